@@ -1,0 +1,41 @@
+// Expo's rules, with formatting left to Prettier.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'android/**', 'ios/**', 'dist/**', '.expo/**', 'e2e/out/**'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'off',
+    },
+  },
+  {
+    // App code reaches outside SDKs only through src/platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            'react-native-webview',
+            'react-native-google-mobile-ads',
+            '@react-native-firebase/*',
+            'react-native-onesignal',
+            '@react-native-community/netinfo',
+            '@react-native-async-storage/*',
+            'expo-web-browser',
+            '**/platform/*/index',
+            '**/platform/*/index.web',
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,11 @@
+/** Jest runs the app's logic on the Android preset, against fakes of the platform contracts. */
+module.exports = {
+  preset: 'jest-expo/android',
+  passWithNoTests: false,
+  roots: ['<rootDir>/test', '<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-google-mobile-ads|react-native-onesignal|react-native-webview|@react-native-async-storage/.*))',
+  ],
+};

@@ -1,0 +1,134 @@
+import type { ComponentType, ReactNode } from 'react';
+
+/**
+ * What the browser preview's simulated SDKs share: the console pane's lines, the layers drawn over
+ * the phone frame, the control panel's sections, and the actions offered to scripts as
+ * `window.veloPreview`. Each simulated adapter adds its own parts; the shell draws them.
+ */
+
+export type AdKind = 'interstitial' | 'appOpen' | 'banner';
+export type ConsentScenario =
+  | 'updateFails'
+  | 'noForm'
+  | 'formLoadFails'
+  | 'unknown'
+  | 'required'
+  | 'obtained'
+  | 'notRequired';
+
+/** Every action scripts can call on `window.veloPreview`. */
+export interface VeloPreviewApi {
+  logs(): string[];
+  setRemoteValues(values: Record<string, string>): void;
+  setRemoteFetch(mode: 'ok' | 'fail' | 'slow'): void;
+  pressBack(): void;
+  setConnectivity(kind: string): void;
+  navigateWebView(url: string): void;
+  webViewUrl(): string | null;
+  externalOpens(): string[];
+  exitCode(): number | null;
+  setAdLoads(kind: AdKind, outcome: 'ok' | 'fail'): void;
+  adOnScreen(): 'interstitial' | 'appOpen' | null;
+  dismissAd(): void;
+  adLoadRequests(): Record<AdKind, number>;
+  setConsent(scenario: ConsentScenario): void;
+  sendNotification(title: string, body: string): void;
+}
+
+export interface PanelSection {
+  id: string;
+  title: string;
+  /** Sections are shown in ascending order. */
+  order: number;
+  Component: ComponentType;
+}
+
+type Listener = () => void;
+
+class PreviewHost {
+  private readonly logLines: string[] = [];
+  private readonly layerNodes = new Map<string, ReactNode>();
+  private readonly sections = new Map<string, PanelSection>();
+  private readonly api: Partial<VeloPreviewApi> = {
+    logs: () => [...this.logLines],
+  };
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  /** A line for the console pane (also written to the browser's console). */
+  log(line: string): void {
+    this.logLines.push(line);
+    console.log(line);
+    this.changed();
+  }
+
+  get lines(): readonly string[] {
+    return this.logLines;
+  }
+
+  /** Shows a node over the phone frame under the id, or removes it (null). */
+  setLayer(id: string, node: ReactNode | null): void {
+    if (node === null) this.layerNodes.delete(id);
+    else this.layerNodes.set(id, node);
+    this.changed();
+  }
+
+  get layers(): readonly [string, ReactNode][] {
+    return [...this.layerNodes.entries()];
+  }
+
+  addPanelSection(section: PanelSection): void {
+    this.sections.set(section.id, section);
+    this.changed();
+  }
+
+  get panelSections(): readonly PanelSection[] {
+    return [...this.sections.values()].sort((a, b) => a.order - b.order);
+  }
+
+  /** Offers actions to scripts; a later offer of the same name replaces the earlier. */
+  provide(actions: Partial<VeloPreviewApi>): void {
+    Object.assign(this.api, actions);
+    this.changed();
+  }
+
+  /** The object installed as `window.veloPreview`: each action answers once its adapter offers it. */
+  scriptApi(): VeloPreviewApi {
+    return new Proxy({} as VeloPreviewApi, {
+      get: (_target, name: string) => {
+        const action = this.api[name as keyof VeloPreviewApi];
+        if (action === undefined) {
+          return () => {
+            throw new Error(`veloPreview.${name} is not available`);
+          };
+        }
+        return action;
+      },
+      has: (_target, name: string) => name in this.api,
+      ownKeys: () => Object.keys(this.api),
+      getOwnPropertyDescriptor: (_target, name: string) =>
+        name in this.api
+          ? { enumerable: true, configurable: true, value: this.api[name as keyof VeloPreviewApi] }
+          : undefined,
+    });
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Changes each time something the shell draws has changed (for useSyncExternalStore). */
+  snapshot(): number {
+    return this.version;
+  }
+
+  private changed(): void {
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const previewHost = new PreviewHost();

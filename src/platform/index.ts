@@ -1,0 +1,31 @@
+import { createConsole } from './console';
+import { createProcessExit } from './process_exit';
+import { createFirebase } from './firebase';
+import { createAdsSdk } from './ads';
+import { createConsentInformation } from './consent';
+import { createPushSdk } from './push';
+import { createConnectivityMonitor } from './connectivity';
+import { createUrlLauncher } from './url_launcher';
+import { createPreferenceStoreProvider } from './preferences';
+import { createWebViewPlatform } from './webview';
+import { createBackKey } from './back_key';
+import type { AppPlatform } from './types';
+
+/** The adapters of this platform, built once by the entry point. */
+export function createPlatform(): AppPlatform {
+  return {
+    console: createConsole(),
+    processExit: createProcessExit(),
+    firebase: createFirebase(),
+    ads: createAdsSdk(),
+    consent: createConsentInformation(),
+    push: createPushSdk(),
+    connectivity: createConnectivityMonitor(),
+    urlLauncher: createUrlLauncher(),
+    preferences: createPreferenceStoreProvider(),
+    webView: createWebViewPlatform(),
+    backKey: createBackKey(),
+  };
+}
+
+export { PlatformShell } from './shell';

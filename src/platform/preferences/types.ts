@@ -1,0 +1,20 @@
+/** A stored value, of any of the types the store keeps. */
+export type PreferenceValue = string | number | boolean | readonly string[];
+
+/**
+ * The key-value preference store's in-memory view: reads answer at once; writes and removals
+ * change the view at once and reach the device's storage later, in order.
+ */
+export interface PreferenceStore {
+  containsKey(key: string): boolean;
+  get(key: string): PreferenceValue | undefined;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PreferenceStoreProvider {
+  /** Registers the store at start-up; throws when it cannot be set up. */
+  register(): void;
+  /** The store, loaded from the device once; later calls answer with the same object. */
+  getInstance(): Promise<PreferenceStore>;
+}

@@ -1,0 +1,1 @@
+export { PreviewShell as PlatformShell } from '../../../preview/preview_shell';

@@ -1,0 +1,14 @@
+/** Opens addresses outside the app. */
+export interface UrlLauncher {
+  /** Registers the launcher at start-up; throws when it cannot be set up. */
+  register(): void;
+  /** Whether the system has an app that can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  /**
+   * Opens the address in the default mode: http and https in a browser view over the app, any
+   * other scheme in the app registered for it. Fails when no app takes it.
+   */
+  open(url: string): Promise<boolean>;
+  /** Opens the address in an outside application chosen by the system, never inside the app. */
+  openExternal(url: string): Promise<boolean>;
+}

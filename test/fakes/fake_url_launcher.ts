@@ -1,0 +1,39 @@
+import type { UrlLauncher } from '../../src/platform/url_launcher/types';
+import { deferred, type Deferred } from './deferred';
+
+/** Answers can-open from a rule, and records what it opened and how. */
+export class FakeUrlLauncher implements UrlLauncher {
+  registerError: unknown = undefined;
+  registered = 0;
+  canOpenRule: (url: string) => boolean = () => true;
+  canOpenError: unknown = undefined;
+  openError: unknown = undefined;
+  readonly canOpenCalls: string[] = [];
+  readonly opened: { url: string; mode: 'default' | 'external' }[] = [];
+  /** When set, can-open answers only when the test resolves the deferred. */
+  pendingCanOpen: Deferred<boolean> | undefined;
+
+  register(): void {
+    this.registered += 1;
+    if (this.registerError !== undefined) throw this.registerError;
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    this.canOpenCalls.push(url);
+    if (this.canOpenError !== undefined) throw this.canOpenError;
+    if (this.pendingCanOpen !== undefined) return this.pendingCanOpen.promise;
+    return this.canOpenRule(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (this.openError !== undefined) throw this.openError;
+    this.opened.push({ url, mode: 'default' });
+    return true;
+  }
+
+  async openExternal(url: string): Promise<boolean> {
+    if (this.openError !== undefined) throw this.openError;
+    this.opened.push({ url, mode: 'external' });
+    return true;
+  }
+}

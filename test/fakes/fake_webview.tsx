@@ -1,0 +1,104 @@
+import { useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type {
+  JavaScriptMode,
+  NavigationHooks,
+  WebViewController,
+  WebViewPlatform,
+  WebViewProps,
+} from '../../src/platform/webview/types';
+import { deferred, type Deferred } from './deferred';
+
+export type WebViewCommand =
+  | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
+  | { op: 'setNavigationHooks' }
+  | { op: 'loadRequest'; url: string }
+  | { op: 'goBack' }
+  | { op: 'canGoBack' }
+  | { op: 'currentUrl' };
+
+/** A web view that does nothing by itself: the test reports its pages through `hooks`. */
+export class FakeWebViewController implements WebViewController {
+  readonly commands: WebViewCommand[] = [];
+  hooks: NavigationHooks | undefined;
+  /** The history a real web view would have; canGoBack answers from it. */
+  history: string[] = [];
+  canGoBackAnswer: Deferred<boolean> | undefined;
+  currentUrlAnswer: Deferred<string | null> | undefined;
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.commands.push({ op: 'setJavaScriptMode', mode });
+  }
+
+  setNavigationHooks(hooks: NavigationHooks): void {
+    this.commands.push({ op: 'setNavigationHooks' });
+    this.hooks = hooks;
+  }
+
+  loadRequest(url: string): void {
+    this.commands.push({ op: 'loadRequest', url });
+  }
+
+  canGoBack(): Promise<boolean> {
+    this.commands.push({ op: 'canGoBack' });
+    if (this.canGoBackAnswer !== undefined) return this.canGoBackAnswer.promise;
+    return Promise.resolve(this.history.length > 1);
+  }
+
+  goBack(): void {
+    this.commands.push({ op: 'goBack' });
+    if (this.history.length > 1) this.history.pop();
+  }
+
+  currentUrl(): Promise<string | null> {
+    this.commands.push({ op: 'currentUrl' });
+    if (this.currentUrlAnswer !== undefined) return this.currentUrlAnswer.promise;
+    return Promise.resolve(this.history[this.history.length - 1] ?? null);
+  }
+
+  /** Reports a whole page load through the hooks and adds it to the history. */
+  loadPage(url: string): void {
+    this.hooks?.onPageStarted(url);
+    this.history.push(url);
+    this.hooks?.onProgress(100);
+    this.hooks?.onPageFinished(url);
+  }
+
+  /** Commands of one kind. */
+  ops(op: WebViewCommand['op']): WebViewCommand[] {
+    return this.commands.filter((command) => command.op === op);
+  }
+}
+
+export class FakeWebViewPlatform implements WebViewPlatform {
+  registerError: unknown = undefined;
+  registered = 0;
+  readonly controllers: FakeWebViewController[] = [];
+  mounts = 0;
+  unmounts = 0;
+  renders = 0;
+
+  register(): void {
+    this.registered += 1;
+    if (this.registerError !== undefined) throw this.registerError;
+  }
+
+  createController(): FakeWebViewController {
+    const controller = new FakeWebViewController();
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  WebView = (_props: WebViewProps): ReactElement => {
+    this.renders += 1;
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a function component, named here
+    useEffect(() => {
+      this.mounts += 1;
+      return () => {
+        this.unmounts += 1;
+      };
+    }, []);
+    return <View testID="web-view" />;
+  };
+}
