@@ -1,11 +1,34 @@
 import type { AppConsole } from '../platform/console/types';
-import type { PushSdk } from '../platform/push/types';
+import { PUSH_LOG_LEVEL_NONE, PUSH_LOG_LEVEL_VERBOSE, type PushSdk } from '../platform/push/types';
+import { settings } from '../settings';
 
 /** Push notifications through OneSignal. */
 export class OneSignalService {
-  // Placeholder until the push service is written.
+  /**
+   * Sets up the push SDK and its handlers. Nothing here waits for the SDK: start-up must not be
+   * held up by it, least of all by the user's answer to the permission prompt. A call that fails
+   * is reported and the remaining calls still go out.
+   */
   static async initialize(push: PushSdk, console: AppConsole): Promise<void> {
-    void push;
-    void console;
+    const issue = (call: () => void): void => {
+      try {
+        call();
+      } catch (error) {
+        console.reportUnhandled(error);
+      }
+    };
+
+    issue(() => push.setLogLevels(PUSH_LOG_LEVEL_VERBOSE, PUSH_LOG_LEVEL_NONE));
+    issue(() => push.setAppId(settings.oneSignalAppId));
+    issue(() => {
+      // Granted or not, the app behaves the same; only a failure is worth a line.
+      push.requestPermission(false).then(
+        () => undefined,
+        (error: unknown) => console.reportUnhandled(error),
+      );
+    });
+    issue(() => push.setForegroundHandler((event) => event.complete(event.notification)));
+    issue(() => push.setNotificationOpenedHandler(() => undefined));
+    issue(() => push.addPermissionObserver(() => undefined));
   }
 }

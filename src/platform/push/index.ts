@@ -1,6 +1,95 @@
-import type { PushSdk } from './types';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+  type OSNotification,
+} from 'react-native-onesignal';
 
-// Placeholder until this component's adapter is written.
+import type { PushNotification, PushSdk } from './types';
+
+// OneSignal's numeric scale, level by level, so a number the library does not know is refused
+// rather than passed through to the native side.
+const LOG_LEVELS: Readonly<Record<number, LogLevel>> = {
+  0: LogLevel.None,
+  1: LogLevel.Fatal,
+  2: LogLevel.Error,
+  3: LogLevel.Warn,
+  4: LogLevel.Info,
+  5: LogLevel.Debug,
+  6: LogLevel.Verbose,
+};
+
+function toLogLevel(level: number): LogLevel {
+  const mapped = LOG_LEVELS[level];
+  if (mapped === undefined) throw new RangeError(`push: unknown OneSignal log level ${level}`);
+  return mapped;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The part of a notification the app sees; a payload missing its fields still converts. */
+function toPushNotification(notification: Partial<OSNotification> | undefined): PushNotification {
+  const id = notification?.notificationId;
+  return {
+    notificationId: typeof id === 'string' ? id : '',
+    title: optionalText(notification?.title),
+    body: optionalText(notification?.body),
+  };
+}
+
+/** The OneSignal SDK (react-native-onesignal 5). */
 export function createPushSdk(): PushSdk {
-  throw new Error('push: adapter not built yet');
+  return {
+    setLogLevels(consoleLevel, visualLevel) {
+      const logLevel = toLogLevel(consoleLevel);
+      const alertLevel = toLogLevel(visualLevel);
+      OneSignal.Debug.setLogLevel(logLevel);
+      OneSignal.Debug.setAlertLevel(alertLevel);
+    },
+
+    setAppId(appId) {
+      OneSignal.initialize(appId);
+    },
+
+    requestPermission(fallbackToSettings) {
+      return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    },
+
+    setForegroundHandler(handler) {
+      OneSignal.Notifications.addEventListener(
+        'foregroundWillDisplay',
+        (event: NotificationWillDisplayEvent) => {
+          const shown = event.getNotification();
+          handler({
+            notification: toPushNotification(shown),
+            // OneSignal 5 can only display the notification it handed in (it would also display
+            // it by itself unless told not to); displaying it here makes completing the event
+            // the thing that shows it, and the library ignores a second display of the same one.
+            complete: () => shown.display(),
+          });
+        },
+      );
+    },
+
+    setNotificationOpenedHandler(handler) {
+      OneSignal.Notifications.addEventListener(
+        'click',
+        (event: NotificationClickEvent | undefined) => {
+          handler(toPushNotification(event?.notification));
+        },
+      );
+    },
+
+    addPermissionObserver(observer) {
+      OneSignal.Notifications.addEventListener(
+        'permissionChange',
+        (granted: boolean | undefined) => {
+          observer(granted === true);
+        },
+      );
+    },
+  };
 }
