@@ -8,13 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 export type AdKind = 'interstitial' | 'appOpen' | 'banner';
 export type ConsentScenario =
-  | 'updateFails'
-  | 'noForm'
-  | 'formLoadFails'
-  | 'unknown'
-  | 'required'
-  | 'obtained'
-  | 'notRequired';
+  'updateFails' | 'noForm' | 'formLoadFails' | 'unknown' | 'required' | 'obtained' | 'notRequired';
 
 /** Every action scripts can call on `window.veloPreview`. */
 export interface VeloPreviewApi {
@@ -54,6 +48,7 @@ class PreviewHost {
   };
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  private notifyPending = false;
 
   /** A line for the console pane (also written to the browser's console). */
   log(line: string): void {
@@ -113,21 +108,27 @@ class PreviewHost {
     });
   }
 
-  subscribe(listener: Listener): () => void {
+  // Bound, so both can be handed to useSyncExternalStore as they are.
+  readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   /** Changes each time something the shell draws has changed (for useSyncExternalStore). */
-  snapshot(): number {
-    return this.version;
-  }
+  readonly snapshot = (): number => this.version;
 
   private changed(): void {
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    // Adapters may log or set a layer while React renders the app; telling the shell later, once
+    // per burst of changes, keeps that from updating one component inside another's render.
+    if (this.notifyPending) return;
+    this.notifyPending = true;
+    queueMicrotask(() => {
+      this.notifyPending = false;
+      this.listeners.forEach((listener) => listener());
+    });
   }
 }
 
