@@ -1,15 +1,90 @@
-import type { AdsSdk } from '../platform/ads/types';
-import type { ConsentInformation } from '../platform/consent/types';
+import {
+  APP_OPEN_ORIENTATION_PORTRAIT,
+  type AdError,
+  type AdRequest,
+  type AdsSdk,
+  type AppOpenAd,
+  type FullScreenAd,
+  type InterstitialAd,
+} from '../platform/ads/types';
+import type { ConsentForm, ConsentInformation, ConsentStatus } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
+import { settings } from '../settings';
+
+/** Keywords sent with every interstitial and app-open load, in this order. */
+const REQUEST_KEYWORDS: readonly string[] = ['Velo Campo', 'Futbol en vivo', 'Futbol'];
 
 /**
  * Full-screen advertising and the consent flow. All ad state is class-level: every AdService
- * object shares it.
+ * object shares it, for the life of the process.
  */
 export class AdService {
+  /** Consecutive failures after which no further interstitial load is started. */
+  static readonly maxFailedLoadAttempts = 3;
+
+  /** The longest a loaded app-open ad may be held, in milliseconds (4 hours). */
+  static readonly maxCacheDuration = 4 * 60 * 60 * 1000;
+
+  private static deps: { ads: AdsSdk; console: AppConsole } | null = null;
+  private static _interstitialAd: InterstitialAd | null = null;
+  private static _interstitialLoadAttempts = 0;
+  private static _request: AdRequest | null = null;
+  private static _appOpenAd: AppOpenAd | null = null;
+  private static _appOpenLoadTime: number | null = null;
+  private static _isShowingAd = false;
+  /** App-open ads handed to the SDK for showing; their own callbacks release them. */
+  private static handedOver = new WeakSet<AppOpenAd>();
+
   /** The SDK adapter and console the class-level operations use; set once by start-up. */
   static use(deps: { ads: AdsSdk; console: AppConsole }): void {
-    void deps;
+    AdService.deps = deps;
+  }
+
+  /** Puts every piece of class-level state back as a fresh process has it. */
+  static resetForTests(): void {
+    AdService.deps = null;
+    AdService._interstitialAd = null;
+    AdService._interstitialLoadAttempts = 0;
+    AdService._request = null;
+    AdService._appOpenAd = null;
+    AdService._appOpenLoadTime = null;
+    AdService._isShowingAd = false;
+    AdService.handedOver = new WeakSet<AppOpenAd>();
+  }
+
+  /** The loaded interstitial that has not yet been handed over for showing. */
+  static get interstitialAd(): InterstitialAd | null {
+    return AdService._interstitialAd;
+  }
+
+  /** Consecutive failed interstitial loads since the last successful one. */
+  static get interstitialLoadAttempts(): number {
+    return AdService._interstitialLoadAttempts;
+  }
+
+  /** The shared request of every interstitial and app-open load; built once, on first use. */
+  static get request(): AdRequest {
+    AdService._request ??= {
+      keywords: [...REQUEST_KEYWORDS],
+      nonPersonalizedAds: false,
+      extras: { rdp: '1' },
+    };
+    return AdService._request;
+  }
+
+  /** The loaded app-open ad; it stays set while being shown, until a full-screen callback. */
+  static get appOpenAd(): AppOpenAd | null {
+    return AdService._appOpenAd;
+  }
+
+  /** When `appOpenAd` arrived, as `Date.now()` read it. */
+  static get appOpenLoadTime(): number | null {
+    return AdService._appOpenLoadTime;
+  }
+
+  /** An app-open ad is on screen (between its shown and dismissed or failed callbacks). */
+  static get isShowingAd(): boolean {
+    return AdService._isShowingAd;
   }
 
   constructor(
@@ -17,12 +92,261 @@ export class AdService {
     readonly consentService: ConsentInformation,
   ) {}
 
-  // Placeholders until the ad service is written.
-  initAds(): void {}
+  /** Starts the ads SDK and the first interstitial and app-open loads; returns at once. */
+  initAds(): void {
+    // The start's status is not used and loads do not wait for it.
+    AdService.guard(() => {
+      this.adsSdk.initialize().catch(AdService.reportUnhandled);
+    });
+    AdService.createInterstitial();
+    AdService.createOpenApp();
+  }
 
-  consentInit(): void {}
+  // ---- Interstitial ----
 
-  static showInterstitialAd(): void {}
+  /** Starts one interstitial load; returns at once. */
+  static createInterstitial(): void {
+    const { ads } = AdService.need();
+    AdService.guard(() => {
+      ads.loadInterstitial(settings.interstitialAdUnitId, AdService.request, {
+        onAdLoaded: (ad) => AdService.guard(() => AdService.interstitialLoaded(ad)),
+        onAdFailedToLoad: () => AdService.guard(() => AdService.interstitialFailedToLoad()),
+      });
+    });
+  }
 
-  static showOpenAppAds(): void {}
+  private static interstitialLoaded(ad: InterstitialAd): void {
+    AdService._interstitialAd = ad;
+    AdService._interstitialLoadAttempts = 0;
+    ad.setImmersiveMode(true);
+  }
+
+  private static interstitialFailedToLoad(): void {
+    AdService._interstitialLoadAttempts += 1;
+    AdService._interstitialAd = null;
+    if (AdService._interstitialLoadAttempts < AdService.maxFailedLoadAttempts) {
+      AdService.createInterstitial();
+    }
+  }
+
+  /** Shows the held interstitial if there is one; returns at once. */
+  static showInterstitialAd(): void {
+    const ad = AdService._interstitialAd;
+    if (ad === null) return;
+    // Emptied before the SDK is asked, so that nothing the SDK reports (even at once) can find the
+    // handed-over ad still in the slot or have a fresh one overwritten afterwards.
+    AdService._interstitialAd = null;
+    const { console } = AdService.need();
+    AdService.guard(() => {
+      ad.setFullScreenContentCallbacks({
+        onAdShowedFullScreenContent: () =>
+          AdService.guard(() => console.print('ad onAdShowedFullScreenContent.')),
+        onAdDismissedFullScreenContent: (shown) =>
+          AdService.guard(() => {
+            console.print(`${shown.describe()} onAdDismissedFullScreenContent.`);
+            AdService.release(shown);
+            AdService.createInterstitial();
+          }),
+        onAdFailedToShowFullScreenContent: (shown, error) =>
+          AdService.guard(() => {
+            console.print(
+              `${shown.describe()} onAdFailedToShowFullScreenContent: ${error.describe()}`,
+            );
+            AdService.release(shown);
+            AdService.createInterstitial();
+          }),
+      });
+      ad.show();
+    });
+  }
+
+  // ---- App-open ----
+
+  /** Starts one app-open load; returns at once. */
+  static createOpenApp(): void {
+    const { ads } = AdService.need();
+    AdService.guard(() => {
+      ads.loadAppOpen(settings.appOpenAdUnitId, AdService.request, APP_OPEN_ORIENTATION_PORTRAIT, {
+        onAdLoaded: (ad) => AdService.guard(() => AdService.appOpenLoaded(ad)),
+        onAdFailedToLoad: (error) => AdService.guard(() => AdService.appOpenFailedToLoad(error)),
+      });
+    });
+  }
+
+  private static appOpenLoaded(ad: AppOpenAd): void {
+    const { console } = AdService.need();
+    console.print(`${ad.describe()} loaded`);
+    const replaced = AdService._appOpenAd;
+    AdService._appOpenLoadTime = Date.now();
+    AdService._appOpenAd = ad;
+    // An ad replaced before anyone asked to show it is of no further use; one already handed to
+    // the SDK is released by its own dismissed or failed callback.
+    if (replaced !== null && replaced !== ad && !AdService.handedOver.has(replaced)) {
+      AdService.release(replaced);
+    }
+  }
+
+  private static appOpenFailedToLoad(error: AdError): void {
+    AdService.need().console.print(`AppOpenAd failed to load: ${error.describe()}`);
+  }
+
+  /** Shows the held app-open ad if it may be shown, else says why; returns at once. */
+  static showOpenAppAds(): void {
+    const { console } = AdService.need();
+    const ad = AdService._appOpenAd;
+    if (ad === null) {
+      console.print('Tried to show ad before available.');
+      AdService.createOpenApp();
+      return;
+    }
+    if (AdService._isShowingAd) {
+      console.print('Tried to show ad while already showing an ad.');
+      return;
+    }
+    // Date.now() is the finest clock the platform offers (milliseconds), so "older than 4 hours"
+    // means at least 1 ms past it; an ad exactly 4 hours old is still shown.
+    const loadTime = AdService._appOpenLoadTime;
+    if (loadTime === null || Date.now() - AdService.maxCacheDuration > loadTime) {
+      console.print('Maximum cache duration exceeded. Loading another ad.');
+      AdService.release(ad);
+      AdService._appOpenAd = null;
+      AdService.createOpenApp();
+      return;
+    }
+    AdService.handedOver.add(ad);
+    AdService.guard(() => {
+      ad.setFullScreenContentCallbacks({
+        onAdShowedFullScreenContent: (shown) =>
+          AdService.guard(() => {
+            AdService._isShowingAd = true;
+            console.print(`${shown.describe()} onAdShowedFullScreenContent`);
+          }),
+        onAdDismissedFullScreenContent: (shown) =>
+          AdService.guard(() => {
+            console.print(`${shown.describe()} onAdDismissedFullScreenContent`);
+            AdService._isShowingAd = false;
+            AdService.endAppOpenShowing(shown);
+            AdService.createOpenApp();
+          }),
+        onAdFailedToShowFullScreenContent: (shown, error) =>
+          AdService.guard(() => {
+            console.print(
+              `${shown.describe()} onAdFailedToShowFullScreenContent: ${error.describe()}`,
+            );
+            AdService._isShowingAd = false;
+            AdService.endAppOpenShowing(shown);
+          }),
+      });
+      ad.show();
+    });
+  }
+
+  /** Releases an app-open ad whose showing ended and empties the slot. */
+  private static endAppOpenShowing(shown: FullScreenAd): void {
+    const held = AdService._appOpenAd;
+    AdService.release(shown);
+    AdService._appOpenAd = null;
+    // A load that completed while the ad was up put a newer ad in the slot; it goes too, so
+    // release it rather than drop it unreleased.
+    if (held !== null && held !== shown && !AdService.handedOver.has(held)) {
+      AdService.release(held);
+    }
+  }
+
+  // ---- Consent ----
+
+  /** Prints the start line and starts the consent information update; returns at once. */
+  consentInit(): void {
+    const { console } = AdService.need();
+    console.print('Consentimiento Iniciado');
+    AdService.guard(() => {
+      this.consentService.requestConsentInfoUpdate(
+        {},
+        () => AdService.guard(() => this.consentInfoUpdated()),
+        () =>
+          AdService.guard(() =>
+            console.print('Por alguna razon no se pudo cargar el consentimiento'),
+          ),
+      );
+    });
+  }
+
+  private consentInfoUpdated(): void {
+    this.consentService.isConsentFormAvailable().then(
+      (available) =>
+        AdService.guard(() => {
+          if (available) this.loadForm();
+        }),
+      AdService.reportUnhandled,
+    );
+  }
+
+  /** Starts loading the consent form; returns at once. */
+  loadForm(): void {
+    const { console } = AdService.need();
+    AdService.guard(() => {
+      this.consentService.loadConsentForm(
+        (form) => AdService.guard(() => this.consentFormLoaded(form)),
+        () =>
+          AdService.guard(() =>
+            console.print('Por alguna razon no se cargar el formulario de consentimiento'),
+          ),
+      );
+    });
+  }
+
+  private consentFormLoaded(form: ConsentForm): void {
+    this.consentService
+      .getConsentStatus()
+      .then(
+        (status) => AdService.guard(() => this.actOnConsentStatus(form, status)),
+        AdService.reportUnhandled,
+      );
+  }
+
+  private actOnConsentStatus(form: ConsentForm, status: ConsentStatus): void {
+    const { console } = AdService.need();
+    switch (status) {
+      case 'REQUIRED':
+        // The line names the status read before the form, whatever the user answered and even
+        // when the form could not be shown.
+        this.consentService.showConsentForm(form, () =>
+          AdService.guard(() => console.print(`Estado del consentimiento ${status}`)),
+        );
+        return;
+      case 'OBTAINED':
+      case 'NOT_REQUIRED':
+        // The shared request never asks for non-personalised ads, whatever the answer.
+        console.print(`Estado de consentimiento ${status} nonPersonalizedAds false`);
+        return;
+      case 'UNKNOWN':
+        return;
+    }
+  }
+
+  // ---- Helpers ----
+
+  private static need(): { ads: AdsSdk; console: AppConsole } {
+    if (AdService.deps === null) throw new Error('AdService.use was not called before use');
+    return AdService.deps;
+  }
+
+  private static release(ad: FullScreenAd): void {
+    AdService.guard(() => ad.dispose());
+  }
+
+  /** Runs work for which nobody waits: a throw is reported and the app carries on. */
+  private static guard(work: () => unknown): void {
+    try {
+      work();
+    } catch (error) {
+      AdService.reportUnhandled(error);
+    }
+  }
+
+  private static readonly reportUnhandled = (error: unknown): void => {
+    const deps = AdService.deps;
+    if (deps !== null) deps.console.reportUnhandled(error);
+    else throw error;
+  };
 }

@@ -1,7 +1,87 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Component, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the banner is written.
-export function BannerAds(): ReactElement {
-  return <View testID="banner-ads" style={{ height: 50, backgroundColor: '#FFFFFF' }} />;
+import { usePlatform } from '../app_context';
+import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../platform/ads/types';
+import { settings } from '../settings';
+
+/** The banner element's state: it owns one banner, made with it and never replaced. */
+export class _BannerAdsState {
+  private constructor(
+    private readonly ads: AdsSdk,
+    readonly bannerAd: BannerAd,
+  ) {}
+
+  /** Makes the banner (default request, no listener) and the state holding it. */
+  static createState(ads: AdsSdk): _BannerAdsState {
+    const bannerAd = ads.createBanner({
+      adUnitId: settings.bannerAdUnitId,
+      size: BANNER_SIZE,
+      request: {},
+      listener: {},
+    });
+    return new _BannerAdsState(ads, bannerAd);
+  }
+
+  /** Hands the banner to the SDK to load; the outcome is not observed. */
+  initState(): void {
+    this.ads.loadBanner(this.bannerAd);
+  }
 }
+
+/** One AdMob banner in a white box, 50 high and as wide as its parent. */
+export function BannerAds(): ReactElement {
+  const { console } = usePlatform();
+  return (
+    <View testID="banner-ads" style={styles.box}>
+      <RefusedViewGuard onError={(error) => console.reportUnhandled(error)}>
+        <BannerAdView />
+      </RefusedViewGuard>
+    </View>
+  );
+}
+
+function BannerAdView(): ReactElement {
+  const { ads } = usePlatform();
+  // Made and given to load in the state's initializer, so before the first drawing of the ad view
+  // (which accepts only a banner already given to load), and once for the life of this element.
+  const [state] = useState(() => {
+    const created = _BannerAdsState.createState(ads);
+    created.initState();
+    return created;
+  });
+  return <ads.AdView ad={state.bannerAd} />;
+}
+
+/**
+ * The ad view refuses a banner it cannot show by throwing; that must not take the screen down, so
+ * the box stays, empty, and the error is reported.
+ */
+class RefusedViewGuard extends Component<
+  { onError(error: unknown): void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: BANNER_SIZE.height,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ConsentScenario } from '../../../preview/preview_host';
+
+/** The consent form, as a dialog with its two answers; either one closes it. */
+export function ConsentDialog(props: { onAnswer(consented: boolean): void }): ReactNode {
+  return (
+    <View style={styles.scrim} testID="consent-form">
+      <View style={styles.dialog}>
+        <Text style={styles.title}>Velo Campo solicita tu consentimiento</Text>
+        <Text style={styles.body}>
+          Usamos tus datos para mostrarte anuncios personalizados. (Formulario de prueba)
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="consent-accept"
+          onPress={() => props.onAnswer(true)}
+          style={[styles.button, styles.accept]}
+        >
+          <Text style={styles.acceptText}>Consentir</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="consent-decline"
+          onPress={() => props.onAnswer(false)}
+          style={styles.button}
+        >
+          <Text style={styles.declineText}>No consentir</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const SCENARIO_LABEL: Record<ConsentScenario, string> = {
+  updateFails: 'update fails',
+  noForm: 'no form',
+  formLoadFails: 'form load fails',
+  unknown: 'status unknown',
+  required: 'required (form)',
+  obtained: 'obtained',
+  notRequired: 'not required',
+};
+
+/** The control panel's choice of what the consent SDK answers. */
+export function ConsentPanel(props: {
+  scenario: ConsentScenario;
+  choose(scenario: ConsentScenario): void;
+}): ReactNode {
+  return (
+    <View style={styles.panel}>
+      {(Object.keys(SCENARIO_LABEL) as ConsentScenario[]).map((scenario) => (
+        <Pressable
+          key={scenario}
+          accessibilityRole="button"
+          accessibilityState={{ selected: props.scenario === scenario }}
+          testID={`preview-consent-${scenario}`}
+          onPress={() => props.choose(scenario)}
+          style={[styles.choice, props.scenario === scenario && styles.choiceOn]}
+        >
+          <Text>{SCENARIO_LABEL[scenario]}</Text>
+        </Pressable>
+      ))}
+      <Text style={styles.hint}>
+        The flow runs at start-up: reload the page to see a new choice.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: '85%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  body: { fontSize: 14, color: '#424242' },
+  button: {
+    paddingVertical: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#1A73E8',
+  },
+  accept: { backgroundColor: '#1A73E8' },
+  acceptText: { color: '#FFFFFF', fontWeight: 'bold' },
+  declineText: { color: '#1A73E8', fontWeight: 'bold' },
+  panel: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  choice: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+  },
+  choiceOn: { backgroundColor: '#FFCDD2', borderColor: '#F40A0A' },
+  hint: { width: '100%', color: '#757575', fontSize: 12 },
+});
