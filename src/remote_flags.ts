@@ -1,13 +1,16 @@
-import type { RemoteConfigClient } from './platform/remote_config/types';
+import type { RemoteConfigClient, RemoteConfigSettings } from './platform/remote_config/types';
 
-// Stand-in written by the home screen's author so the screen compiles; the owner of the remote
-// flags replaces this file with the real module (same exports).
-
+/** The remote flags, matched letter for letter with the keys held by the Remote Config service. */
 export const showOpenAppVC = 'showOpenAppVC';
-export const showBannerVC = 'showBannerVC';
 export const showInstersticialVC = 'showInstersticialVC';
+export const showBannerVC = 'showBannerVC';
 
-/** A flag is on only for "true" or "1", in any letter case; everything else is off. */
+export type RemoteFlagKey = typeof showOpenAppVC | typeof showInstersticialVC | typeof showBannerVC;
+
+/**
+ * A flag is on only for "true" or "1", in any letter case. Firebase's own boolean reading would
+ * also take "yes", "on", "t" and "y", which the flags' owners never meant as on.
+ */
 export function readFlag(client: RemoteConfigClient, key: string): boolean {
   const raw = client.getActiveValue(key);
   if (raw === undefined) return false;
@@ -15,12 +18,30 @@ export function readFlag(client: RemoteConfigClient, key: string): boolean {
   return text === 'true' || text === '1';
 }
 
-/** Refreshes the flags; a failed fetch keeps the values active before. */
+/** Built afresh by every refresh. */
+function refreshSettings(): RemoteConfigSettings {
+  return { fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 };
+}
+
+/**
+ * The screens' flag refresh. Nobody waits for it, so a failure to apply the settings escapes as an
+ * unhandled error; a failed or slow fetch is dropped and the flags keep the values active before.
+ */
 export async function _initRemoteConfig(client: RemoteConfigClient): Promise<void> {
-  await client.setConfigSettings({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
+  await client.setConfigSettings(refreshSettings());
   try {
     await client.fetchAndActivate();
   } catch {
-    // The flags keep the values active before; nothing to report.
+    // No network, the time-out or throttling: the values active until now stay in force.
   }
 }
+
+/**
+ * What the screens read when Firebase could not be set up: no flag is on, so no ad is shown, and
+ * the site still works.
+ */
+export const flagsOffRemoteConfig: RemoteConfigClient = Object.freeze({
+  setConfigSettings: async (): Promise<void> => {},
+  fetchAndActivate: async (): Promise<boolean> => false,
+  getActiveValue: (): string | undefined => undefined,
+});

@@ -1,6 +1,60 @@
-import type { FirebaseCore } from './types';
+import { getApps, initializeApp, type ReactNativeFirebase } from '@react-native-firebase/app';
 
-// Placeholder until this component's adapter is written.
+import { createRemoteConfigClient } from '../remote_config';
+import type { RemoteConfigClient } from '../remote_config/types';
+import {
+  DEFAULT_APP_NAME,
+  type FirebaseAppInfo,
+  type FirebaseCore,
+  type FirebaseOptions,
+} from './types';
+
+const OPTION_NAMES = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'databaseURL',
+  'storageBucket',
+] as const satisfies readonly (keyof FirebaseOptions)[];
+
+function toAppInfo(app: ReactNativeFirebase.FirebaseApp): FirebaseAppInfo {
+  const options: Partial<FirebaseOptions> = {};
+  for (const name of OPTION_NAMES) {
+    const value: unknown = app.options[name];
+    if (typeof value === 'string') options[name] = value;
+  }
+  return { name: app.name, options };
+}
+
+/** The library reports an existing app with a bare Error; the app tells it by its code. */
+function isDuplicateAppError(error: unknown): boolean {
+  return error instanceof Error && /already exists/i.test(error.message);
+}
+
+/** Firebase core over @react-native-firebase/app (modular API). */
 export function createFirebase(): FirebaseCore {
-  throw new Error('firebase: adapter not built yet');
+  let remoteConfig: RemoteConfigClient | undefined;
+  return {
+    // The native default app, built from google-services.json at launch, is among these.
+    async existingApps(): Promise<FirebaseAppInfo[]> {
+      return getApps().map(toAppInfo);
+    },
+    async initializeDefaultApp(options: FirebaseOptions): Promise<FirebaseAppInfo> {
+      try {
+        return toAppInfo(await initializeApp({ ...options }, DEFAULT_APP_NAME));
+      } catch (error) {
+        if (isDuplicateAppError(error)) {
+          throw Object.assign(new Error((error as Error).message, { cause: error }), {
+            code: 'duplicate-app',
+          });
+        }
+        throw error;
+      }
+    },
+    remoteConfig(): RemoteConfigClient {
+      remoteConfig ??= createRemoteConfigClient();
+      return remoteConfig;
+    },
+  };
 }

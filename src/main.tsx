@@ -1,0 +1,167 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlatformContext } from './app_context';
+import { errorText } from './error_text';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { setUpDefaultFirebaseApp } from './firebase_setup';
+import type { AppConsole } from './platform/console/types';
+import type { RemoteConfigClient } from './platform/remote_config/types';
+import type { AppPlatform } from './platform/types';
+import { RemoteConfigContext } from './remote_config_context';
+import { flagsOffRemoteConfig } from './remote_flags';
+import { HomeScreen } from './screens/home_screen/home_screen';
+import type { RootStackParamList } from './screens/routes';
+import { SplashScreen } from './screens/splash_screen';
+import { AdService } from './services/ad_service';
+import { OneSignalService } from './services/onesignal_service';
+
+export const APP_TITLE = 'Velo Campo';
+/** The accent colour: the theme's primary. */
+export const ACCENT_COLOR = '#F40A0A';
+/** The status bar's colour on every screen. */
+export const STATUS_BAR_COLOR = '#D40A0A';
+
+/** Material 3, light only; it never changes while the app runs, so no theme change is animated. */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: ACCENT_COLOR },
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ACCENT_COLOR,
+    background: appTheme.colors.background,
+    card: appTheme.colors.background,
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Android draws apps edge to edge and ignores a status-bar background colour (Android 15 and
+ * later; React Native no longer offers one), so the app paints the status bar's strip itself,
+ * under light icons.
+ */
+function StatusBarInset(): ReactElement {
+  const { top } = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar barStyle="light-content" />
+      <View style={{ height: top, backgroundColor: STATUS_BAR_COLOR }} testID="status-bar-inset" />
+    </>
+  );
+}
+
+function Screens(): ReactElement {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    // Keeps the bottom of every screen clear of the system's navigation bar.
+    <View style={[styles.fill, { paddingBottom: bottom }]}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Home" component={HomeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+export interface MyAppProps {
+  platform: AppPlatform;
+  /** The default app's remote config client, or the all-off stand-in. */
+  remoteConfig: RemoteConfigClient;
+}
+
+/** The application root: theme, status bar and the stack whose first page is the splash. */
+export function MyApp({ platform, remoteConfig }: MyAppProps): ReactElement {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <PlatformContext.Provider value={platform}>
+          <RemoteConfigContext.Provider value={remoteConfig}>
+            <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
+              <StatusBarInset />
+              <Screens />
+            </View>
+          </RemoteConfigContext.Provider>
+        </PlatformContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Runs one start-up step on its own; a failure is printed and the next step follows. */
+function guarded(console: AppConsole, component: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.print(
+      `Failed to register the ${component}: ${errorText(error)}. The app may not work as expected.`,
+    );
+  }
+}
+
+/**
+ * Brings up the outside services in their fixed order and then shows the root. `show` puts an
+ * element on screen; nothing is shown before the last step.
+ */
+export async function main(
+  platform: AppPlatform,
+  show: (root: ReactElement) => void,
+): Promise<void> {
+  const { console } = platform;
+  guarded(console, 'unhandled-error handlers', () => console.installUnhandledErrorHandlers());
+  guarded(console, 'preference store', () => platform.preferences.register());
+  guarded(console, 'URL launcher', () => platform.urlLauncher.register());
+  guarded(console, 'web view', () => platform.webView.register());
+
+  // 1. The toolkit's binding: the entry point registered the root before calling main.
+  // 2.
+  const options = DefaultFirebaseOptions.currentPlatform;
+  // 3. Both screens take the default app's remote config client; where Firebase cannot be set up,
+  // they get a stand-in with every flag off, so the site works without ads.
+  let remoteConfig: RemoteConfigClient;
+  try {
+    await setUpDefaultFirebaseApp(platform.firebase, options);
+    remoteConfig = platform.firebase.remoteConfig();
+  } catch (error) {
+    console.print(
+      `Firebase could not be set up: ${errorText(error)}. The app runs with every remote flag off.`,
+    );
+    remoteConfig = flagsOffRemoteConfig;
+  }
+  // 4. The ads SDK and consent handles are the platform's adapters.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- AdService.use hands over the SDK, not a hook
+  AdService.use({ ads: platform.ads, console });
+  // 5. and 6. Neither is waited for; their failures are theirs to handle and never stop start-up.
+  unawaited(console, () => new AdService(platform.ads, platform.consent).initAds());
+  unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());
+  // 7.
+  try {
+    await OneSignalService.initialize(platform.push, console);
+  } catch (error) {
+    console.reportUnhandled(error);
+  }
+  // 8.
+  show(<MyApp platform={platform} remoteConfig={remoteConfig} />);
+}
+
+function unawaited(console: AppConsole, start: () => void): void {
+  try {
+    start();
+  } catch (error) {
+    console.reportUnhandled(error);
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

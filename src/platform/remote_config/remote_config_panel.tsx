@@ -1,0 +1,84 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
+
+/** The three flags the app reads; other keys of the query are held too, but not shown here. */
+const FLAG_KEYS = ['showOpenAppVC', 'showInstersticialVC', 'showBannerVC'] as const;
+
+/** The control panel's Remote Config section: the service's raw values and how fetches end. */
+export function RemoteConfigPanel(): ReactElement {
+  const remote = simulatedRemoteConfig();
+  useSyncExternalStore(remote.subscribe, remote.snapshot);
+  const service = remote.serviceValues;
+  const active = remote.activeValues;
+  return (
+    <View style={styles.body}>
+      {FLAG_KEYS.map((key) => (
+        <View key={key} style={styles.row}>
+          <Text style={styles.label} nativeID={`remote-${key}-label`}>
+            {key}
+          </Text>
+          <TextInput
+            accessibilityLabelledBy={`remote-${key}-label`}
+            aria-label={key}
+            testID={`remote-value-${key}`}
+            style={styles.input}
+            value={service[key] ?? ''}
+            placeholder="(ausente)"
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(text) =>
+              text === ''
+                ? remote.removeServiceValue(key)
+                : remote.setServiceValues({ [key]: text })
+            }
+          />
+          <Text style={styles.active} testID={`remote-active-${key}`}>
+            activo: {active[key] === undefined ? '(ausente)' : JSON.stringify(active[key])}
+          </Text>
+        </View>
+      ))}
+      <View style={styles.row}>
+        <Text style={styles.label}>fetch</Text>
+        {FETCH_MODES.map((mode) => (
+          <Pressable
+            key={mode}
+            accessibilityRole="button"
+            accessibilityState={{ selected: remote.mode === mode }}
+            testID={`remote-fetch-${mode}`}
+            onPress={() => remote.setFetchMode(mode)}
+            style={[styles.button, remote.mode === mode && styles.selected]}
+          >
+            <Text style={remote.mode === mode ? styles.selectedText : undefined}>{mode}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  label: { width: 140, fontFamily: 'monospace', fontSize: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#999999',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    width: 90,
+    fontFamily: 'monospace',
+  },
+  active: { fontSize: 11, color: '#555555' },
+  button: {
+    borderWidth: 1,
+    borderColor: '#999999',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  selected: { backgroundColor: '#D40A0A', borderColor: '#D40A0A' },
+  selectedText: { color: '#FFFFFF' },
+});

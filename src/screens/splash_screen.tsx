@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { usePlatform } from '../app_context';
+import type { AppConsole } from '../platform/console/types';
+import type { RemoteConfigClient } from '../platform/remote_config/types';
+import { useRemoteConfig } from '../remote_config_context';
+import { _initRemoteConfig, readFlag, showOpenAppVC } from '../remote_flags';
+import { AdService } from '../services/ad_service';
+import type { RootStackParamList } from './routes';
+
+/** The splash's status-bar colour, also used for its spinner. */
+export const SPLASH_SPINNER_COLOR = '#D40A0A';
+export const SPLASH_IMAGE_SIZE = 125;
+export const SPLASH_SPINNER_SIZE = 25;
+/** The app-open ad is asked for this long after the splash was created... */
+export const OPEN_APP_AD_DELAY_MS = 5000;
+/** ...and the home screen takes over this long after that. */
+export const HAND_OFF_DELAY_MS = 1000;
+
+const splashImage = require('../../assets/images/ic_splash.png') as number;
+
+/** The splash's state: created once, it runs the six-second timeline of the splash. */
+export class _SplashScreenState {
+  private started = false;
+  /** Set while the splash is on screen; a timer that fires after it has gone finds null. */
+  private replaceWithHome: (() => void) | null = null;
+
+  constructor(
+    readonly remoteConfig: RemoteConfigClient,
+    private readonly console: AppConsole,
+  ) {}
+
+  /** The splash is on screen; `replaceWithHome` swaps it for the home screen. */
+  attach(replaceWithHome: () => void): void {
+    this.replaceWithHome = replaceWithHome;
+  }
+
+  detach(): void {
+    this.replaceWithHome = null;
+  }
+
+  /** Runs once, however often the screen is mounted (React's StrictMode mounts twice). */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    this._initRemoteConfig().catch((error: unknown) => this.console.reportUnhandled(error));
+    // Never cancelled: the splash lasts six seconds whatever happens meanwhile.
+    setTimeout(() => this.onOpenAppAdTime(), OPEN_APP_AD_DELAY_MS);
+  }
+
+  _initRemoteConfig(): Promise<void> {
+    return _initRemoteConfig(this.remoteConfig);
+  }
+
+  private onOpenAppAdTime(): void {
+    // The splash has gone (the app was left): no ad over a screen that is not there.
+    if (this.replaceWithHome === null) return;
+    if (readFlag(this.remoteConfig, showOpenAppVC)) AdService.showOpenAppAds();
+    setTimeout(() => this.onHandOffTime(), HAND_OFF_DELAY_MS);
+  }
+
+  private onHandOffTime(): void {
+    const replace = this.replaceWithHome;
+    this.replaceWithHome = null;
+    replace?.();
+  }
+}
+
+/** The first screen: the splash image and a spinner for six seconds, then the home screen. */
+export function SplashScreen(): ReactElement {
+  const { console } = usePlatform();
+  const remoteConfig = useRemoteConfig();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
+  const [state] = useState(() => new _SplashScreenState(remoteConfig, console));
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    state.attach(() => navigation.replace('Home'));
+    state.initState();
+    return () => state.detach();
+  }, [state, navigation]);
+
+  return (
+    <View style={styles.column} testID="splash-screen">
+      <View style={{ height: height * 0.45 }} testID="splash-top-gap" />
+      <Image source={splashImage} style={styles.image} testID="splash-image" />
+      <View style={styles.flexibleGap} />
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator color={SPLASH_SPINNER_COLOR} size={SPLASH_SPINNER_SIZE} />
+      </View>
+      <View style={{ height: height * 0.02 }} testID="splash-bottom-gap" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  image: { width: SPLASH_IMAGE_SIZE, height: SPLASH_IMAGE_SIZE },
+  flexibleGap: { flex: 1 },
+  spinnerBox: {
+    width: SPLASH_SPINNER_SIZE,
+    height: SPLASH_SPINNER_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
