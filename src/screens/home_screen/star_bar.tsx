@@ -1,0 +1,145 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export const STAR_COUNT = 5;
+export const STAR_SIZE = 40;
+/** Space on either side of a star. */
+export const STAR_SPACING = 4;
+export const STAR_SLOT = STAR_SIZE + 2 * STAR_SPACING;
+export const STAR_COLOUR = '#FFC107';
+const STAR_GLYPH = '★';
+/** How far a finger moves sideways before the row takes the touch as a drag instead of a tap. */
+const DRAG_SLOP = 8;
+
+/** The number of stars lit by a finger `x` units from the row's left edge. */
+export function litStarsAt(x: number): number {
+  if (!Number.isFinite(x)) return 0;
+  // Math.round takes a half upward, as the row's rule wants.
+  return Math.min(STAR_COUNT, Math.max(0, Math.round(x / STAR_SLOT)));
+}
+
+/** The rating after a tap on star `star` (1-based): the lit first star can be tapped off. */
+export function ratingAfterTap(star: number, rating: number): number {
+  return star === 1 && rating === 1 ? 0 : star;
+}
+
+export interface StarBarProps {
+  rating: number;
+  onRatingChanged: (rating: number) => void;
+}
+
+interface TouchOrigin {
+  /** Page x of the row's left edge, found from the slot where the touch began. */
+  rowPageX: number;
+  startPageX: number;
+  startPageY: number;
+}
+
+/**
+ * Five stars in a row, rated by a tap or by dragging along the row. While a drag is under way the
+ * row shows the stars under the finger; the rating changes only when the finger lifts.
+ */
+export function StarBar({ rating, onRatingChanged }: StarBarProps): ReactElement {
+  const theme = useTheme();
+  const [dragLit, setDragLit] = useState<number | null>(null);
+  const origin = useRef<TouchOrigin>({ rowPageX: 0, startPageX: 0, startPageY: 0 });
+  const shown = dragLit ?? rating;
+
+  // Every point of the row lies in exactly one slot and the glyphs take no touches, so the slot
+  // is the touch's target and its locationX is measured from the slot's own left edge.
+  const rememberOrigin = (slot: number) => (event: GestureResponderEvent) => {
+    const { pageX, pageY, locationX } = event.nativeEvent;
+    origin.current = {
+      rowPageX: pageX - (slot * STAR_SLOT + locationX),
+      startPageX: pageX,
+      startPageY: pageY,
+    };
+  };
+
+  const litUnder = (event: GestureResponderEvent): number =>
+    litStarsAt(event.nativeEvent.pageX - origin.current.rowPageX);
+
+  const isSidewaysDrag = (event: GestureResponderEvent): boolean => {
+    const dx = event.nativeEvent.pageX - origin.current.startPageX;
+    const dy = event.nativeEvent.pageY - origin.current.startPageY;
+    return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+  };
+
+  return (
+    <View
+      testID="rating-star-bar"
+      style={styles.row}
+      onMoveShouldSetResponderCapture={isSidewaysDrag}
+      onResponderGrant={(event) => setDragLit(litUnder(event))}
+      onResponderMove={(event) => setDragLit(litUnder(event))}
+      onResponderRelease={(event) => {
+        const lit = litUnder(event);
+        setDragLit(null);
+        onRatingChanged(lit);
+      }}
+      onResponderTerminationRequest={() => false}
+      // Taken away by the system (a scroll, say): the finger never lifted on the row.
+      onResponderTerminate={() => setDragLit(null)}
+    >
+      {Array.from({ length: STAR_COUNT }, (_, slot) => {
+        const star = slot + 1;
+        const lit = star <= shown;
+        return (
+          <Pressable
+            key={star}
+            testID={`rating-star-${star}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${star} ${star === 1 ? 'estrella' : 'estrellas'}`}
+            accessibilityState={{ selected: lit }}
+            style={styles.slot}
+            onTouchStart={rememberOrigin(slot)}
+            onPress={() => onRatingChanged(ratingAfterTap(star, rating))}
+          >
+            <View style={styles.glyphBox}>
+              <Text
+                style={[
+                  styles.glyph,
+                  { color: lit ? STAR_COLOUR : theme.colors.onSurfaceDisabled },
+                  dragLit !== null && lit && styles.glow,
+                ]}
+              >
+                {STAR_GLYPH}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+  },
+  slot: {
+    width: STAR_SLOT,
+    paddingHorizontal: STAR_SPACING,
+    alignItems: 'center',
+  },
+  glyphBox: {
+    width: STAR_SIZE,
+    height: STAR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  glyph: {
+    fontSize: STAR_SIZE,
+    lineHeight: STAR_SIZE,
+    includeFontPadding: false,
+    textAlign: 'center',
+  },
+  glow: {
+    textShadowColor: STAR_COLOUR,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 10,
+  },
+});
