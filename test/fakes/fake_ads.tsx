@@ -120,9 +120,11 @@ export class FakeAdsSdk implements AdsSdk {
     this.bannerLoads.push(banner);
   }
 
-  AdView = ({ ad }: AdViewProps): ReactElement => (
-    <Text testID="fake-ad-view">{`banner ${ad.adUnitId}`}</Text>
-  );
+  /** Like the SDK's, the view refuses (throws) a banner that was never given to load. */
+  AdView = ({ ad }: AdViewProps): ReactElement => {
+    if (!this.bannerLoads.includes(ad)) throw new Error('AdView: banner was never given to load');
+    return <Text testID="fake-ad-view">{`banner ${ad.adUnitId}`}</Text>;
+  };
 
   /** Loads still waiting for an outcome, oldest first. */
   pending(kind: 'interstitial' | 'appOpen'): PendingLoad[] {

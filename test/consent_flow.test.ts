@@ -1,0 +1,96 @@
+import { AdService } from '../src/services/ad_service';
+import { FakeAdsSdk } from './fakes/fake_ads';
+import { type ConsentScript, FakeConsentInformation } from './fakes/fake_consent';
+import { FakeConsole } from './fakes/fake_console';
+import { flushPromises } from './fakes/deferred';
+
+const BASE: ConsentScript = {
+  update: 'ok',
+  formAvailable: true,
+  formLoad: 'ok',
+  status: 'NOT_REQUIRED',
+  formShow: 'answered',
+};
+
+const START_LINE = 'Consentimiento Iniciado';
+const UPDATE = 'requestConsentInfoUpdate';
+const AVAILABLE = 'isConsentFormAvailable';
+const LOAD = 'loadConsentForm';
+const STATUS = 'getConsentStatus';
+const SHOW = 'showConsentForm';
+
+let ads: FakeAdsSdk;
+let console: FakeConsole;
+let consent: FakeConsentInformation;
+
+beforeEach(() => {
+  AdService.resetForTests();
+  ads = new FakeAdsSdk();
+  console = new FakeConsole();
+  consent = new FakeConsentInformation();
+  AdService.use({ ads, console });
+});
+
+it.each<[string, Partial<ConsentScript>, string[], string[]]>([
+  [
+    'update failed',
+    { update: 'fail' },
+    [START_LINE, 'Por alguna razon no se pudo cargar el consentimiento'],
+    [UPDATE],
+  ],
+  ['no form available', { formAvailable: false }, [START_LINE], [UPDATE, AVAILABLE]],
+  [
+    'form failed to load',
+    { formLoad: 'fail' },
+    [START_LINE, 'Por alguna razon no se cargar el formulario de consentimiento'],
+    [UPDATE, AVAILABLE, LOAD],
+  ],
+  ['status unknown', { status: 'UNKNOWN' }, [START_LINE], [UPDATE, AVAILABLE, LOAD, STATUS]],
+  [
+    'status obtained',
+    { status: 'OBTAINED' },
+    [START_LINE, 'Estado de consentimiento OBTAINED nonPersonalizedAds false'],
+    [UPDATE, AVAILABLE, LOAD, STATUS],
+  ],
+  [
+    'status not required',
+    { status: 'NOT_REQUIRED' },
+    [START_LINE, 'Estado de consentimiento NOT_REQUIRED nonPersonalizedAds false'],
+    [UPDATE, AVAILABLE, LOAD, STATUS],
+  ],
+  [
+    'form shown and answered',
+    { status: 'REQUIRED', formShow: 'answered' },
+    [START_LINE, 'Estado del consentimiento REQUIRED'],
+    [UPDATE, AVAILABLE, LOAD, STATUS, SHOW],
+  ],
+  [
+    'form failed to show',
+    { status: 'REQUIRED', formShow: 'fail' },
+    [START_LINE, 'Estado del consentimiento REQUIRED'],
+    [UPDATE, AVAILABLE, LOAD, STATUS, SHOW],
+  ],
+])('ends "%s" with its lines and no further consent call', async (_name, script, lines, calls) => {
+  consent.script = { ...BASE, ...script };
+  new AdService(ads, consent).consentInit();
+  expect(console.lines).toEqual([START_LINE]);
+  await flushPromises(10);
+  expect(console.lines).toEqual(lines);
+  expect(consent.calls).toEqual(calls);
+  expect(console.unhandled).toEqual([]);
+});
+
+it('sends the update with the default parameters and returns before it answers', () => {
+  new AdService(ads, consent).consentInit();
+  expect(consent.updateParams).toEqual([{}]);
+  expect(consent.calls).toEqual([UPDATE]);
+});
+
+it('stops without a line of its own when the availability query fails', async () => {
+  consent.isConsentFormAvailable = () => Promise.reject(new Error('query failed'));
+  new AdService(ads, consent).consentInit();
+  await flushPromises(10);
+  expect(console.lines).toEqual([START_LINE]);
+  expect(console.unhandled.map(String)).toEqual(['Error: query failed']);
+  expect(consent.calls).toEqual([UPDATE]);
+});
