@@ -1,6 +1,16 @@
+import { BackHandler } from 'react-native';
+
 import type { BackKey } from './types';
 
-// Placeholder until this component's adapter is written.
+/**
+ * Android's back key through BackHandler, which asks the newest handler first and leaves the app
+ * when none takes the press.
+ */
 export function createBackKey(): BackKey {
-  throw new Error('back_key: adapter not built yet');
+  return {
+    addHandler(handler: () => boolean): () => void {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => handler());
+      return () => subscription.remove();
+    },
+  };
 }

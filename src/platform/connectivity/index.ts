@@ -1,6 +1,77 @@
-import type { ConnectivityMonitor } from './types';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-// Placeholder until this component's adapter is written.
+import type { ConnectionKind, ConnectivityMonitor, ConnectivityObserver } from './types';
+
+/** The report for one state of @react-native-community/netinfo. */
+export function connectionKindOf(state: NetInfoState): ConnectionKind {
+  // A network the device knows is down counts as no connection, whatever its kind.
+  if (state.isConnected === false) return 'none';
+  switch (state.type) {
+    case 'none':
+      return 'none';
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'ethernet':
+      return 'ethernet';
+    case 'vpn':
+      return 'vpn';
+    case 'bluetooth':
+      return 'bluetooth';
+    default:
+      // other, wimax, unknown
+      return 'other';
+  }
+}
+
+/**
+ * One subscription to NetInfo for the whole process, shared by every observer. NetInfo sends the
+ * present state when it is subscribed to; a later observer gets the last known kind at once.
+ */
+class SharedConnectivityMonitor implements ConnectivityMonitor {
+  private readonly observers = new Set<ConnectivityObserver>();
+  private started = false;
+  private last: ConnectionKind | undefined = undefined;
+
+  subscribe(observer: ConnectivityObserver): () => void {
+    this.observers.add(observer);
+    if (!this.started) {
+      this.started = true;
+      try {
+        NetInfo.addEventListener((state) => this.report(state));
+      } catch (error) {
+        this.started = false;
+        this.observers.delete(observer);
+        observer.onError(error);
+        return () => {};
+      }
+    } else if (this.last !== undefined) {
+      observer.onReport(this.last);
+    }
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+
+  private report(state: NetInfoState): void {
+    let kind: ConnectionKind;
+    try {
+      kind = connectionKindOf(state);
+    } catch (error) {
+      this.last = undefined;
+      [...this.observers].forEach((observer) => observer.onError(error));
+      return;
+    }
+    this.last = kind;
+    [...this.observers].forEach((observer) => observer.onReport(kind));
+  }
+}
+
+let monitor: SharedConnectivityMonitor | undefined;
+
+/** The process's one connectivity monitor, made at its first use. */
 export function createConnectivityMonitor(): ConnectivityMonitor {
-  throw new Error('connectivity: adapter not built yet');
+  monitor ??= new SharedConnectivityMonitor();
+  return monitor;
 }

@@ -1,6 +1,12 @@
+import { AndroidWebView, AndroidWebViewController } from './native_web_view';
 import type { WebViewPlatform } from './types';
 
-// Placeholder until this component's adapter is written.
+/** The embedded Android WebView, through react-native-webview. */
 export function createWebViewPlatform(): WebViewPlatform {
-  throw new Error('webview: adapter not built yet');
+  return {
+    // The library needs no set-up of its own before the first view is drawn.
+    register: () => {},
+    createController: () => new AndroidWebViewController(),
+    WebView: AndroidWebView,
+  };
 }

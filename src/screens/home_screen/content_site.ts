@@ -1,0 +1,74 @@
+import { settings } from '../../settings';
+
+/** The content site's host name, fixed when the app is built. */
+export const contentHost: string = settings.contentHost;
+
+export const startPageUrl = `https://${contentHost}/app/`;
+export const searchPageUrl = `https://${contentHost}/app/buscador`;
+export const resultsPageUrl = `https://${contentHost}/app/resultados/`;
+
+// Schemes whose addresses the web view parses the browser way: a backslash separates like a slash,
+// and the slashes before the host are optional.
+const SPECIAL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+// Characters a host may not hold once its escapes are decoded; finding one means the web view
+// would refuse the address, so it is nobody's host.
+const FORBIDDEN_IN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
+
+function percentDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The host of a URL, lower-cased, as a browser reads it; null when the text is not an absolute URL
+ * or has no host. Written here rather than taken from `URL`, whose React Native version finds a
+ * host only for http and https and takes "https://other.example/x@velocampo.example" for a page of
+ * velocampo.example.
+ */
+export function hostOf(url: string): string | null {
+  // A browser drops surrounding blanks and controls, and tabs and line breaks anywhere.
+  const text = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const scheme = SCHEME.exec(text);
+  if (scheme === null) return null;
+  const name = (scheme[1] ?? '').toLowerCase();
+  let rest = text.slice(scheme[0].length);
+  let authorityEnd: RegExp;
+  if (SPECIAL_SCHEMES.has(name)) {
+    rest = rest.replace(/^[/\\]+/, '');
+    authorityEnd = /[/\\?#]/;
+  } else {
+    if (!rest.startsWith('//')) return null;
+    rest = rest.slice(2);
+    authorityEnd = /[/?#]/;
+  }
+  const end = rest.search(authorityEnd);
+  const authority = end === -1 ? rest : rest.slice(0, end);
+  // Everything up to the last "@" is the user's name and password.
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  if (hostAndPort.startsWith('[')) return null; // an IP v6 address is never the content site
+  const colon = hostAndPort.indexOf(':');
+  const rawHost = colon === -1 ? hostAndPort : hostAndPort.slice(0, colon);
+  const port = colon === -1 ? '' : hostAndPort.slice(colon + 1);
+  if (!/^\d*$/.test(port)) return null;
+  const host = percentDecode(rawHost);
+  if (host === null || host === '' || FORBIDDEN_IN_HOST.test(host)) return null;
+  // Hosts beyond ASCII would need IDNA mapping; such a host is treated as another site's.
+  if (/[^\u0000-\u007f]/.test(host)) return null;
+  return host.toLowerCase();
+}
+
+/**
+ * Whether a URL belongs to the content site: its host is `contentHost` or one of its sub-domains.
+ * The scheme is not looked at. Text that is not a URL with a host fails. Never throws.
+ */
+export function isContentSiteUrl(url: string): boolean {
+  const host = hostOf(url);
+  if (host === null) return false;
+  return host === contentHost || host.endsWith(`.${contentHost}`);
+}

@@ -1,0 +1,81 @@
+import { useEffect, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { usePlatform } from '../../app_context';
+import { VcLogo } from './offline_notice';
+
+export const EXIT_DIALOG_TITLE = '¿Estás seguro de salir?';
+const ACCENT_COLOR = '#F40A0A';
+
+export interface ExitDialogProps {
+  visible: boolean;
+  /** A tap outside the dialog or the back key: the dialog closes, nothing else. */
+  onDismiss: () => void;
+  onCancel: () => void;
+  onExit: () => void;
+}
+
+/** Asks before the app is left from the first page of the web view's history. */
+export function ExitDialog({
+  visible,
+  onDismiss,
+  onCancel,
+  onExit,
+}: ExitDialogProps): ReactElement {
+  const { backKey } = usePlatform();
+
+  // While open, the back key closes the dialog; the newest handler is asked first.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return backKey.addHandler(() => {
+      onDismiss();
+      return true;
+    });
+  }, [backKey, visible, onDismiss]);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="exit-dialog">
+        <Dialog.Title style={styles.title}>{EXIT_DIALOG_TITLE}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <VcLogo />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.label}>Cancelar</Text>
+          </Pressable>
+          <View style={styles.gap} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={onExit}
+            style={[styles.button, styles.exit]}
+          >
+            <Text style={styles.label}>Salir</Text>
+          </Pressable>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '300', textAlign: 'center' },
+  content: { alignItems: 'center' },
+  button: {
+    minHeight: 40,
+    minWidth: 64,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { backgroundColor: '#000000', paddingHorizontal: 15 },
+  exit: { backgroundColor: ACCENT_COLOR, paddingHorizontal: 30 },
+  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  gap: { width: 8 },
+});

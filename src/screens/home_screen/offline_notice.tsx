@@ -1,0 +1,107 @@
+import { useState, type ReactElement } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageLoadEvent,
+  type ImageSourcePropType,
+} from 'react-native';
+
+const LOGO: ImageSourcePropType = require('../../../assets/images/vc-logo.png');
+// One glyph of the rounded Material Symbols font, drawn once at three times its size: the whole
+// font would weigh more than a megabyte for this single icon.
+const WIFI_OFF_ICON: ImageSourcePropType = require('../../../assets/images/wifi_off.png');
+
+export const LOGO_WIDTH = 200;
+const CIRCLE_RADIUS = 50;
+const ICON_SIZE = 75;
+const CIRCLE_COLOR = '#E0E0E0';
+const ICON_COLOR = '#9E9E9E';
+
+export const NO_CONNECTION_TITLE = 'No hay conexión a internet';
+export const NO_CONNECTION_MESSAGE =
+  'Por favor, conéctate a internet para poder usar la aplicación';
+
+function ratioOf(width: number | undefined, height: number | undefined): number | undefined {
+  return width !== undefined && height !== undefined && width > 0 && height > 0
+    ? width / height
+    : undefined;
+}
+
+// Known before the first draw where the toolkit can tell (Android); elsewhere the image's load
+// event tells, and the guess below holds until then.
+function intrinsicAspectRatio(source: ImageSourcePropType): number | undefined {
+  const resolve = (Image as { resolveAssetSource?: typeof Image.resolveAssetSource })
+    .resolveAssetSource;
+  const size = resolve?.(source);
+  return size === undefined || size === null ? undefined : ratioOf(size.width, size.height);
+}
+
+/** The app's logo, 200 wide, as tall as its proportions make it. */
+export function VcLogo(): ReactElement {
+  const [aspectRatio, setAspectRatio] = useState(() => intrinsicAspectRatio(LOGO) ?? 3);
+  const onLoad = (event: ImageLoadEvent): void => {
+    const { width, height } = event.nativeEvent.source;
+    const ratio = ratioOf(width, height);
+    if (ratio !== undefined) setAspectRatio(ratio);
+  };
+  return (
+    <Image
+      source={LOGO}
+      style={{ width: LOGO_WIDTH, aspectRatio }}
+      resizeMode="contain"
+      onLoad={onLoad}
+      accessibilityIgnoresInvertColors
+      testID="vc-logo"
+    />
+  );
+}
+
+/** What the content area shows while the device has no connection. */
+export function OfflineNotice(): ReactElement {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.column} testID="offline-view">
+      <VcLogo />
+      <View style={{ height: height * 0.05 }} />
+      <View style={styles.circle}>
+        <Image
+          source={WIFI_OFF_ICON}
+          style={styles.icon}
+          tintColor={ICON_COLOR}
+          testID="wifi-off-icon"
+        />
+      </View>
+      <View style={{ height: height * 0.05 }} />
+      <Text style={styles.title}>{NO_CONNECTION_TITLE}</Text>
+      <View style={{ height: height * 0.01 }} />
+      <Text style={styles.message}>{NO_CONNECTION_MESSAGE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  circle: {
+    width: CIRCLE_RADIUS * 2,
+    height: CIRCLE_RADIUS * 2,
+    borderRadius: CIRCLE_RADIUS,
+    backgroundColor: CIRCLE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  title: { fontSize: 20, fontWeight: '400' },
+  message: { fontSize: 16, fontWeight: '300', textAlign: 'center' },
+});
