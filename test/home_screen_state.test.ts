@@ -1,0 +1,336 @@
+import { _HomeScreenState } from '../src/screens/home_screen/home_screen_state';
+import { AdService } from '../src/services/ad_service';
+import * as weeklyGate from '../src/screens/home_screen/weekly_gate';
+import * as storeListing from '../src/screens/home_screen/store_listing';
+import { deferred, flushPromises } from './fakes/deferred';
+import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
+import { FakeRemoteConfig } from './fakes/fake_remote_config';
+import type { FakeWebViewController } from './fakes/fake_webview';
+
+const START = 'https://velocampo.example/app/';
+const INNER = 'https://velocampo.example/app/equipos';
+const OTHER = 'https://www.example.org/';
+const RESULTS = 'https://velocampo.example/app/resultados/';
+
+let platform: FakePlatform;
+let remoteConfig: FakeRemoteConfig;
+let state: _HomeScreenState;
+let controller: FakeWebViewController;
+let redraws: number;
+let interstitials: jest.SpyInstance;
+
+function setUp(flags: Record<string, string> = {}): void {
+  platform = createFakePlatform();
+  remoteConfig = new FakeRemoteConfig(flags);
+  // The screen's own refresh activates what the service holds.
+  remoteConfig.service = { ...flags };
+  state = new _HomeScreenState(platform, remoteConfig);
+  redraws = 0;
+  state.setRedraw(() => {
+    redraws += 1;
+  });
+  state.initState();
+  const created = platform.webView.controllers[0];
+  if (created === undefined) throw new Error('no controller');
+  controller = created;
+}
+
+function hooks(): NonNullable<FakeWebViewController['hooks']> {
+  if (controller.hooks === undefined) throw new Error('no hooks');
+  return controller.hooks;
+}
+
+beforeEach(() => {
+  interstitials = jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  setUp();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('initState', () => {
+  it('refreshes the flags, then sets up the web view and loads the start page', () => {
+    expect(remoteConfig.calls[0]).toBe('setConfigSettings');
+    expect(controller.commands).toEqual([
+      { op: 'setJavaScriptMode', mode: 'unrestricted' },
+      { op: 'setNavigationHooks' },
+      { op: 'loadRequest', url: START },
+    ]);
+    expect(state.controller).toBe(controller);
+    expect(state.progress).toBe(0);
+    expect(state.currentUrl).toBeNull();
+    expect(redraws).toBe(0);
+  });
+
+  it('reports a refresh that fails to apply its settings as unhandled', async () => {
+    platform = createFakePlatform();
+    remoteConfig = new FakeRemoteConfig();
+    remoteConfig.settingsError = new Error('settings refused');
+    new _HomeScreenState(platform, remoteConfig).initState();
+    await flushPromises();
+    expect(platform.console.unhandled).toEqual([remoteConfig.settingsError]);
+  });
+});
+
+describe('navigation hooks', () => {
+  it('keeps a content site page in the web view and tracks its progress', () => {
+    hooks().onPageStarted(INNER);
+    expect(state.progress).toBe(0);
+    hooks().onProgress(40);
+    expect(state.progress).toBe(40);
+    hooks().onProgress(100);
+    expect(state.progress).toBe(100);
+    expect(state.currentUrl).toBeNull();
+    hooks().onPageFinished(INNER);
+    expect(state.progress).toBe(100);
+    expect(state.currentUrl).toBe(INNER);
+    expect(redraws).toBe(4);
+    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+    expect(controller.ops('goBack')).toEqual([]);
+  });
+
+  it('sends a page of another site outside once and steps back once, resetting progress', async () => {
+    hooks().onProgress(100);
+    hooks().onPageStarted(OTHER);
+    expect(state.progress).toBe(0);
+    // The step back goes out while the launcher is still answering.
+    expect(controller.ops('goBack')).toHaveLength(1);
+    expect(platform.urlLauncher.opened).toEqual([]);
+    await flushPromises();
+    expect(platform.urlLauncher.canOpenCalls).toEqual([OTHER]);
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(controller.ops('goBack')).toHaveLength(1);
+  });
+
+  it('steps back even when the launcher fails, and reports the failure as unhandled', async () => {
+    const failure = new Error('launcher broke');
+    platform.urlLauncher.canOpenError = failure;
+    hooks().onPageStarted('tel:+34911234567');
+    await flushPromises();
+    expect(controller.ops('goBack')).toHaveLength(1);
+    expect(platform.console.unhandled).toEqual([failure]);
+  });
+});
+
+describe('_launchURL', () => {
+  it('opens an address the system can open, without a line', async () => {
+    await state._launchURL(OTHER);
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(platform.console.lines).toEqual([]);
+  });
+
+  it('prints the line for an address nothing can open', async () => {
+    platform.urlLauncher.canOpenRule = () => false;
+    await state._launchURL('whatsapp://send?text=hola');
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(platform.console.entries).toEqual([
+      { kind: 'debug', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
+    ]);
+  });
+
+  it.each([
+    ['asking', 'canOpenError'],
+    ['opening', 'openError'],
+  ] as const)('fails when %s fails', async (_step, field) => {
+    const failure = new Error('no launcher');
+    platform.urlLauncher[field] = failure;
+    await expect(state._launchURL(OTHER)).rejects.toBe(failure);
+  });
+
+  it('fails for text that is not a URL, before asking the launcher', async () => {
+    await expect(state._launchURL('no es una dirección')).rejects.toThrow(TypeError);
+    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+  });
+});
+
+describe('results button visibility', () => {
+  it.each([
+    [null, false],
+    ['https://velocampo.example/app/', false],
+    ['https://velocampo.example/app/buscador', true],
+    ['https://velocampo.example/app/buscador?q=betis', true],
+    ['https://velocampo.example/app/buscador/avanzado', true],
+    ['https://other.example/?from=https://velocampo.example/app/buscador', true],
+  ])('currentUrl %s → %s', (url, shown) => {
+    state.currentUrl = url;
+    expect(state.showsResultsButton).toBe(shown);
+  });
+});
+
+describe('_handleBackKey', () => {
+  it.each([
+    ['off', {}, 0],
+    ['on', { showInstersticialVC: 'true' }, 1],
+  ])(
+    'with an earlier page and the flag %s steps back (interstitials: %#)',
+    async (_flag, flags, ads) => {
+      setUp(flags);
+      controller.history = [START, INNER];
+      await expect(state._handleBackKey()).resolves.toBe(false);
+      expect(interstitials).toHaveBeenCalledTimes(ads);
+      expect(controller.ops('goBack')).toHaveLength(1);
+      expect(state.exitDialogVisible.value).toBe(false);
+    },
+  );
+
+  it.each([
+    ['off', {}],
+    ['on', { showInstersticialVC: 'TRUE' }],
+  ])('on the first page with the flag %s opens the exit dialog, no ad', async (_flag, flags) => {
+    setUp(flags);
+    controller.history = [START];
+    await expect(state._handleBackKey()).resolves.toBe(false);
+    expect(interstitials).not.toHaveBeenCalled();
+    expect(controller.ops('goBack')).toEqual([]);
+    expect(state.exitDialogVisible.value).toBe(true);
+  });
+
+  it.each([
+    ['off', {}],
+    ['on', { showInstersticialVC: '1' }],
+  ])('fails, with nothing done, when can-go-back fails (flag %s)', async (_flag, flags) => {
+    setUp(flags);
+    controller.canGoBackAnswer = deferred<boolean>();
+    const answer = state._handleBackKey();
+    const failure = new Error('web view gone');
+    controller.canGoBackAnswer.reject(failure);
+    await expect(answer).rejects.toBe(failure);
+    expect(interstitials).not.toHaveBeenCalled();
+    expect(controller.ops('goBack')).toEqual([]);
+    expect(state.exitDialogVisible.value).toBe(false);
+  });
+
+  it('takes the back key for the screen and reports a failing answer as unhandled', async () => {
+    controller.canGoBackAnswer = deferred<boolean>();
+    expect(state.onBackKey()).toBe(true);
+    const failure = new Error('web view gone');
+    controller.canGoBackAnswer.reject(failure);
+    await flushPromises();
+    expect(platform.console.unhandled).toEqual([failure]);
+  });
+});
+
+describe('exit dialog', () => {
+  it('_onBackPressed completes when the dialog closes', async () => {
+    let closed = false;
+    void state._onBackPressed().then(() => {
+      closed = true;
+    });
+    await flushPromises();
+    expect(closed).toBe(false);
+    state.closeExitDialog();
+    await flushPromises();
+    expect(closed).toBe(true);
+  });
+
+  it('"Cancelar" closes and redraws; the barrier only closes; "Salir" exits with 0', () => {
+    void state._onBackPressed();
+    state.closeExitDialog();
+    expect([state.exitDialogVisible.value, redraws]).toEqual([false, 0]);
+    void state._onBackPressed();
+    state.cancelExit();
+    expect([state.exitDialogVisible.value, redraws]).toEqual([false, 1]);
+    void state._onBackPressed();
+    state.exitApp();
+    expect(platform.processExit.codes).toEqual([0]);
+    expect(state.exitDialogVisible.value).toBe(true);
+  });
+});
+
+describe('_onResultsPressed', () => {
+  let gate: jest.SpyInstance;
+  let steps: string[];
+
+  beforeEach(() => {
+    steps = [];
+    interstitials.mockImplementation(() => steps.push('interstitial'));
+    gate = jest.spyOn(weeklyGate, 'showWeekly').mockImplementation(async (_prefs, action) => {
+      steps.push('gate');
+      return action();
+    });
+  });
+
+  it('loads the results page, stores the address without a redraw, then ad and gate', async () => {
+    setUp({ showInstersticialVC: 'true' });
+    controller.currentUrlAnswer = deferred<string | null>();
+    const pressed = state._onResultsPressed();
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: RESULTS });
+    expect(controller.ops('currentUrl')).toHaveLength(1);
+    await flushPromises();
+    expect(steps).toEqual([]);
+    controller.currentUrlAnswer.resolve(RESULTS);
+    await pressed;
+    expect(state.currentUrl).toBe(RESULTS);
+    expect(redraws).toBe(0);
+    expect(steps).toEqual(['interstitial', 'gate']);
+    expect(gate).toHaveBeenCalledWith(platform.preferences, expect.any(Function));
+    expect(state.ratingDialog.value.visible).toBe(true);
+  });
+
+  it('with the flag off asks for no interstitial and still runs the gate', async () => {
+    await state._onResultsPressed();
+    expect(steps).toEqual(['gate']);
+  });
+
+  it('stops after the load when the address query fails, reported as unhandled', async () => {
+    controller.currentUrlAnswer = deferred<string | null>();
+    state.pressResults();
+    const failure = new Error('no address');
+    controller.currentUrlAnswer.reject(failure);
+    await flushPromises();
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: RESULTS });
+    expect(steps).toEqual([]);
+    expect(platform.console.unhandled).toEqual([failure]);
+  });
+
+  it('does not wait for the gate, and reports its failure as unhandled', async () => {
+    const failure = new Error('store unavailable');
+    const held = deferred<undefined>();
+    gate.mockImplementation(() => held.promise);
+    await state._onResultsPressed();
+    held.reject(failure);
+    await flushPromises();
+    expect(platform.console.unhandled).toEqual([failure]);
+  });
+});
+
+describe('rating dialog', () => {
+  let storeOpener: jest.SpyInstance;
+
+  beforeEach(() => {
+    storeOpener = jest.spyOn(storeListing, 'launchStoreListing').mockResolvedValue(undefined);
+  });
+
+  it.each([1, 2, 3])('a rating of %i closes the dialog and shows the thank-you', (rating) => {
+    state._ratingApp();
+    state.submitRating(rating);
+    expect(state.ratingDialog.value.visible).toBe(false);
+    expect(state.thanksMessageVisible.value).toBe(true);
+    expect(storeOpener).not.toHaveBeenCalled();
+  });
+
+  it.each([4, 5])('a rating of %i closes the dialog and opens the store listing', (rating) => {
+    state._ratingApp();
+    state.submitRating(rating);
+    expect(state.ratingDialog.value.visible).toBe(false);
+    expect(state.thanksMessageVisible.value).toBe(false);
+    expect(storeOpener).toHaveBeenCalledWith(platform.urlLauncher, platform.console);
+  });
+
+  it('reports a store listing that cannot open as unhandled', async () => {
+    const failure = new Error('Could not launch');
+    storeOpener.mockRejectedValue(failure);
+    state.submitRating(5);
+    await flushPromises();
+    expect(platform.console.unhandled).toEqual([failure]);
+  });
+
+  it('opens a fresh dialog each time', () => {
+    state._ratingApp();
+    const first = state.ratingDialog.value.opening;
+    state.closeRatingDialog();
+    state._ratingApp();
+    expect(state.ratingDialog.value.opening).toBe(first + 1);
+  });
+});
