@@ -1,6 +1,11 @@
+import { exitProcess } from '../../../modules/velo-exit';
 import type { ProcessExit } from './types';
 
-// Placeholder until this component's adapter is written.
+/** The process's exit through the app's own native module (modules/velo-exit). */
 export function createProcessExit(): ProcessExit {
-  throw new Error('process_exit: adapter not built yet');
+  return {
+    exit(code: number): void {
+      exitProcess(code);
+    },
+  };
 }

@@ -1,6 +1,58 @@
+import { Linking } from 'react-native';
+import type * as WebBrowser from 'expo-web-browser';
+
+import { isWebAddress } from './schemes';
 import type { UrlLauncher } from './types';
 
-// Placeholder until this component's adapter is written.
+type WebBrowserModule = typeof WebBrowser;
+
+function loadWebBrowser(): WebBrowserModule {
+  // Required on first use: the library throws while loading when its native module is missing,
+  // which must not stop the other adapters from being built.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-web-browser') as WebBrowserModule;
+}
+
+/**
+ * The URL launcher over React Native's Linking, with web addresses in the default mode shown in a
+ * Custom Tab over the app (expo-web-browser).
+ */
 export function createUrlLauncher(): UrlLauncher {
-  throw new Error('url_launcher: adapter not built yet');
+  let webBrowser: WebBrowserModule | undefined;
+  const browserModule = (): WebBrowserModule => {
+    webBrowser ??= loadWebBrowser();
+    return webBrowser;
+  };
+
+  return {
+    register(): void {
+      if (typeof Linking?.openURL !== 'function' || typeof Linking.canOpenURL !== 'function') {
+        throw new Error('Linking is not available');
+      }
+    },
+
+    canOpen(url: string): Promise<boolean> {
+      return Linking.canOpenURL(url);
+    },
+
+    async open(url: string): Promise<boolean> {
+      if (isWebAddress(url)) {
+        const browser = browserModule();
+        // Without a browser that offers Custom Tabs the address goes to the system like any other.
+        const { browserPackages } = await browser.getCustomTabsSupportingBrowsersAsync();
+        if (browserPackages.length > 0) {
+          // In the app's own task, so the tab sits over the app and the back key returns to it.
+          await browser.openBrowserAsync(url, { createTask: false });
+          return true;
+        }
+      }
+      await Linking.openURL(url);
+      return true;
+    },
+
+    async openExternal(url: string): Promise<boolean> {
+      await Linking.openURL(url);
+      return true;
+    },
+  };
 }

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const OPENED_OUTSIDE_TITLE = 'Abierto fuera de la app';
+
+/** What the device would show once an address has been handed to another application. */
+export function OpenedOutsideCard(props: {
+  url: string;
+  mode: 'default' | 'external';
+  onClose(): void;
+}): ReactNode {
+  return (
+    <View style={styles.scrim} testID="url-launcher-opened">
+      <View style={styles.card}>
+        <Text style={styles.title}>{OPENED_OUTSIDE_TITLE}</Text>
+        <Text style={styles.how}>
+          {props.mode === 'external'
+            ? 'En la aplicación que elige el sistema'
+            : 'En una vista de navegador sobre la app, o en la app del enlace'}
+        </Text>
+        <Text style={styles.url} selectable testID="url-launcher-opened-url">
+          {props.url}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="url-launcher-close"
+          onPress={props.onClose}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Cerrar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, gap: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: '#1b1b1f' },
+  how: { fontSize: 13, color: '#5f5f66' },
+  url: { fontSize: 14, color: '#1a4fd6' },
+  button: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#1b1b1f',
+  },
+  buttonText: { color: '#ffffff', fontWeight: '600' },
+});

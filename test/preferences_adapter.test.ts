@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createPreferenceStoreProvider } from '../src/platform/preferences';
+import { deferred, flushPromises } from './fakes/deferred';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const storage = jest.mocked(AsyncStorage);
+
+async function seed(entries: Record<string, string>): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(entries));
+  jest.clearAllMocks();
+}
+
+async function stored(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+describe('preference store over AsyncStorage', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+  });
+
+  it('loads every entry once and answers with the same store afterwards', async () => {
+    await seed({ ONCE_PACKAGE_showWeekly: '1760000000000', showWeekly: '1750000000000' });
+    const provider = createPreferenceStoreProvider();
+
+    const [first, second] = await Promise.all([provider.getInstance(), provider.getInstance()]);
+
+    expect(second).toBe(first);
+    expect(await provider.getInstance()).toBe(first);
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(1);
+    expect(storage.multiGet).toHaveBeenCalledTimes(1);
+    expect(first.get('ONCE_PACKAGE_showWeekly')).toBe('1760000000000');
+    expect(first.get('showWeekly')).toBe('1750000000000');
+    expect(first.containsKey('missing')).toBe(false);
+  });
+
+  it('changes the view at once and reaches storage later, in order', async () => {
+    await seed({ showWeekly: '5' });
+    const store = await createPreferenceStoreProvider().getInstance();
+    const firstWrite = deferred<void>();
+    storage.setItem.mockImplementationOnce(() => firstWrite.promise);
+
+    void store.setString('ONCE_PACKAGE_showWeekly', '5');
+    void store.remove('showWeekly');
+    void store.setString('ONCE_PACKAGE_showWeekly', '9');
+
+    expect(store.get('ONCE_PACKAGE_showWeekly')).toBe('9');
+    expect(store.containsKey('showWeekly')).toBe(false);
+    await flushPromises();
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(storage.removeItem).not.toHaveBeenCalled();
+
+    firstWrite.resolve();
+    await flushPromises(20);
+
+    expect(storage.removeItem).toHaveBeenCalledWith('showWeekly');
+    expect(storage.setItem.mock.calls.map(([key, value]) => [key, value])).toEqual([
+      ['ONCE_PACKAGE_showWeekly', '5'],
+      ['ONCE_PACKAGE_showWeekly', '9'],
+    ]);
+    expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '9' });
+  });
+
+  it('rejects only the write that failed and carries on with the next', async () => {
+    const store = await createPreferenceStoreProvider().getInstance();
+    const diskFull = new Error('database or disk is full');
+    storage.setItem.mockRejectedValueOnce(diskFull);
+
+    const failed = store.setString('a', '1');
+    const next = store.setString('b', '2');
+
+    await expect(failed).rejects.toBe(diskFull);
+    await expect(next).resolves.toBeUndefined();
+    expect(store.get('a')).toBe('1');
+    expect(await stored()).toEqual({ b: '2' });
+  });
+
+  it('does not keep a failed load: the next caller loads again', async () => {
+    const provider = createPreferenceStoreProvider();
+    const failure = new Error('storage unreadable');
+    storage.getAllKeys.mockRejectedValueOnce(failure);
+
+    await expect(provider.getInstance()).rejects.toBe(failure);
+    await expect(provider.getInstance()).resolves.toBeDefined();
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads no values when there are no keys', async () => {
+    const store = await createPreferenceStoreProvider().getInstance();
+
+    expect(storage.multiGet).not.toHaveBeenCalled();
+    expect(store.containsKey('ONCE_PACKAGE_showWeekly')).toBe(false);
+  });
+});
+
+describe('preference store without its native module', () => {
+  it('is built all the same, and register() is what fails', async () => {
+    const missing = new Error('[@RNC/AsyncStorage]: NativeModule: AsyncStorage is null.');
+    jest.resetModules();
+    jest.doMock('@react-native-async-storage/async-storage', () => {
+      throw missing;
+    });
+    const adapter = jest.requireActual<typeof import('../src/platform/preferences')>(
+      '../src/platform/preferences',
+    );
+
+    const provider = adapter.createPreferenceStoreProvider();
+
+    expect(() => provider.register()).toThrow(missing);
+    await expect(provider.getInstance()).rejects.toBe(missing);
+  });
+});
