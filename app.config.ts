@@ -1,34 +1,107 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { resolveSettings } from './src/settings_rules';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
+
+// Node loads the config's TypeScript neighbours only by their full file names.
+import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
+import { withAndroidQueries } from './plugins/with_android_queries.ts';
+import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
+import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
+import { resolveSettings } from './src/settings_rules.ts';
 
 // A malformed setting stops here, before anything is built, with a message that names it.
 const release = process.env.APP_VARIANT === 'release';
 const settings = resolveSettings(process.env, { release });
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velo Campo',
-  slug: 'velo-campo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/images/ic_splash.png',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#FFFFFF',
-  primaryColor: '#F40A0A',
-  android: {
-    package: settings.androidApplicationId,
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/images/ic_splash.png', imageWidth: 125, backgroundColor: '#FFFFFF' },
+/** What the app needs from Android itself: the network, its state, and showing notifications. */
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  // Push notifications vibrate as the device's settings say; OneSignal declares it too.
+  'android.permission.VIBRATE',
+];
+
+/** Permissions that the template or a library adds and that nothing in the app uses. */
+const BLOCKED_PERMISSIONS = [
+  // No files are read or written outside the app (the template and expo-file-system ask).
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Nothing is drawn over other apps (the template asks; debug builds keep it for the dev menu).
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // Only the connection kind is read; NetInfo checks for this before it reads Wi-Fi details.
+  'android.permission.ACCESS_WIFI_STATE',
+  // Analytics collection is off, so the install referrer is never read.
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  // OneSignal's launcher badge counters for old third-party launchers; the app shows no badge
+  // counts (Android 8 and later badge notifications without any permission).
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
+function packageVersion(projectRoot: string): string {
+  const manifest: unknown = JSON.parse(
+    fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+  );
+  const version = (manifest as { version?: unknown }).version;
+  if (typeof version !== 'string') throw new Error('package.json has no version');
+  return version;
+}
+
+// The project's own plugins, applied to the finished config.
+const withOwnPlugins = (config: ExpoConfig): ExpoConfig =>
+  withPlugins(config, [withAndroidQueries, withLightStatusBarIcons, withOneSignalWithoutLocation]);
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  withOwnPlugins({
+    ...config,
+    name: 'Velo Campo',
+    slug: 'velo-campo',
+    version: packageVersion(projectRoot),
+    orientation: 'portrait',
+    // The mark without the title: at launcher size the title would not be legible.
+    icon: './assets/images/adaptive_icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#FFFFFF',
+    primaryColor: '#F40A0A',
+    android: {
+      package: settings.androidApplicationId,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        backgroundColor: '#FFFFFF',
+      },
+      predictiveBackGestureEnabled: false,
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      googleServicesFile: writeGoogleServicesFile(projectRoot, settings),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/images/ic_splash.png', imageWidth: 125, backgroundColor: '#FFFFFF' },
+      ],
+      ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
+      '@react-native-firebase/app',
     ],
-  ],
-  extra: { settings },
-});
+    extra: { settings },
+  });
