@@ -19,7 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 export const projectDir = path.dirname(previewDir);
 export const defaultDistDir = path.join(projectDir, 'dist', 'web');
-const siteDir = path.join(previewDir, 'site');
+export const defaultSiteDir = path.join(previewDir, 'site');
 const shellFile = path.join(previewDir, 'shell.html');
 
 const contentTypes = {
@@ -111,7 +111,7 @@ function sendText(res, status, text) {
 }
 
 /** The request handler of the preview, over a web build in `distDir`. */
-export function createHandler({ distDir }) {
+export function createHandler({ distDir, siteDir = defaultSiteDir }) {
   const appPage = path.join(distDir, 'index.html');
   return (req, res) => {
     const method = req.method ?? 'GET';
@@ -172,8 +172,9 @@ export function startPreviewServer({
   port = 8080,
   host = '127.0.0.1',
   distDir = defaultDistDir,
+  siteDir = defaultSiteDir,
 } = {}) {
-  const server = createServer(createHandler({ distDir }));
+  const server = createServer(createHandler({ distDir, siteDir }));
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -1,0 +1,245 @@
+// What every browser journey shares: Debian's chromium driven by playwright-core, the preview
+// served by the test itself on a free port, the app page at a phone's size, the page's clock under
+// the test's control, and screenshots.
+
+import { accessSync, constants, mkdirSync, copyFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { defaultDistDir, startPreviewServer } from '../preview/serve.mjs';
+
+const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+export const outDir = path.join(e2eDir, 'out');
+export const docsDir = path.join(path.dirname(e2eDir), 'docs');
+
+/** The phone's window, as the preview's frame gives it to the app. */
+export const PHONE = { width: 412, height: 892 };
+/** A fixed start for the page's clock, so stored times are the same at every run. */
+export const START_TIME = Date.parse('2026-12-21T10:00:00Z');
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-gpu',
+];
+
+export const INSTALL_HINT =
+  "Chromium was not found. Install Debian's chromium (apt-get install -y chromium) or set " +
+  'CHROMIUM_PATH to a Chromium binary. The browser tests need it and do not skip without it.';
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH. Throws how to install it. */
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (isExecutable(given)) return given;
+    throw new Error(`CHROMIUM_PATH=${given} is not an executable file. ${INSTALL_HINT}`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir === '') continue;
+    const candidate = path.join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  throw new Error(INSTALL_HINT);
+}
+
+/**
+ * Starts a preview server over the web build (VELO_PREVIEW_DIST, as `npm run test:e2e` sets it,
+ * else dist/web) and a browser. Call `close()` when done.
+ */
+export async function startSession() {
+  const executablePath = findChromium();
+  const distDir = process.env.VELO_PREVIEW_DIST
+    ? path.resolve(process.env.VELO_PREVIEW_DIST)
+    : defaultDistDir;
+  const preview = await startPreviewServer({ port: 0, distDir });
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  } catch (error) {
+    await preview.close();
+    throw error;
+  }
+  return {
+    baseUrl: preview.url,
+    browser,
+    async close() {
+      await browser.close();
+      await preview.close();
+    },
+  };
+}
+
+/**
+ * Opens the app page (the app alone, as in the preview's phone frame) in a fresh browser profile
+ * with the page's clock installed and paused, so nothing timed happens until the test moves time.
+ *
+ * `query`: the page address's query (remote values, preview choices). `storage`: localStorage
+ * entries present before the app starts, as left by an earlier run.
+ */
+export async function openApp(session, { query = {}, storage = {}, shell = false } = {}) {
+  const context = await session.browser.newContext({
+    viewport: shell ? { width: 1280, height: 960 } : PHONE,
+    deviceScaleFactor: 1,
+  });
+  const errors = [];
+  await context.clock.install({ time: START_TIME });
+  await context.clock.pauseAt(START_TIME + 1);
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('velo-e2e-seeded') !== null) return;
+      sessionStorage.setItem('velo-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error));
+  const params = new URLSearchParams(query);
+  if (!shell) params.set('embedded', '1');
+  const search = params.toString();
+  await page.goto(`${session.baseUrl}/${search === '' ? '' : `?${search}`}`);
+  return {
+    context,
+    page,
+    /** Uncaught errors of the page: the app must never crash. */
+    errors,
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** Moves the page's clock on by `ms`, firing every timer and animation frame due on the way. */
+export async function advance(page, ms) {
+  await page.clock.runFor(ms);
+}
+
+/**
+ * Waits, in real time, until `predicate` (run in the page) answers truthy, moving the page's clock
+ * on by `stepMs` between tries (0: the clock stays where it is). Answers the predicate's value.
+ */
+export async function until(page, predicate, { arg, stepMs = 50, tries = 100, what } = {}) {
+  let last;
+  for (let i = 0; i < tries; i += 1) {
+    last = await page.evaluate(predicate, arg);
+    if (last) return last;
+    if (stepMs > 0) await page.clock.runFor(stepMs);
+    else await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  throw new Error(`Timed out waiting for ${what ?? predicate.toString()} (last answer: ${last})`);
+}
+
+/** Whether a text is visible in the app page (not hidden behind display:none or zero size). */
+export function textVisible(page, text) {
+  return page.getByText(text, { exact: true }).first().isVisible();
+}
+
+/** Waits until the text shows, moving the clock on in small steps (dialogs animate in). */
+export async function untilText(page, text, { stepMs = 50, tries = 100 } = {}) {
+  for (let i = 0; i < tries; i += 1) {
+    if (await textVisible(page, text)) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`"${text}" did not show`);
+}
+
+/** Waits until the text is gone, moving the clock on in small steps (dialogs animate out). */
+export async function untilNoText(page, text, { stepMs = 50, tries = 100 } = {}) {
+  for (let i = 0; i < tries; i += 1) {
+    if (!(await textVisible(page, text))) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`"${text}" did not go away`);
+}
+
+/** Calls a `window.veloPreview` action in the page and answers its result. */
+export function preview(page, action, ...args) {
+  return page.evaluate(([name, values]) => window.veloPreview[name](...values), [action, args]);
+}
+
+/** The push permission prompt shows at every start: answer it so it no longer covers the app. */
+export async function answerPushPrompt(page, answer = 'No permitir') {
+  await untilText(page, answer);
+  await page.getByText(answer, { exact: true }).click();
+  await untilNoText(page, answer);
+}
+
+/** The splash image (assets/images/ic_splash.png) is on the page and drawn. */
+export function splashShown(page) {
+  return page.evaluate(() => {
+    const image = document.querySelector('img[src*="ic_splash"]');
+    if (!image) return false;
+    const box = image.parentElement?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && box.height > 0;
+  });
+}
+
+/** The web view's iframe elements in the app page (the content site's pages are under /site/). */
+export function webViewFrames(page) {
+  return page.locator('iframe');
+}
+
+/** The web view's iframe is shown: on the page, with a size, and not hidden. */
+export async function webViewShown(page) {
+  const frames = webViewFrames(page);
+  if ((await frames.count()) !== 1) return false;
+  return frames.first().isVisible();
+}
+
+/** The frame of the web view's current page. */
+export async function webViewFrame(page) {
+  const handle = await webViewFrames(page).first().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('The web view has no page');
+  return frame;
+}
+
+/**
+ * Starts the app and brings it to the home screen: the push prompt answered, the splash's 6 s
+ * run through, the start page loaded.
+ */
+export async function startToHome(session, options = {}) {
+  const app = await openApp(session, options);
+  const { page } = app;
+  await answerPushPrompt(page);
+  await until(page, () => document.querySelector('img[src*="ic_splash"]') !== null, {
+    what: 'the splash',
+  });
+  await advance(page, 6000);
+  await until(page, () => document.querySelectorAll('iframe').length === 1, {
+    what: 'the web view',
+  });
+  await until(page, () => window.veloPreview.webViewUrl() !== null, { what: 'the start page' });
+  await until(
+    page,
+    () => {
+      const url = window.veloPreview.webViewUrl();
+      return url !== null && url.endsWith('/app/');
+    },
+    { what: 'the start page to finish loading' },
+  );
+  return app;
+}
+
+/** Saves a screenshot of the app page into e2e/out/ (and, when asked, into docs/ as well). */
+export async function screenshot(page, name, { docs = false } = {}) {
+  mkdirSync(outDir, { recursive: true });
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  if (docs) {
+    mkdirSync(docsDir, { recursive: true });
+    copyFileSync(file, path.join(docsDir, `${name}.png`));
+  }
+  return file;
+}

@@ -1,0 +1,251 @@
+// The home screen's navigation: links inside the site and back, a link to another site opened
+// outside, going offline and back, and the exit dialog at the first page. One web view element
+// serves the whole run.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  advance,
+  preview,
+  screenshot,
+  startSession,
+  startToHome,
+  textVisible,
+  until,
+  untilNoText,
+  untilText,
+  webViewFrame,
+  webViewFrames,
+  webViewShown,
+} from './harness.mjs';
+
+const EXIT_TITLE = '¿Estás seguro de salir?';
+const OFFLINE_TITLE = 'No hay conexión a internet';
+const OFFLINE_TEXT = 'Por favor, conéctate a internet para poder usar la aplicación';
+const OPENED_OUTSIDE = 'Abierto fuera de la app';
+
+/** Marks the web view's iframe element, to tell later whether it is still the same element. */
+async function tagWebView(page) {
+  assert.equal(await webViewFrames(page).count(), 1, 'one web view');
+  await webViewFrames(page)
+    .first()
+    .evaluate((element) => {
+      element.__veloE2eTag = 'the web view of this run';
+    });
+}
+
+async function sameWebView(page) {
+  if ((await webViewFrames(page).count()) !== 1) return false;
+  return webViewFrames(page)
+    .first()
+    .evaluate((element) => element.__veloE2eTag === 'the web view of this run');
+}
+
+/**
+ * Clicks a link of the page shown in the web view: `kind` 'inner' (another page of the content
+ * site, not the search or results page), 'search' (the search page) or 'outside' (a page of
+ * another site). Answers the link's address as the page has it.
+ */
+async function clickLink(page, kind) {
+  const contentHost = new URL(await preview(page, 'webViewUrl')).hostname;
+  const frame = await webViewFrame(page);
+  const href = await frame.evaluate(
+    ([wanted, host]) => {
+      const inSite = (url) =>
+        url.hostname === host ||
+        url.hostname.endsWith(`.${host}`) ||
+        (url.origin === window.location.origin && url.pathname.startsWith('/site/content/'));
+      const links = [...document.querySelectorAll('a[href]')];
+      const pick = links.find((link) => {
+        const url = new URL(link.href, window.location.href);
+        if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+        const here = new URL(window.location.href);
+        if (url.pathname === here.pathname) return false;
+        const searchOrResults = /\/app\/(buscador|resultados)/.test(url.pathname);
+        if (wanted === 'outside') return !inSite(url);
+        if (wanted === 'search') return inSite(url) && url.pathname.includes('/app/buscador');
+        return inSite(url) && !searchOrResults;
+      });
+      if (!pick) return null;
+      pick.setAttribute('data-e2e-pick', wanted);
+      return pick.getAttribute('href');
+    },
+    [kind, contentHost],
+  );
+  assert.ok(href, `the page shown has a link of the kind "${kind}"`);
+  await frame.locator(`[data-e2e-pick="${kind}"]`).first().click();
+  return href;
+}
+
+async function untilUrl(page, test, what) {
+  return until(
+    page,
+    (source) => {
+      const url = window.veloPreview.webViewUrl();
+      return url !== null && new RegExp(source).test(url) ? url : null;
+    },
+    { arg: test.source, what },
+  );
+}
+
+describe('home screen navigation', () => {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('follows a link inside the site and steps back with the back key', async () => {
+    const app = await startToHome(session);
+    const { page } = app;
+    try {
+      await tagWebView(page);
+      const start = await preview(page, 'webViewUrl');
+      await clickLink(page, 'inner');
+      const inner = await until(
+        page,
+        (first) => {
+          const url = window.veloPreview.webViewUrl();
+          return url !== null && url !== first ? url : null;
+        },
+        { arg: start, what: 'the inner page' },
+      );
+      assert.equal(new URL(inner).hostname, new URL(start).hostname, 'still on the content site');
+      await advance(page, 500);
+
+      await preview(page, 'pressBack');
+      await untilUrl(page, /\/app\/$/, 'the start page again');
+      assert.equal(await preview(page, 'webViewUrl'), start);
+      assert.equal(await textVisible(page, EXIT_TITLE), false, 'no exit dialog on an in-site back');
+      assert.deepEqual(await preview(page, 'externalOpens'), []);
+      assert.equal(await sameWebView(page), true, 'loading pages keeps the same web view');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens a link to another site outside the app, and the web view stays on its page', async () => {
+    const app = await startToHome(session);
+    const { page } = app;
+    try {
+      await tagWebView(page);
+      const start = await preview(page, 'webViewUrl');
+      await clickLink(page, 'outside');
+      const opened = await until(
+        page,
+        () => {
+          const opens = window.veloPreview.externalOpens();
+          return opens.length > 0 ? opens : null;
+        },
+        { what: 'the outside page to be opened' },
+      );
+      assert.equal(opened.length, 1, 'opened once');
+      const outside = new URL(opened[0]);
+      assert.match(outside.protocol, /^https?:$/);
+      assert.notEqual(outside.hostname, new URL(start).hostname);
+      await untilText(page, OPENED_OUTSIDE);
+      assert.equal(await textVisible(page, opened[0]), true, 'the overlay shows the address');
+
+      // The web view stepped back: the start page again, with nothing else of the other site.
+      await untilUrl(page, /\/app\/$/, 'the start page again');
+      await advance(page, 1000);
+      assert.equal(await preview(page, 'webViewUrl'), start);
+      assert.equal(await sameWebView(page), true);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the offline notice, then the same page and history when back online', async () => {
+    const app = await startToHome(session);
+    const { page } = app;
+    try {
+      await tagWebView(page);
+      await screenshot(page, 'home-online');
+      const start = await preview(page, 'webViewUrl');
+      await clickLink(page, 'inner');
+      const inner = await until(
+        page,
+        (first) => {
+          const url = window.veloPreview.webViewUrl();
+          return url !== null && url !== first ? url : null;
+        },
+        { arg: start, what: 'the inner page' },
+      );
+      await advance(page, 500);
+
+      await preview(page, 'setConnectivity', 'none');
+      await untilText(page, OFFLINE_TITLE);
+      assert.equal(await textVisible(page, OFFLINE_TEXT), true);
+      assert.equal(await webViewShown(page), false, 'the notice replaces the web view');
+      assert.equal(await sameWebView(page), true, 'the web view is kept while offline');
+      await screenshot(page, 'home-offline');
+
+      for (const kind of ['mobile', 'none', 'wifi']) {
+        await preview(page, 'setConnectivity', kind);
+        await advance(page, 200);
+      }
+      await untilNoText(page, OFFLINE_TITLE);
+      assert.equal(await webViewShown(page), true);
+      assert.equal(await sameWebView(page), true, 'back online: the same web view element');
+      assert.equal(await preview(page, 'webViewUrl'), inner, 'the same page');
+
+      // Its history too: the back key returns to the start page.
+      await preview(page, 'pressBack');
+      await untilUrl(page, /\/app\/$/, 'the start page from the history');
+      assert.equal(await sameWebView(page), true);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('asks before leaving at the first page: Cancelar, a tap outside, the back key, Salir', async () => {
+    const app = await startToHome(session);
+    const { page } = app;
+    try {
+      await preview(page, 'pressBack');
+      await untilText(page, EXIT_TITLE);
+      assert.equal(await textVisible(page, 'Cancelar'), true);
+      assert.equal(await textVisible(page, 'Salir'), true);
+      assert.equal(await preview(page, 'adOnScreen'), null, 'no interstitial on this path');
+      await advance(page, 500);
+      await screenshot(page, 'exit-dialog');
+
+      await page.getByText('Cancelar', { exact: true }).click();
+      await untilNoText(page, EXIT_TITLE);
+      assert.equal(await preview(page, 'exitCode'), null);
+
+      await preview(page, 'pressBack');
+      await untilText(page, EXIT_TITLE);
+      await advance(page, 500);
+      // The dimmed area above the dialog, near the top of the screen.
+      await page.mouse.click(206, 40);
+      await untilNoText(page, EXIT_TITLE);
+      assert.equal(await preview(page, 'exitCode'), null);
+
+      await preview(page, 'pressBack');
+      await untilText(page, EXIT_TITLE);
+      await advance(page, 500);
+      await preview(page, 'pressBack');
+      await untilNoText(page, EXIT_TITLE);
+      assert.equal(await preview(page, 'exitCode'), null);
+      assert.match(await preview(page, 'webViewUrl'), /\/app\/$/, 'the home screen as it was');
+
+      await preview(page, 'pressBack');
+      await untilText(page, EXIT_TITLE);
+      await advance(page, 500);
+      await page.getByText('Salir', { exact: true }).click();
+      await until(page, () => window.veloPreview.exitCode() !== null, { what: 'the exit' });
+      assert.equal(await preview(page, 'exitCode'), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,160 @@
+// The search page's "Aceptar": the results page, then the weekly rating prompt.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  START_TIME,
+  advance,
+  preview,
+  screenshot,
+  startSession,
+  startToHome,
+  textVisible,
+  until,
+  untilNoText,
+  untilText,
+  webViewFrame,
+} from './harness.mjs';
+
+const GATE_KEY = 'ONCE_PACKAGE_showWeekly';
+const RATING_TITLE = 'Calificanos';
+const THANKS = 'Gracias por tu comentario';
+const WEEK_MS = 604800000;
+
+async function openSearchPage(page) {
+  const frame = await webViewFrame(page);
+  const link = frame.locator('a[href*="buscador"]').first();
+  assert.ok((await link.count()) > 0, 'the start page links to the search page');
+  await link.click();
+  await until(page, () => (window.veloPreview.webViewUrl() ?? '').includes('/app/buscador'), {
+    what: 'the search page',
+  });
+  await untilText(page, 'Aceptar');
+}
+
+async function pressAceptar(page) {
+  await page.getByText('Aceptar', { exact: true }).click();
+  await until(page, () => (window.veloPreview.webViewUrl() ?? '').endsWith('/app/resultados/'), {
+    what: 'the results page',
+  });
+}
+
+function storedGate(page) {
+  return page.evaluate((key) => localStorage.getItem(key), GATE_KEY);
+}
+
+function star(page, k) {
+  return page.getByTestId(`rating-star-${k}`);
+}
+
+describe('results button and weekly rating prompt', () => {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('"Aceptar" opens the results page and the rating prompt; 5 stars open the store listing outside', async () => {
+    const app = await startToHome(session);
+    const { page } = app;
+    try {
+      assert.equal(await storedGate(page), null, 'a first run has no stored time');
+      await openSearchPage(page);
+      await pressAceptar(page);
+      await untilText(page, RATING_TITLE);
+      assert.equal(await textVisible(page, 'Enviar'), true);
+      await advance(page, 500);
+      await screenshot(page, 'rating', { docs: true });
+
+      // The gate wrote the press's time, as a person sees it in the preview's localStorage.
+      const stored = await storedGate(page);
+      assert.match(stored ?? '', /^\d+$/);
+      const pressedAt = Number(stored);
+      const now = await page.evaluate(() => Date.now());
+      assert.ok(pressedAt >= START_TIME && pressedAt <= now, `stored ${stored}`);
+
+      await star(page, 5).click();
+      await page.getByText('Enviar', { exact: true }).click();
+      await untilNoText(page, RATING_TITLE);
+      const opens = await until(
+        page,
+        () => {
+          const list = window.veloPreview.externalOpens();
+          return list.length > 0 ? list : null;
+        },
+        { what: 'the store listing' },
+      );
+      assert.equal(opens.length, 1);
+      assert.match(opens[0], /^https:\/\/[a-z0-9.-]+\/store\/apps\/details\?id=[A-Za-z0-9_.]+$/);
+      await untilText(page, 'Abierto fuera de la app');
+      assert.equal(await textVisible(page, THANKS), false);
+      assert.match(await preview(page, 'webViewUrl'), /\/app\/resultados\/$/, 'the app stays');
+
+      // A second press in the same week: the results page again, and no prompt.
+      await preview(page, 'pressBack');
+      await until(page, () => (window.veloPreview.webViewUrl() ?? '').includes('/app/buscador'), {
+        what: 'the search page again',
+      });
+      await untilText(page, 'Aceptar');
+      await advance(page, 60 * 60 * 1000);
+      await pressAceptar(page);
+      await advance(page, 3000);
+      assert.equal(await textVisible(page, RATING_TITLE), false, 'no prompt twice in a week');
+      assert.equal(await storedGate(page), stored, 'the stored time is kept');
+      assert.equal((await preview(page, 'externalOpens')).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('2 stars thank the user and open nothing', async () => {
+    const app = await startToHome(session);
+    const { page } = app;
+    try {
+      await openSearchPage(page);
+      await pressAceptar(page);
+      await untilText(page, RATING_TITLE);
+      await advance(page, 500);
+      await star(page, 2).click();
+      await page.getByText('Enviar', { exact: true }).click();
+      await untilNoText(page, RATING_TITLE);
+      await untilText(page, THANKS);
+      await advance(page, 2500);
+      await untilNoText(page, THANKS);
+      assert.deepEqual(await preview(page, 'externalOpens'), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a time stored by an earlier run: a week ago prompts again, a moment ago does not', async () => {
+    for (const [storedAt, prompted] of [
+      [START_TIME - WEEK_MS - 1, true],
+      [START_TIME - 1000, false],
+    ]) {
+      const app = await startToHome(session, { storage: { [GATE_KEY]: String(storedAt) } });
+      const { page } = app;
+      try {
+        await openSearchPage(page);
+        await pressAceptar(page);
+        await advance(page, 3000);
+        assert.equal(
+          await textVisible(page, RATING_TITLE),
+          prompted,
+          `stored ${START_TIME - storedAt} ms before the start`,
+        );
+        const stored = await storedGate(page);
+        if (prompted) assert.notEqual(stored, String(storedAt), 'a new time is stored');
+        else assert.equal(stored, String(storedAt), 'nothing is written');
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});
