@@ -2,8 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { BackHandler } from 'react-native';
 
 import { createBackKey } from '../src/platform/back_key';
-import { connectionKindOf } from '../src/platform/connectivity';
-import type { ConnectionKind } from '../src/platform/connectivity/types';
+import { connectionKindOf } from '../src/platform/connectivity/netinfo_kind';
+import type { ConnectionKind, ConnectivityMonitor } from '../src/platform/connectivity/types';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
@@ -34,9 +34,9 @@ describe('connectivity on Android', () => {
     jest.isolateModules(() => {
       const listen = jest.mocked(NetInfo.addEventListener);
       listen.mockClear();
-      const { createConnectivityMonitor } = jest.requireActual<
-        typeof import('../src/platform/connectivity')
-      >('../src/platform/connectivity');
+      const { createConnectivityMonitor } = jest.requireActual<{
+        createConnectivityMonitor: () => ConnectivityMonitor;
+      }>('../src/platform/connectivity');
       const first: string[] = [];
       const second: string[] = [];
       const monitor = createConnectivityMonitor();
@@ -65,9 +65,9 @@ describe('connectivity on Android', () => {
       jest.mocked(NetInfo.addEventListener).mockImplementationOnce(() => {
         throw failure;
       });
-      const { createConnectivityMonitor } = jest.requireActual<
-        typeof import('../src/platform/connectivity')
-      >('../src/platform/connectivity');
+      const { createConnectivityMonitor } = jest.requireActual<{
+        createConnectivityMonitor: () => ConnectivityMonitor;
+      }>('../src/platform/connectivity');
       const errors: unknown[] = [];
       createConnectivityMonitor().subscribe({ onReport: () => {}, onError: (e) => errors.push(e) });
       expect(errors).toEqual([failure]);

@@ -1,6 +1,23 @@
+import { previewHost } from '../../../preview/preview_host';
+import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
 import type { WebViewPlatform } from './types';
 
-// Placeholder until this component's adapter is written.
+/** The preview's web view: an iframe over the demo content site. */
 export function createWebViewPlatform(): WebViewPlatform {
-  throw new Error('webview: adapter not built yet');
+  let latest: PreviewWebViewController | null = null;
+  previewHost.provide({
+    navigateWebView: (url: string) => {
+      if (latest === null) throw new Error('No web view is shown yet');
+      latest.followLink(url);
+    },
+    webViewUrl: () => latest?.shownUrl() ?? null,
+  });
+  return {
+    register: () => {},
+    createController: () => {
+      latest = new PreviewWebViewController();
+      return latest;
+    },
+    WebView: PreviewWebView,
+  };
 }

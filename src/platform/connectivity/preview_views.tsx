@@ -1,0 +1,57 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONNECTION_KINDS, type ConnectionKind } from './types';
+
+export const CONNECTION_LABELS: Readonly<Record<ConnectionKind, string>> = {
+  none: 'Sin conexión',
+  wifi: 'Wi-Fi',
+  mobile: 'Datos móviles',
+  ethernet: 'Ethernet',
+  vpn: 'VPN',
+  bluetooth: 'Bluetooth',
+  other: 'Otra',
+};
+
+export interface ConnectivitySource {
+  subscribeToKind(listener: () => void): () => void;
+  kind(): ConnectionKind;
+  setKind(kind: ConnectionKind): void;
+}
+
+/** The control panel's switch for the simulated phone's connection. */
+export function ConnectivityPanel({ source }: { source: ConnectivitySource }): ReactNode {
+  const current = useSyncExternalStore(source.subscribeToKind, source.kind);
+  return (
+    <View style={styles.row}>
+      {CONNECTION_KINDS.map((kind) => (
+        <Pressable
+          key={kind}
+          accessibilityRole="button"
+          accessibilityState={{ selected: kind === current }}
+          onPress={() => source.setKind(kind)}
+          style={[styles.chip, kind === current && styles.chipOn]}
+          testID={`connectivity-${kind}`}
+        >
+          <Text style={[styles.label, kind === current && styles.labelOn]}>
+            {CONNECTION_LABELS[kind]}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+  },
+  chipOn: { backgroundColor: '#F40A0A', borderColor: '#F40A0A' },
+  label: { fontSize: 13, color: '#222222' },
+  labelOn: { color: '#ffffff' },
+});

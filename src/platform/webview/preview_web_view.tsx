@@ -1,0 +1,271 @@
+import { createElement, useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../../settings';
+import type { JavaScriptMode, NavigationHooks, WebViewController, WebViewProps } from './types';
+
+/*
+ * The preview's web view is an iframe over the demo content site that `npm start` serves on the
+ * preview's own origin:
+ *
+ *   https://<contentHost>/<path>   ↔  /site/content/<path>
+ *   any other http(s) address      ↔  /site/external/?url=<the address, encoded>
+ *
+ * The app only ever sees the real addresses. Every link and form inside the frame is taken over
+ * (same origin), so each navigation goes through this controller and its own history, as the
+ * Android web view's would.
+ */
+
+const CONTENT_PREFIX = '/site/content/';
+const EXTERNAL_PATH = '/site/external/';
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+function parse(url: string, base?: string): URL | null {
+  try {
+    return new URL(url, base);
+  } catch {
+    return null;
+  }
+}
+
+/** Where the preview serves a real address; null for one no page can show (tel:, mailto:…). */
+export function servedAddress(realUrl: string, origin: string): string | null {
+  const url = parse(realUrl);
+  if (url === null || !WEB_SCHEMES.has(url.protocol)) return null;
+  if (url.hostname === settings.contentHost) {
+    return `${origin}${CONTENT_PREFIX}${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`;
+  }
+  return `${origin}${EXTERNAL_PATH}?url=${encodeURIComponent(url.href)}`;
+}
+
+/** The real address of an address inside the frame (a link's resolved href). */
+export function realAddress(framedUrl: string, origin: string): string {
+  const url = parse(framedUrl);
+  if (url === null || url.origin !== origin) return framedUrl;
+  if (url.pathname === EXTERNAL_PATH || url.pathname === EXTERNAL_PATH.slice(0, -1)) {
+    return url.searchParams.get('url') ?? framedUrl;
+  }
+  // A demo page may link by path, as the real site does: "/app/…" is the content site's.
+  const path = url.pathname.startsWith(CONTENT_PREFIX)
+    ? url.pathname.slice(CONTENT_PREFIX.length - 1)
+    : url.pathname;
+  return `https://${settings.contentHost}${path}${url.search}${url.hash}`;
+}
+
+interface Load {
+  url: string;
+  frameDocument: Document | null;
+  interactive: boolean;
+  finished: boolean;
+}
+
+/** The controller of the preview's iframe web view; it keeps the history itself. */
+export class PreviewWebViewController implements WebViewController {
+  private hooks: NavigationHooks | undefined = undefined;
+  private frame: HTMLIFrameElement | null = null;
+  private readonly pending: (() => void)[] = [];
+  private history: string[] = [];
+  private index = -1;
+  private load: Load | null = null;
+  private poll: ReturnType<typeof setInterval> | undefined = undefined;
+  private swallowBack = false;
+  private readonly watched = new WeakSet<Document>();
+  javaScriptMode: JavaScriptMode = 'disabled';
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    // The demo pages need no scripts; the mode is kept for what a page would ask.
+    this.javaScriptMode = mode;
+  }
+
+  setNavigationHooks(hooks: NavigationHooks): void {
+    this.hooks = hooks;
+  }
+
+  loadRequest(url: string): void {
+    this.whenShown(() => this.open(url, 'load'));
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.index > 0);
+  }
+
+  goBack(): void {
+    if (this.swallowBack) {
+      this.swallowBack = false;
+      return;
+    }
+    this.whenShown(() => {
+      if (this.index <= 0) return;
+      this.index -= 1;
+      const url = this.history[this.index];
+      if (url !== undefined) this.show(url);
+    });
+  }
+
+  currentUrl(): Promise<string | null> {
+    return Promise.resolve(this.shownUrl());
+  }
+
+  shownUrl(): string | null {
+    return this.history[this.index] ?? null;
+  }
+
+  /** What a tap on a link to the address does: the page shown follows it. */
+  followLink(url: string): void {
+    this.whenShown(() => this.open(url, 'link'));
+  }
+
+  attach(frame: HTMLIFrameElement): () => void {
+    this.frame = frame;
+    const onLoad = (): void => this.frameLoaded();
+    frame.addEventListener('load', onLoad);
+    this.pending.splice(0).forEach((command) => command());
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      this.stopPolling();
+      if (this.frame === frame) this.frame = null;
+    };
+  }
+
+  private whenShown(command: () => void): void {
+    if (this.frame === null) this.pending.push(command);
+    else command();
+  }
+
+  private origin(): string {
+    return window.location.origin;
+  }
+
+  private open(url: string, how: 'load' | 'link'): void {
+    if (servedAddress(url, this.origin()) === null) {
+      this.startUnshownPage(url);
+      return;
+    }
+    // Loading the address already shown loads it again in place, as Android's loadUrl does.
+    const again = how === 'load' && this.shownUrl() === url;
+    if (!again) {
+      this.history = this.history.slice(0, this.index + 1);
+      this.history.push(url);
+      this.index = this.history.length - 1;
+    }
+    this.show(url);
+  }
+
+  private show(url: string): void {
+    const frame = this.frame;
+    const served = servedAddress(url, this.origin());
+    if (frame === null || served === null) return;
+    this.load = {
+      url,
+      frameDocument: frame.contentDocument,
+      interactive: false,
+      finished: false,
+    };
+    frame.src = served;
+    this.startPolling();
+    this.hooks?.onPageStarted(url);
+    this.hooks?.onProgress(10);
+  }
+
+  /** An app link starts like a page, but no page shows it and it never enters the history. */
+  private startUnshownPage(url: string): void {
+    this.swallowBack = true;
+    try {
+      this.hooks?.onPageStarted(url);
+    } finally {
+      this.swallowBack = false;
+    }
+    const shown = this.shownUrl();
+    if (shown !== null && (this.load === null || this.load.finished)) {
+      this.hooks?.onProgress(100);
+      this.hooks?.onPageFinished(shown);
+    }
+  }
+
+  // The frame's new document appears some time after its address is set; watching for it is
+  // the only way to see it before its load event.
+  private startPolling(): void {
+    this.stopPolling();
+    this.poll = setInterval(() => this.checkDocument(), 25);
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  private checkDocument(): void {
+    const load = this.load;
+    const doc = this.frame?.contentDocument ?? null;
+    if (load === null || load.finished || doc === null || doc === load.frameDocument) return;
+    if (doc.readyState === 'loading' || doc.URL === 'about:blank') return;
+    this.watch(doc);
+    if (!load.interactive) {
+      load.interactive = true;
+      this.hooks?.onProgress(60);
+    }
+  }
+
+  private frameLoaded(): void {
+    const load = this.load;
+    const doc = this.frame?.contentDocument ?? null;
+    if (load === null || load.finished || doc === null || doc.URL === 'about:blank') return;
+    this.watch(doc);
+    load.finished = true;
+    this.stopPolling();
+    this.hooks?.onProgress(100);
+    this.hooks?.onPageFinished(load.url);
+  }
+
+  /** Takes over the links and forms of a page in the frame. */
+  private watch(doc: Document): void {
+    if (this.watched.has(doc)) return;
+    this.watched.add(doc);
+    doc.addEventListener('click', (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (link === null || link === undefined) return;
+      event.preventDefault();
+      this.followLink(realAddress(link.href, this.origin()));
+    });
+    doc.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (form === null || (form.method || 'get').toLowerCase() !== 'get') return;
+      event.preventDefault();
+      const action = parse(form.action || doc.URL);
+      if (action === null) return;
+      const query = new URLSearchParams();
+      new FormData(form).forEach((value, key) => {
+        if (typeof value === 'string') query.append(key, value);
+      });
+      action.search = query.toString();
+      action.hash = '';
+      this.followLink(realAddress(action.href, this.origin()));
+    });
+  }
+}
+
+/** The iframe, created once for the life of the controller's screen. */
+export function PreviewWebView({ controller }: WebViewProps): ReactElement {
+  if (!(controller instanceof PreviewWebViewController)) {
+    throw new Error('This web view draws only controllers of its own platform');
+  }
+  const ref = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const frame = ref.current;
+    return frame === null ? undefined : controller.attach(frame);
+  }, [controller]);
+  return (
+    <View style={styles.fill} testID="preview-web-view">
+      {createElement('iframe', {
+        ref,
+        title: 'Velo Campo',
+        style: { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
