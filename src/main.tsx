@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { PlatformContext } from './app_context';
 import { errorText } from './error_text';
@@ -83,7 +87,8 @@ export interface MyAppProps {
 /** The application root: theme, status bar and the stack whose first page is the splash. */
 export function MyApp({ platform, remoteConfig }: MyAppProps): ReactElement {
   return (
-    <SafeAreaProvider>
+    // The window's insets as the app starts, so the first frame is laid out without waiting.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={remoteConfig}>

@@ -89,7 +89,11 @@ export function SplashScreen(): ReactElement {
       <Image source={splashImage} style={styles.image} testID="splash-image" />
       <View style={styles.flexibleGap} />
       <View style={styles.spinnerBox}>
-        <ActivityIndicator color={SPLASH_SPINNER_COLOR} size={SPLASH_SPINNER_SIZE} />
+        <ActivityIndicator
+          color={SPLASH_SPINNER_COLOR}
+          size={SPLASH_SPINNER_SIZE}
+          testID="splash-spinner"
+        />
       </View>
       <View style={{ height: height * 0.02 }} testID="splash-bottom-gap" />
     </View>
