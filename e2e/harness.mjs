@@ -190,11 +190,26 @@ export function webViewFrames(page) {
   return page.locator('iframe');
 }
 
-/** The web view's iframe is shown: on the page, with a size, and not hidden. */
+/**
+ * The web view is what a person sees: its iframe is the one element of the page, and the element
+ * at the middle of the screen (the offline notice drawn over it would be found there instead).
+ */
 export async function webViewShown(page) {
   const frames = webViewFrames(page);
   if ((await frames.count()) !== 1) return false;
-  return frames.first().isVisible();
+  if (!(await frames.first().isVisible())) return false;
+  return frames.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = Math.min(box.left + box.width / 2, window.innerWidth - 1);
+    const y = Math.min(box.top + box.height / 2, window.innerHeight - 1);
+    return document.elementFromPoint(x, y) === element;
+  });
+}
+
+/** Closes the "Abierto fuera de la app" overlay, as a person coming back to the app does. */
+export async function closeOpenedOutside(page) {
+  await page.getByTestId('url-launcher-close').click();
+  await untilNoText(page, 'Abierto fuera de la app');
 }
 
 /** The frame of the web view's current page. */

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   advance,
+  closeOpenedOutside,
   preview,
   screenshot,
   startSession,
@@ -52,10 +53,13 @@ async function clickLink(page, kind) {
   const frame = await webViewFrame(page);
   const href = await frame.evaluate(
     ([wanted, host]) => {
+      // The demo pages link to the content site by its host or by a path of the preview's origin
+      // (the web view takes those as the content site), and to other sites directly or through
+      // the preview's stand-in page for them.
       const inSite = (url) =>
         url.hostname === host ||
         url.hostname.endsWith(`.${host}`) ||
-        (url.origin === window.location.origin && url.pathname.startsWith('/site/content/'));
+        (url.origin === window.location.origin && !url.pathname.startsWith('/site/external/'));
       const links = [...document.querySelectorAll('a[href]')];
       const pick = links.find((link) => {
         const url = new URL(link.href, window.location.href);
@@ -155,6 +159,8 @@ describe('home screen navigation', () => {
       await advance(page, 1000);
       assert.equal(await preview(page, 'webViewUrl'), start);
       assert.equal(await sameWebView(page), true);
+      await closeOpenedOutside(page);
+      assert.equal(await webViewShown(page), true, 'back in the app, on the same page');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   START_TIME,
   advance,
+  closeOpenedOutside,
   preview,
   screenshot,
   startSession,
@@ -92,6 +93,7 @@ describe('results button and weekly rating prompt', () => {
       await untilText(page, 'Abierto fuera de la app');
       assert.equal(await textVisible(page, THANKS), false);
       assert.match(await preview(page, 'webViewUrl'), /\/app\/resultados\/$/, 'the app stays');
+      await closeOpenedOutside(page);
 
       // A second press in the same week: the results page again, and no prompt.
       await preview(page, 'pressBack');
