@@ -61,7 +61,7 @@ async function drag(startX: number, path: number[]): Promise<void> {
   const slot = Math.min(4, Math.floor(startX / STAR_SLOT));
   const bar = screen.getByTestId('rating-star-bar');
   const at = (x: number) => ({ nativeEvent: { pageX: rowLeft + x, pageY: 300 } });
-  await fireEvent(star(slot + 1), 'touchStart', {
+  await fireEvent(star(slot + 1), 'startShouldSetResponderCapture', {
     nativeEvent: { pageX: rowLeft + startX, pageY: 300, locationX: startX - slot * STAR_SLOT },
   });
   const [first, ...rest] = path;
@@ -120,7 +120,7 @@ describe('RatingDialog', () => {
     await renderDialog();
     const bar = screen.getByTestId('rating-star-bar');
 
-    await fireEvent(star(1), 'touchStart', {
+    await fireEvent(star(1), 'startShouldSetResponderCapture', {
       nativeEvent: { pageX: 120, pageY: 300, locationX: 20 },
     });
     await fireEvent(bar, 'responderGrant', { nativeEvent: { pageX: 120, pageY: 300 } });
@@ -170,7 +170,7 @@ describe('RatingDialog', () => {
   ])('takes a move of (%i, %i) from the touch start as a drag: %s', async (dx, dy, isDrag) => {
     await renderDialog();
     const bar = screen.getByTestId('rating-star-bar');
-    await fireEvent(star(2), 'touchStart', {
+    await fireEvent(star(2), 'startShouldSetResponderCapture', {
       nativeEvent: { pageX: 170, pageY: 300, locationX: 22 },
     });
 
@@ -183,7 +183,7 @@ describe('RatingDialog', () => {
     await renderDialog();
     const bar = screen.getByTestId('rating-star-bar');
 
-    await fireEvent(star(1), 'touchStart', {
+    await fireEvent(star(1), 'startShouldSetResponderCapture', {
       nativeEvent: { pageX: 110, pageY: 0, locationX: 10 },
     });
     await fireEvent(bar, 'responderGrant', { nativeEvent: { pageX: 350, pageY: 0 } });

@@ -46,16 +46,21 @@ export function StarBar({ rating, onRatingChanged }: StarBarProps): ReactElement
   const origin = useRef<TouchOrigin>({ rowPageX: 0, startPageX: 0, startPageY: 0 });
   const shown = dragLit ?? rating;
 
-  // Every point of the row lies in exactly one slot and the glyphs take no touches, so the slot
-  // is the touch's target and its locationX is measured from the slot's own left edge.
-  const rememberOrigin = (slot: number) => (event: GestureResponderEvent) => {
-    const { pageX, pageY, locationX } = event.nativeEvent;
-    origin.current = {
-      rowPageX: pageX - (slot * STAR_SLOT + locationX),
-      startPageX: pageX,
-      startPageY: pageY,
+  // Asked of every slot on the way to the touched element, synchronously at touch-down, for a
+  // finger and for a mouse (the browser preview) alike; it never claims the touch. Every point of
+  // the row lies in exactly one slot and the glyphs take no touches, so locationX is measured
+  // from this slot's left edge.
+  const rememberOrigin =
+    (slot: number) =>
+    (event: GestureResponderEvent): boolean => {
+      const { pageX, pageY, locationX } = event.nativeEvent;
+      origin.current = {
+        rowPageX: pageX - (slot * STAR_SLOT + locationX),
+        startPageX: pageX,
+        startPageY: pageY,
+      };
+      return false;
     };
-  };
 
   const litUnder = (event: GestureResponderEvent): number =>
     litStarsAt(event.nativeEvent.pageX - origin.current.rowPageX);
@@ -86,28 +91,32 @@ export function StarBar({ rating, onRatingChanged }: StarBarProps): ReactElement
         const star = slot + 1;
         const lit = star <= shown;
         return (
-          <Pressable
+          <View
             key={star}
-            testID={`rating-star-${star}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${star} ${star === 1 ? 'estrella' : 'estrellas'}`}
-            accessibilityState={{ selected: lit }}
             style={styles.slot}
-            onTouchStart={rememberOrigin(slot)}
-            onPress={() => onRatingChanged(ratingAfterTap(star, rating))}
+            onStartShouldSetResponderCapture={rememberOrigin(slot)}
           >
-            <View style={styles.glyphBox}>
-              <Text
-                style={[
-                  styles.glyph,
-                  { color: lit ? STAR_COLOUR : theme.colors.onSurfaceDisabled },
-                  dragLit !== null && lit && styles.glow,
-                ]}
-              >
-                {STAR_GLYPH}
-              </Text>
-            </View>
-          </Pressable>
+            <Pressable
+              testID={`rating-star-${star}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${star} ${star === 1 ? 'estrella' : 'estrellas'}`}
+              accessibilityState={{ selected: lit }}
+              style={styles.star}
+              onPress={() => onRatingChanged(ratingAfterTap(star, rating))}
+            >
+              <View style={styles.glyphBox}>
+                <Text
+                  style={[
+                    styles.glyph,
+                    { color: lit ? STAR_COLOUR : theme.colors.onSurfaceDisabled },
+                    dragLit !== null && lit && styles.glow,
+                  ]}
+                >
+                  {STAR_GLYPH}
+                </Text>
+              </View>
+            </Pressable>
+          </View>
         );
       })}
     </View>
@@ -121,6 +130,9 @@ const styles = StyleSheet.create({
   },
   slot: {
     width: STAR_SLOT,
+  },
+  // Fills its slot, so a touch anywhere in the slot lands on the star.
+  star: {
     paddingHorizontal: STAR_SPACING,
     alignItems: 'center',
   },
