@@ -5,7 +5,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ImageLoadEvent,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -30,8 +29,10 @@ function ratioOf(width: number | undefined, height: number | undefined): number 
     : undefined;
 }
 
-// Known before the first draw where the toolkit can tell (Android); elsewhere the image's load
-// event tells, and the guess below holds until then.
+// The toolkit knows the asset's size before the first draw on Android; where it cannot tell, the
+// proportions of the logo as shipped (600 × 200) stand in.
+const LOGO_ASPECT_RATIO = 3;
+
 function intrinsicAspectRatio(source: ImageSourcePropType): number | undefined {
   const resolve = (Image as { resolveAssetSource?: typeof Image.resolveAssetSource })
     .resolveAssetSource;
@@ -41,18 +42,13 @@ function intrinsicAspectRatio(source: ImageSourcePropType): number | undefined {
 
 /** The app's logo, 200 wide, as tall as its proportions make it. */
 export function VcLogo(): ReactElement {
-  const [aspectRatio, setAspectRatio] = useState(() => intrinsicAspectRatio(LOGO) ?? 3);
-  const onLoad = (event: ImageLoadEvent): void => {
-    const { width, height } = event.nativeEvent.source;
-    const ratio = ratioOf(width, height);
-    if (ratio !== undefined) setAspectRatio(ratio);
-  };
+  const [aspectRatio] = useState(() => intrinsicAspectRatio(LOGO) ?? LOGO_ASPECT_RATIO);
   return (
     <Image
       source={LOGO}
-      style={{ width: LOGO_WIDTH, aspectRatio }}
+      // An explicit height: on the web the asset's own height would win over an aspect ratio.
+      style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / aspectRatio }}
       resizeMode="contain"
-      onLoad={onLoad}
       accessibilityIgnoresInvertColors
       testID="vc-logo"
     />

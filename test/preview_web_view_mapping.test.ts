@@ -1,0 +1,46 @@
+import { realAddress, servedAddress } from '../src/platform/webview/preview_web_view';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+
+describe("the preview web view's address mapping", () => {
+  it.each([
+    ['https://velocampo.example/app/', `${ORIGIN}/site/content/app/`],
+    [
+      'https://velocampo.example/app/buscador?q=betis',
+      `${ORIGIN}/site/content/app/buscador?q=betis`,
+    ],
+    [
+      'https://www.example.org/',
+      `${ORIGIN}/site/external/?url=${encodeURIComponent('https://www.example.org/')}`,
+    ],
+    [
+      'https://www.velocampo.example/app/',
+      `${ORIGIN}/site/external/?url=${encodeURIComponent('https://www.velocampo.example/app/')}`,
+    ],
+    ['tel:+34911234567', null],
+    ['mailto:info@velocampo.example', null],
+    ['no es una dirección', null],
+  ])('serves %s at %s', (real, served) => {
+    expect(servedAddress(real, ORIGIN)).toBe(served);
+  });
+
+  it.each([
+    [`${ORIGIN}/site/content/app/equipos`, 'https://velocampo.example/app/equipos'],
+    [`${ORIGIN}/app/buscador?q=ribera`, 'https://velocampo.example/app/buscador?q=ribera'],
+    [
+      `${ORIGIN}/site/external/?url=${encodeURIComponent('https://www.example.org/x?y=1')}`,
+      'https://www.example.org/x?y=1',
+    ],
+    ['https://www.example.org/', 'https://www.example.org/'],
+    ['tel:+34911234567', 'tel:+34911234567'],
+  ])('reports the link %s as %s', (framed, real) => {
+    expect(realAddress(framed, ORIGIN)).toBe(real);
+  });
+
+  it('comes back to the same address for every page of the content site', () => {
+    const real = 'https://velocampo.example/app/resultados/';
+    const served = servedAddress(real, ORIGIN);
+    expect(served).not.toBeNull();
+    expect(realAddress(served ?? '', ORIGIN)).toBe(real);
+  });
+});
