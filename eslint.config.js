@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'android/**', 'ios/**', 'dist/**', '.expo/**', 'e2e/out/**'],
+    ignores: ['**/*.json', 'node_modules/**', 'android/**', 'ios/**', 'dist/**', '.expo/**', 'e2e/out/**'],
   },
   {
     rules: {

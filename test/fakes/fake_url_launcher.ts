@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../../src/platform/url_launcher/types';
-import { deferred, type Deferred } from './deferred';
+import type { Deferred } from './deferred';
 
 /** Answers can-open from a rule, and records what it opened and how. */
 export class FakeUrlLauncher implements UrlLauncher {

@@ -8,7 +8,7 @@ import type {
   WebViewPlatform,
   WebViewProps,
 } from '../../src/platform/webview/types';
-import { deferred, type Deferred } from './deferred';
+import type { Deferred } from './deferred';
 
 export type WebViewCommand =
   | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
