@@ -1,10 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
-
-/** The three flags the app reads; other keys of the query are held too, but not shown here. */
-const FLAG_KEYS = ['showOpenAppVC', 'showInstersticialVC', 'showBannerVC'] as const;
+import { FETCH_MODES, FLAG_KEYS, simulatedRemoteConfig } from './simulated_service';
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
 export function RemoteConfigPanel(): ReactElement {

@@ -21,6 +21,9 @@ const DEFAULT_FETCH_TIMEOUT_S = 60;
 
 type Values = Record<string, string>;
 
+/** The flags the app reads; the query and the control panel set these. */
+export const FLAG_KEYS = ['showOpenAppVC', 'showInstersticialVC', 'showBannerVC'] as const;
+
 function readStored(key: string): Values {
   try {
     const raw = globalThis.localStorage?.getItem(key);
@@ -45,14 +48,16 @@ function store(key: string, values: Values): void {
   }
 }
 
-/** Every `name=value` of the page address's query; the app page's own query wins over its frame's. */
+/** The flags the page address's query gives; the app page's own query wins over its frame's. */
 function queryValues(): Values {
   const values: Values = {};
   const add = (search: string | undefined): void => {
     if (search === undefined || search === '') return;
-    new URLSearchParams(search).forEach((value, name) => {
-      values[name] = value;
-    });
+    const params = new URLSearchParams(search);
+    for (const key of FLAG_KEYS) {
+      const value = params.get(key);
+      if (value !== null) values[key] = value;
+    }
   };
   try {
     if (globalThis.top !== globalThis.window) add(globalThis.top?.location.search);
