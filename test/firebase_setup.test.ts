@@ -49,12 +49,10 @@ describe('setUpDefaultFirebaseApp', () => {
 
   it('fails when the app Firebase creates carries other options', async () => {
     const firebase = new FakeFirebase();
-    jest
-      .spyOn(firebase, 'initializeDefaultApp')
-      .mockResolvedValue({
-        name: '[DEFAULT]',
-        options: { ...own, storageBucket: 'x.appspot.com' },
-      });
+    jest.spyOn(firebase, 'initializeDefaultApp').mockResolvedValue({
+      name: '[DEFAULT]',
+      options: { ...own, storageBucket: 'x.appspot.com' },
+    });
     await expect(setUpDefaultFirebaseApp(firebase, own)).rejects.toMatchObject({
       code: 'duplicate-app',
     });
