@@ -191,7 +191,7 @@ describe('main', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('installs the unhandled-error handlers once, before registering anything', async () => {
+  it('installs the unhandled-error handlers once', async () => {
     await main(platform, show);
     expect(platform.console.handlersInstalled).toBe(1);
   });
