@@ -18,7 +18,7 @@ beforeEach(() => {
   AdService.resetForTests();
   ads = new FakeAdsSdk();
   console = new FakeConsole();
-  AdService.use({ ads, console });
+  AdService.configure({ ads, console });
 });
 
 afterEach(() => {

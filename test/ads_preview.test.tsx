@@ -121,7 +121,7 @@ describe('consent scenarios', () => {
   beforeEach(() => {
     AdService.resetForTests();
     console = new FakeConsole();
-    AdService.use({ ads: sdk, console });
+    AdService.configure({ ads: sdk, console });
   });
 
   async function runFlow(): Promise<void> {

@@ -28,7 +28,7 @@ beforeEach(() => {
   ads = new FakeAdsSdk();
   console = new FakeConsole();
   consent = new FakeConsentInformation();
-  AdService.use({ ads, console });
+  AdService.configure({ ads, console });
 });
 
 it.each<[string, Partial<ConsentScript>, string[], string[]]>([

@@ -20,8 +20,8 @@ beforeEach(() => {
   platform = createFakePlatform();
   order = [];
   shown = [];
-  jest.spyOn(AdService, 'use').mockImplementation(() => {
-    order.push('use');
+  jest.spyOn(AdService, 'configure').mockImplementation(() => {
+    order.push('configure');
   });
   jest.spyOn(AdService.prototype, 'initAds').mockImplementation(function (this: AdService) {
     order.push('initAds');
@@ -75,7 +75,7 @@ describe('main', () => {
       'webView',
       'existingApps',
       'initializeDefaultApp',
-      'use',
+      'configure',
       'initAds',
       'consentInit',
       'OneSignalService.initialize',
@@ -84,7 +84,7 @@ describe('main', () => {
     expect(platform.firebase.initializeDefaultApp).toHaveBeenCalledWith(
       DefaultFirebaseOptions.currentPlatform,
     );
-    expect(AdService.use).toHaveBeenCalledWith({ ads: platform.ads, console: platform.console });
+    expect(AdService.configure).toHaveBeenCalledWith({ ads: platform.ads, console: platform.console });
     expect(OneSignalService.initialize).toHaveBeenCalledWith(platform.push, platform.console);
     expect(rootProps()).toEqual({ platform, remoteConfig: platform.firebase.client });
     expect(platform.console.lines).toEqual([]);
@@ -115,7 +115,7 @@ describe('main', () => {
     expect(order).toEqual([]);
     apps.resolve([]);
     await started;
-    expect(order).toEqual(['use', 'initAds', 'consentInit', 'OneSignalService.initialize', 'show']);
+    expect(order).toEqual(['configure', 'initAds', 'consentInit', 'OneSignalService.initialize', 'show']);
   });
 
   it('waits for OneSignalService.initialize, and for nothing that initAds or consentInit start', async () => {
@@ -166,7 +166,7 @@ describe('main', () => {
       );
       expect(rootProps().remoteConfig).toBe(flagsOffRemoteConfig);
       expect(order).toEqual([
-        'use',
+        'configure',
         'initAds',
         'consentInit',
         'OneSignalService.initialize',

@@ -36,7 +36,7 @@ export class AdService {
   private static handedOver = new WeakSet<AppOpenAd>();
 
   /** The SDK adapter and console the class-level operations use; set once by start-up. */
-  static use(deps: { ads: AdsSdk; console: AppConsole }): void {
+  static configure(deps: { ads: AdsSdk; console: AppConsole }): void {
     AdService.deps = deps;
   }
 
@@ -327,7 +327,7 @@ export class AdService {
   // ---- Helpers ----
 
   private static need(): { ads: AdsSdk; console: AppConsole } {
-    if (AdService.deps === null) throw new Error('AdService.use was not called before use');
+    if (AdService.deps === null) throw new Error('AdService.configure was not called before use');
     return AdService.deps;
   }
 
