@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdKind } from '../../../preview/preview_host';
+import { PanelChoice, PanelRow, PreviewLayer } from '../../../preview/preview_ui';
 
 const KIND_LABEL: Record<AdKind, string> = {
   interstitial: 'Intersticial',
@@ -15,7 +16,7 @@ export function TestFullScreenAd(props: {
   onClose(): void;
 }): ReactNode {
   return (
-    <View style={styles.fullScreen} testID={`preview-ad-${props.kind}`}>
+    <PreviewLayer testID={`preview-ad-${props.kind}`} backdrop="#263238">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cerrar anuncio"
@@ -27,7 +28,7 @@ export function TestFullScreenAd(props: {
       </Pressable>
       <Text style={styles.fullScreenTitle}>Anuncio de prueba</Text>
       <Text style={styles.fullScreenKind}>{KIND_LABEL[props.kind]}</Text>
-    </View>
+    </PreviewLayer>
   );
 }
 
@@ -52,44 +53,29 @@ export function AdsPanel(props: {
   return (
     <View style={styles.panel}>
       {kinds.map((kind) => (
-        <View key={kind} style={styles.panelRow}>
+        <PanelRow key={kind}>
           <Text style={styles.panelLabel}>
             {KIND_LABEL[kind]} ({props.requests[kind]})
           </Text>
           {(['ok', 'fail'] as const).map((outcome) => (
-            <Pressable
+            <PanelChoice
               key={outcome}
-              accessibilityRole="button"
-              accessibilityState={{ selected: props.outcomes[kind] === outcome }}
+              label={outcome === 'ok' ? 'loads' : 'fails'}
+              selected={props.outcomes[kind] === outcome}
               testID={`preview-ads-${kind}-${outcome}`}
               onPress={() => props.setOutcome(kind, outcome)}
-              style={[styles.choice, props.outcomes[kind] === outcome && styles.choiceOn]}
-            >
-              <Text>{outcome === 'ok' ? 'loads' : 'fails'}</Text>
-            </Pressable>
+            />
           ))}
-        </View>
+        </PanelRow>
       ))}
       {props.onScreen !== null && (
-        <Pressable accessibilityRole="button" onPress={props.dismiss} style={styles.choice}>
-          <Text>Close the {KIND_LABEL[props.onScreen]} ad</Text>
-        </Pressable>
+        <PanelChoice label={`Close the ${KIND_LABEL[props.onScreen]} ad`} onPress={props.dismiss} />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fullScreen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#263238',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   closeButton: {
     position: 'absolute',
     top: 12,
@@ -115,14 +101,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: '#6D4C41', fontSize: 14 },
   panel: { gap: 6 },
-  panelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   panelLabel: { width: 150 },
-  choice: {
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#9E9E9E',
-  },
-  choiceOn: { backgroundColor: '#FFCDD2', borderColor: '#F40A0A' },
 });

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PreviewLayer } from '../../../preview/preview_ui';
 
 export const BACKGROUND_TEXT = 'La app pasó a segundo plano';
 
 /** The phone's home screen after the back key left the app; the app keeps running under it. */
 export function InBackgroundScreen({ onReturn }: { onReturn: () => void }): ReactNode {
   return (
-    <View style={styles.screen} testID="app-in-background">
+    <PreviewLayer testID="app-in-background" backdrop="#263238" style={styles.screen}>
       <Text style={styles.text}>{BACKGROUND_TEXT}</Text>
       <Pressable accessibilityRole="button" onPress={onReturn} style={styles.button}>
         <Text style={styles.buttonText}>Volver a la app</Text>
       </Pressable>
-    </View>
+    </PreviewLayer>
   );
 }
 
@@ -31,14 +33,6 @@ export function BackKeyPanel({ onPress }: { onPress: () => void }): ReactNode {
 
 const styles = StyleSheet.create({
   screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#263238',
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: 16,
     padding: 24,
     pointerEvents: 'auto',

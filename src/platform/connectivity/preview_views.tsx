@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { PanelRow } from '../../../preview/preview_ui';
 import { CONNECTION_KINDS, type ConnectionKind } from './types';
 
 export const CONNECTION_LABELS: Readonly<Record<ConnectionKind, string>> = {
@@ -23,7 +24,7 @@ export interface ConnectivitySource {
 export function ConnectivityPanel({ source }: { source: ConnectivitySource }): ReactNode {
   const current = useSyncExternalStore(source.subscribeToKind, source.kind);
   return (
-    <View style={styles.row}>
+    <PanelRow>
       {CONNECTION_KINDS.map((kind) => (
         <Pressable
           key={kind}
@@ -38,12 +39,11 @@ export function ConnectivityPanel({ source }: { source: ConnectivitySource }): R
           </Text>
         </Pressable>
       ))}
-    </View>
+    </PanelRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConsentScenario } from '../../../preview/preview_host';
+import { PanelChoice, PanelRow, PreviewLayer } from '../../../preview/preview_ui';
 
 /** The consent form, as a dialog with its two answers; either one closes it. */
 export function ConsentDialog(props: { onAnswer(consented: boolean): void }): ReactNode {
   return (
-    <View style={styles.scrim} testID="consent-form">
+    <PreviewLayer testID="consent-form" backdrop="rgba(0,0,0,0.5)">
       <View style={styles.dialog}>
         <Text style={styles.title}>Velo Campo solicita tu consentimiento</Text>
         <Text style={styles.body}>
@@ -29,7 +30,7 @@ export function ConsentDialog(props: { onAnswer(consented: boolean): void }): Re
           <Text style={styles.declineText}>No consentir</Text>
         </Pressable>
       </View>
-    </View>
+    </PreviewLayer>
   );
 }
 
@@ -49,37 +50,24 @@ export function ConsentPanel(props: {
   choose(scenario: ConsentScenario): void;
 }): ReactNode {
   return (
-    <View style={styles.panel}>
+    <PanelRow>
       {(Object.keys(SCENARIO_LABEL) as ConsentScenario[]).map((scenario) => (
-        <Pressable
+        <PanelChoice
           key={scenario}
-          accessibilityRole="button"
-          accessibilityState={{ selected: props.scenario === scenario }}
+          label={SCENARIO_LABEL[scenario]}
+          selected={props.scenario === scenario}
           testID={`preview-consent-${scenario}`}
           onPress={() => props.choose(scenario)}
-          style={[styles.choice, props.scenario === scenario && styles.choiceOn]}
-        >
-          <Text>{SCENARIO_LABEL[scenario]}</Text>
-        </Pressable>
+        />
       ))}
       <Text style={styles.hint}>
         The flow runs at start-up: reload the page to see a new choice.
       </Text>
-    </View>
+    </PanelRow>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { width: '85%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
   body: { fontSize: 14, color: '#424242' },
@@ -93,14 +81,5 @@ const styles = StyleSheet.create({
   accept: { backgroundColor: '#1A73E8' },
   acceptText: { color: '#FFFFFF', fontWeight: 'bold' },
   declineText: { color: '#1A73E8', fontWeight: 'bold' },
-  panel: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  choice: {
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#9E9E9E',
-  },
-  choiceOn: { backgroundColor: '#FFCDD2', borderColor: '#F40A0A' },
   hint: { width: '100%', color: '#757575', fontSize: 12 },
 });

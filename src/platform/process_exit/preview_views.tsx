@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PreviewLayer } from '../../../preview/preview_ui';
 
 export function endedText(code: number): string {
   return `La aplicación terminó (código ${code})`;
@@ -8,19 +10,15 @@ export function endedText(code: number): string {
 /** The phone's screen once the app's process has ended: nothing of the app shows or answers. */
 export function EndedScreen(props: { code: number }): ReactNode {
   return (
-    <View style={styles.screen} testID="process-ended">
+    <PreviewLayer testID="process-ended" backdrop="#101014" style={styles.screen}>
       <Text style={styles.text}>{endedText(props.code)}</Text>
       <Text style={styles.hint}>Vuelve a abrir la app desde el panel para empezar de nuevo.</Text>
-    </View>
+    </PreviewLayer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#101014',
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: 24,
     gap: 8,
     // Takes every touch, so nothing under it can be pressed.

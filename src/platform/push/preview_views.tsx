@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PreviewLayer } from '../../../preview/preview_ui';
+
 /** A notification drawn the way Android shows one over a foreground app. */
 export function HeadsUpCard(props: { title: string; body: string; onPress(): void }): ReactNode {
   return (
@@ -23,7 +25,7 @@ export function HeadsUpCard(props: { title: string; body: string; onPress(): voi
 /** Android's notification permission prompt. */
 export function PermissionDialog(props: { onAnswer(granted: boolean): void }): ReactNode {
   return (
-    <View style={styles.scrim} testID="push-permission-dialog">
+    <PreviewLayer testID="push-permission-dialog" backdrop="rgba(0,0,0,0.4)">
       <View style={styles.dialog}>
         <Text style={styles.dialogText}>¿Permitir que Velo Campo te envíe notificaciones?</Text>
         <Pressable
@@ -41,7 +43,7 @@ export function PermissionDialog(props: { onAnswer(granted: boolean): void }): R
           <Text style={styles.dialogButtonText}>No permitir</Text>
         </Pressable>
       </View>
-    </View>
+    </PreviewLayer>
   );
 }
 
@@ -93,16 +95,6 @@ const styles = StyleSheet.create({
   appLine: { fontSize: 12, color: '#5F6368', marginBottom: 4 },
   title: { fontSize: 15, fontWeight: '600', color: '#202124' },
   body: { fontSize: 14, color: '#3C4043', marginTop: 2 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 20, width: '80%' },
   dialogText: { fontSize: 16, color: '#202124', marginBottom: 12, textAlign: 'center' },
   dialogButton: {

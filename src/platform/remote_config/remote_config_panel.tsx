@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PanelRow } from '../../../preview/preview_ui';
 import { FETCH_MODES, FLAG_KEYS, simulatedRemoteConfig } from './simulated_service';
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
@@ -12,7 +13,7 @@ export function RemoteConfigPanel(): ReactElement {
   return (
     <View style={styles.body}>
       {FLAG_KEYS.map((key) => (
-        <View key={key} style={styles.row}>
+        <PanelRow key={key}>
           <Text style={styles.label} nativeID={`remote-${key}-label`}>
             {key}
           </Text>
@@ -34,9 +35,9 @@ export function RemoteConfigPanel(): ReactElement {
           <Text style={styles.active} testID={`remote-active-${key}`}>
             activo: {active[key] === undefined ? '(ausente)' : JSON.stringify(active[key])}
           </Text>
-        </View>
+        </PanelRow>
       ))}
-      <View style={styles.row}>
+      <PanelRow>
         <Text style={styles.label}>fetch</Text>
         {FETCH_MODES.map((mode) => (
           <Pressable
@@ -50,14 +51,13 @@ export function RemoteConfigPanel(): ReactElement {
             <Text style={remote.mode === mode ? styles.selectedText : undefined}>{mode}</Text>
           </Pressable>
         ))}
-      </View>
+      </PanelRow>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   label: { width: 140, fontFamily: 'monospace', fontSize: 12 },
   input: {
     borderWidth: 1,

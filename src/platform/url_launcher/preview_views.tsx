@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PreviewLayer } from '../../../preview/preview_ui';
+
 export const OPENED_OUTSIDE_TITLE = 'Abierto fuera de la app';
 
 /** What the device would show once an address has been handed to another application. */
@@ -10,7 +12,7 @@ export function OpenedOutsideCard(props: {
   onClose(): void;
 }): ReactNode {
   return (
-    <View style={styles.scrim} testID="url-launcher-opened">
+    <PreviewLayer testID="url-launcher-opened" backdrop="rgba(0, 0, 0, 0.55)" style={styles.scrim}>
       <View style={styles.card}>
         <Text style={styles.title}>{OPENED_OUTSIDE_TITLE}</Text>
         <Text style={styles.how}>
@@ -30,17 +32,13 @@ export function OpenedOutsideCard(props: {
           <Text style={styles.buttonText}>Cerrar</Text>
         </Pressable>
       </View>
-    </View>
+    </PreviewLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  // The card takes the screen's width, less the margin.
+  scrim: { alignItems: 'stretch', padding: 24 },
   card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', color: '#1b1b1f' },
   how: { fontSize: 13, color: '#5f5f66' },
