@@ -2,8 +2,10 @@
 // served by the test itself on a free port, the app page at a phone's size, the page's clock under
 // the test's control, and screenshots.
 
+import assert from 'node:assert/strict';
 import { accessSync, constants, mkdirSync, copyFileSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -82,6 +84,21 @@ export async function startSession() {
 }
 
 /**
+ * One session for the suite it is called in: started before its first test, closed after its
+ * last. Answers a function giving the session.
+ */
+export function useSession() {
+  let session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+  return () => session;
+}
+
+/**
  * Opens the app page (the app alone, as in the preview's phone frame) in a fresh browser profile
  * with the page's clock installed and paused, so nothing timed happens until the test moves time.
  *
@@ -138,6 +155,33 @@ export async function until(page, predicate, { arg, stepMs = 50, tries = 100, wh
     else await new Promise((resolve) => setTimeout(resolve, 30));
   }
   throw new Error(`Timed out waiting for ${what ?? predicate.toString()} (last answer: ${last})`);
+}
+
+/**
+ * Waits until the web view's address matches `test` (a RegExp), moving the clock on between
+ * tries. Answers the address.
+ */
+export function untilUrl(page, test, what) {
+  return until(
+    page,
+    (source) => {
+      const url = window.veloPreview.webViewUrl();
+      return url !== null && new RegExp(source).test(url) ? url : null;
+    },
+    { arg: test.source, what },
+  );
+}
+
+/** Waits until the app has handed an address to another application; answers all it handed. */
+export function untilExternalOpens(page, what) {
+  return until(
+    page,
+    () => {
+      const opens = window.veloPreview.externalOpens();
+      return opens.length > 0 ? opens : null;
+    },
+    { what },
+  );
 }
 
 /** Whether a text is visible in the app page (not hidden behind display:none or zero size). */
@@ -220,30 +264,54 @@ export async function webViewFrame(page) {
   return frame;
 }
 
+/** Follows the start page's link to the search page and waits for the page and its "Aceptar". */
+export async function openSearchPage(page) {
+  const frame = await webViewFrame(page);
+  const link = frame.locator('a[href*="buscador"]').first();
+  assert.ok((await link.count()) > 0, 'the start page links to the search page');
+  await link.click();
+  await untilUrl(page, /\/app\/buscador/, 'the search page');
+  await untilText(page, 'Aceptar');
+}
+
+/**
+ * Starts the app and brings it to the splash: the push prompt answered and the splash drawn. The
+ * clock is still at the start.
+ */
+export async function startToSplash(session, options = {}) {
+  const app = await openApp(session, options);
+  const { page } = app;
+  try {
+    await answerPushPrompt(page);
+    await until(page, () => document.querySelector('img[src*="ic_splash"]') !== null, {
+      what: 'the splash',
+    });
+  } catch (error) {
+    // The test never gets the app to close it.
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
 /**
  * Starts the app and brings it to the home screen: the push prompt answered, the splash's 6 s
  * run through, the start page loaded.
  */
 export async function startToHome(session, options = {}) {
-  const app = await openApp(session, options);
+  const app = await startToSplash(session, options);
   const { page } = app;
-  await answerPushPrompt(page);
-  await until(page, () => document.querySelector('img[src*="ic_splash"]') !== null, {
-    what: 'the splash',
-  });
-  await advance(page, 6000);
-  await until(page, () => document.querySelectorAll('iframe').length === 1, {
-    what: 'the web view',
-  });
-  await until(page, () => window.veloPreview.webViewUrl() !== null, { what: 'the start page' });
-  await until(
-    page,
-    () => {
-      const url = window.veloPreview.webViewUrl();
-      return url !== null && url.endsWith('/app/');
-    },
-    { what: 'the start page to finish loading' },
-  );
+  try {
+    await advance(page, 6000);
+    await until(page, () => document.querySelectorAll('iframe').length === 1, {
+      what: 'the web view',
+    });
+    await until(page, () => window.veloPreview.webViewUrl() !== null, { what: 'the start page' });
+    await untilUrl(page, /\/app\/$/, 'the start page to finish loading');
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   return app;
 }
 

@@ -3,19 +3,21 @@
 // serves the whole run.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   advance,
   closeOpenedOutside,
   preview,
   screenshot,
-  startSession,
   startToHome,
   textVisible,
   until,
+  untilExternalOpens,
   untilNoText,
   untilText,
+  untilUrl,
+  useSession,
   webViewFrame,
   webViewFrames,
   webViewShown,
@@ -82,41 +84,29 @@ async function clickLink(page, kind) {
   return href;
 }
 
-async function untilUrl(page, test, what) {
+/** Waits until the web view has left the address `start`; answers the new one. */
+function untilUrlOtherThan(page, start, what) {
   return until(
     page,
-    (source) => {
+    (first) => {
       const url = window.veloPreview.webViewUrl();
-      return url !== null && new RegExp(source).test(url) ? url : null;
+      return url !== null && url !== first ? url : null;
     },
-    { arg: test.source, what },
+    { arg: start, what },
   );
 }
 
 describe('home screen navigation', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = useSession();
 
   it('follows a link inside the site and steps back with the back key', async () => {
-    const app = await startToHome(session);
+    const app = await startToHome(session());
     const { page } = app;
     try {
       await tagWebView(page);
       const start = await preview(page, 'webViewUrl');
       await clickLink(page, 'inner');
-      const inner = await until(
-        page,
-        (first) => {
-          const url = window.veloPreview.webViewUrl();
-          return url !== null && url !== first ? url : null;
-        },
-        { arg: start, what: 'the inner page' },
-      );
+      const inner = await untilUrlOtherThan(page, start, 'the inner page');
       assert.equal(new URL(inner).hostname, new URL(start).hostname, 'still on the content site');
       await advance(page, 500);
 
@@ -133,20 +123,13 @@ describe('home screen navigation', () => {
   });
 
   it('opens a link to another site outside the app, and the web view stays on its page', async () => {
-    const app = await startToHome(session);
+    const app = await startToHome(session());
     const { page } = app;
     try {
       await tagWebView(page);
       const start = await preview(page, 'webViewUrl');
       await clickLink(page, 'outside');
-      const opened = await until(
-        page,
-        () => {
-          const opens = window.veloPreview.externalOpens();
-          return opens.length > 0 ? opens : null;
-        },
-        { what: 'the outside page to be opened' },
-      );
+      const opened = await untilExternalOpens(page, 'the outside page to be opened');
       assert.equal(opened.length, 1, 'opened once');
       const outside = new URL(opened[0]);
       assert.match(outside.protocol, /^https?:$/);
@@ -168,21 +151,14 @@ describe('home screen navigation', () => {
   });
 
   it('shows the offline notice, then the same page and history when back online', async () => {
-    const app = await startToHome(session);
+    const app = await startToHome(session());
     const { page } = app;
     try {
       await tagWebView(page);
       await screenshot(page, 'home-online');
       const start = await preview(page, 'webViewUrl');
       await clickLink(page, 'inner');
-      const inner = await until(
-        page,
-        (first) => {
-          const url = window.veloPreview.webViewUrl();
-          return url !== null && url !== first ? url : null;
-        },
-        { arg: start, what: 'the inner page' },
-      );
+      const inner = await untilUrlOtherThan(page, start, 'the inner page');
       await advance(page, 500);
 
       await preview(page, 'setConnectivity', 'none');
@@ -212,7 +188,7 @@ describe('home screen navigation', () => {
   });
 
   it('asks before leaving at the first page: Cancelar, a tap outside, the back key, Salir', async () => {
-    const app = await startToHome(session);
+    const app = await startToHome(session());
     const { page } = app;
     try {
       await preview(page, 'pressBack');

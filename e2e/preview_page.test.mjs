@@ -2,21 +2,15 @@
 // pane, `window.veloPreview` on the page itself, and "Reiniciar app" keeping localStorage.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { PHONE, openApp, startSession, until } from './harness.mjs';
+import { PHONE, openApp, until, useSession } from './harness.mjs';
 
 describe('preview page', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = useSession();
 
   it('shows the app in a 412×892 frame beside the panel and the console pane', async () => {
-    const app = await openApp(session, { shell: true, query: { showBannerVC: 'true' } });
+    const app = await openApp(session(), { shell: true, query: { showBannerVC: 'true' } });
     const { page } = app;
     try {
       const frameElement = page.locator('#velo-app');
@@ -70,7 +64,7 @@ describe('preview page', () => {
   });
 
   it('"Reiniciar app" starts the app again and keeps localStorage', async () => {
-    const app = await openApp(session, { shell: true });
+    const app = await openApp(session(), { shell: true });
     const { page } = app;
     try {
       await page.getByText('Reiniciar app', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 // The search page's "Aceptar": the results page, then the weekly rating prompt.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   START_TIME,
@@ -9,13 +9,14 @@ import {
   closeOpenedOutside,
   preview,
   screenshot,
-  startSession,
+  openSearchPage,
   startToHome,
   textVisible,
-  until,
+  untilExternalOpens,
   untilNoText,
   untilText,
-  webViewFrame,
+  untilUrl,
+  useSession,
 } from './harness.mjs';
 
 const GATE_KEY = 'ONCE_PACKAGE_showWeekly';
@@ -23,22 +24,9 @@ const RATING_TITLE = 'Calificanos';
 const THANKS = 'Gracias por tu comentario';
 const WEEK_MS = 604800000;
 
-async function openSearchPage(page) {
-  const frame = await webViewFrame(page);
-  const link = frame.locator('a[href*="buscador"]').first();
-  assert.ok((await link.count()) > 0, 'the start page links to the search page');
-  await link.click();
-  await until(page, () => (window.veloPreview.webViewUrl() ?? '').includes('/app/buscador'), {
-    what: 'the search page',
-  });
-  await untilText(page, 'Aceptar');
-}
-
 async function pressAceptar(page) {
   await page.getByText('Aceptar', { exact: true }).click();
-  await until(page, () => (window.veloPreview.webViewUrl() ?? '').endsWith('/app/resultados/'), {
-    what: 'the results page',
-  });
+  await untilUrl(page, /\/app\/resultados\/$/, 'the results page');
 }
 
 function storedGate(page) {
@@ -50,16 +38,10 @@ function star(page, k) {
 }
 
 describe('results button and weekly rating prompt', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = useSession();
 
   it('"Aceptar" opens the results page and the rating prompt; 5 stars open the store listing outside', async () => {
-    const app = await startToHome(session);
+    const app = await startToHome(session());
     const { page } = app;
     try {
       assert.equal(await storedGate(page), null, 'a first run has no stored time');
@@ -80,14 +62,7 @@ describe('results button and weekly rating prompt', () => {
       await star(page, 5).click();
       await page.getByText('Enviar', { exact: true }).click();
       await untilNoText(page, RATING_TITLE);
-      const opens = await until(
-        page,
-        () => {
-          const list = window.veloPreview.externalOpens();
-          return list.length > 0 ? list : null;
-        },
-        { what: 'the store listing' },
-      );
+      const opens = await untilExternalOpens(page, 'the store listing');
       assert.equal(opens.length, 1);
       assert.match(opens[0], /^https:\/\/[a-z0-9.-]+\/store\/apps\/details\?id=[A-Za-z0-9_.]+$/);
       await untilText(page, 'Abierto fuera de la app');
@@ -97,9 +72,7 @@ describe('results button and weekly rating prompt', () => {
 
       // A second press in the same week: the results page again, and no prompt.
       await preview(page, 'pressBack');
-      await until(page, () => (window.veloPreview.webViewUrl() ?? '').includes('/app/buscador'), {
-        what: 'the search page again',
-      });
+      await untilUrl(page, /\/app\/buscador/, 'the search page again');
       await untilText(page, 'Aceptar');
       await advance(page, 60 * 60 * 1000);
       await pressAceptar(page);
@@ -114,7 +87,7 @@ describe('results button and weekly rating prompt', () => {
   });
 
   it('2 stars thank the user and open nothing', async () => {
-    const app = await startToHome(session);
+    const app = await startToHome(session());
     const { page } = app;
     try {
       await openSearchPage(page);
@@ -139,7 +112,7 @@ describe('results button and weekly rating prompt', () => {
       [START_TIME - WEEK_MS - 1, true],
       [START_TIME - 1000, false],
     ]) {
-      const app = await startToHome(session, { storage: { [GATE_KEY]: String(storedAt) } });
+      const app = await startToHome(session(), { storage: { [GATE_KEY]: String(storedAt) } });
       const { page } = app;
       try {
         await openSearchPage(page);

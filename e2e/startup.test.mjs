@@ -1,34 +1,28 @@
 // Start-up: the splash first, painted quickly, and the home screen with the content site at 6 s.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   PHONE,
   advance,
-  answerPushPrompt,
-  openApp,
   preview,
   screenshot,
   splashShown,
-  startSession,
+  startToSplash,
   until,
+  untilUrl,
+  useSession,
   webViewFrames,
   webViewShown,
 } from './harness.mjs';
 
 describe('start-up', () => {
-  let session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
+  const session = useSession();
 
   it('paints the splash soon after navigation starts (measured, printed)', async (t) => {
     // Real time here: no page clock, so the browser's own paint timing is what is measured.
-    const context = await session.browser.newContext({ viewport: PHONE });
+    const context = await session().browser.newContext({ viewport: PHONE });
     try {
       await context.addInitScript(() => {
         window.__splashPaint = null;
@@ -47,7 +41,7 @@ describe('start-up', () => {
         observer.observe(document, { childList: true, subtree: true });
       });
       const page = await context.newPage();
-      await page.goto(`${session.baseUrl}/?embedded=1`);
+      await page.goto(`${session().baseUrl}/?embedded=1`);
       await page.waitForFunction(() => typeof window.__splashPaint === 'number', null, {
         timeout: 15000,
       });
@@ -71,14 +65,10 @@ describe('start-up', () => {
   });
 
   it('shows the splash, then the home screen with the start page at 6 s', async () => {
-    const app = await openApp(session);
+    // The clock is paused: it is stepped until the splash is drawn, then 6 s count from there.
+    const app = await startToSplash(session());
     const { page } = app;
     try {
-      await answerPushPrompt(page);
-      // The clock is paused: step it until the splash is drawn, then count 6 s from there.
-      await until(page, () => document.querySelector('img[src*="ic_splash"]') !== null, {
-        what: 'the splash',
-      });
       assert.equal(await splashShown(page), true);
       assert.equal(await webViewFrames(page).count(), 0, 'no web view behind the splash');
       await screenshot(page, 'splash');
@@ -92,9 +82,7 @@ describe('start-up', () => {
       await until(page, () => document.querySelectorAll('iframe').length === 1, {
         what: 'the home screen',
       });
-      await until(page, () => (window.veloPreview.webViewUrl() ?? '').endsWith('/app/'), {
-        what: 'the start page',
-      });
+      await untilUrl(page, /\/app\/$/, 'the start page');
       assert.equal(await splashShown(page), false, 'the splash is gone');
       assert.equal(await webViewShown(page), true);
       assert.match(await preview(page, 'webViewUrl'), /^https:\/\/[^/]+\/app\/$/);
