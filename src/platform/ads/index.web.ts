@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { type AdKind, previewHost } from '../../../preview/preview_host';
 import { keepChoice, readChoice } from '../../../preview/preview_choice';
+import { PreviewStore } from '../../../preview/preview_store';
 import { BannerHandle, bannerHandle, useBannerPlacement } from './banner_handle';
 import { AdsPanel, TestBanner, TestFullScreenAd } from './preview_views';
 import type {
@@ -35,16 +36,15 @@ function describeRequest(request: AdRequest): string {
 }
 
 /** A browser stand-in for the Mobile Ads SDK, steered from the control panel and from scripts. */
-class PreviewAds {
+class PreviewAds extends PreviewStore {
   readonly outcomes: Record<AdKind, Outcome>;
   readonly requests: Record<AdKind, number> = { interstitial: 0, appOpen: 0, banner: 0 };
   onScreen: PreviewFullScreenAd | null = null;
   private readonly bannerStates = new Map<BannerHandle, 'loading' | Outcome>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private nextAdId = 1;
 
   constructor() {
+    super();
     // Each kind's outcome at start: `?interstitialLoads=fail` (and appOpenLoads, bannerLoads) in
     // the page address, else the panel's last choice, else loads succeed.
     this.outcomes = {
@@ -125,20 +125,6 @@ class PreviewAds {
     previewHost.log(`Mobile Ads: ${ad.describe()} closed`);
     this.changed();
     ad.reportDismissed();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  snapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
   }
 }
 

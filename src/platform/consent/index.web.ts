@@ -2,6 +2,7 @@ import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 
 import { type ConsentScenario, previewHost } from '../../../preview/preview_host';
 import { keepChoice, readChoice } from '../../../preview/preview_choice';
+import { PreviewStore } from '../../../preview/preview_store';
 import { ConsentDialog, ConsentPanel } from './preview_views';
 import type { ConsentForm, ConsentInformation, ConsentStatus } from './types';
 
@@ -38,15 +39,14 @@ function later(work: () => void): void {
 }
 
 /** A browser stand-in for the User Messaging Platform, answering as the chosen scenario says. */
-class PreviewConsent implements ConsentInformation {
+class PreviewConsent extends PreviewStore implements ConsentInformation {
   scenario: ConsentScenario;
   /** The user's answer to a form shown in this run, which the SDK then reports as the status. */
   private answered: ConsentStatus | null = null;
   private readonly form: ConsentForm = { kind: 'consentForm' };
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor() {
+    super();
     // The scenario at start: `?consent=<scenario>` in the page address, else the panel's last
     // choice, else "not required" (no dialog over the splash unless asked for).
     this.scenario = readChoice('consent', SCENARIO_NAMES, 'notRequired');
@@ -128,20 +128,6 @@ class PreviewConsent implements ConsentInformation {
         },
       }),
     );
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  snapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
   }
 }
 

@@ -1,5 +1,6 @@
 import { keepChoice, readChoice } from '../../../preview/preview_choice';
 import { previewHost } from '../../../preview/preview_host';
+import { PreviewStore } from '../../../preview/preview_store';
 import type { RemoteConfigClient, RemoteConfigSettings } from './types';
 
 /*
@@ -76,14 +77,12 @@ function describe(values: Values): string {
   return JSON.stringify(values);
 }
 
-class SimulatedRemoteConfig {
+class SimulatedRemoteConfig extends PreviewStore {
   /** What the service holds: the query wins, else what the panel last set, else absent. */
   private service: Values = { ...readStored(SERVICE_KEY), ...queryValues() };
   private active: Values = readStored(ACTIVE_KEY);
   private fetchMode: FetchMode = readChoice('remoteFetch', FETCH_MODES, 'ok');
   private fetchTimeoutSeconds = DEFAULT_FETCH_TIMEOUT_S;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   readonly client: RemoteConfigClient = {
     setConfigSettings: async (settings: RemoteConfigSettings): Promise<void> => {
@@ -130,15 +129,6 @@ class SimulatedRemoteConfig {
     this.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  snapshot = (): number => this.version;
-
   private fetchAndActivate(): Promise<boolean> {
     const mode = this.fetchMode;
     const timeoutMs = this.fetchTimeoutSeconds * 1000;
@@ -176,11 +166,6 @@ class SimulatedRemoteConfig {
     store(SERVICE_KEY, this.service);
     previewHost.log(`[RemoteConfig] service values ${describe(this.service)}`);
     this.changed();
-  }
-
-  private changed(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
   }
 }
 
