@@ -25,7 +25,6 @@ jest.mock('react-native-webview', () => {
     mockWebView.renders += 1;
     handle(ref, () => ({
       goBack: () => mockWebView.calls.push('goBack'),
-      injectJavaScript: (script: string) => mockWebView.calls.push(`inject ${script}`),
     }));
     return createElement(View, { testID: 'native-web-view' });
   });
@@ -147,6 +146,8 @@ describe('the Android web view', () => {
 
   it('does not take a history entry pushed by a loaded page for a page start', async () => {
     const controller = await drawn((c) => c.setNavigationHooks(recordingHooks()));
+    fire('onLoad', { url: START, loading: false, canGoBack: false });
+    seen = [];
     fire('onLoadStart', { url: `${START}#/tabla`, loading: false, canGoBack: true });
     expect(seen).toEqual([]);
     await expect(controller.currentUrl()).resolves.toBe(`${START}#/tabla`);
@@ -162,18 +163,26 @@ describe('the Android web view', () => {
     await expect(controller.currentUrl()).resolves.toBe(RESULTS);
   });
 
-  it('loads later addresses through the page, so the same address loads again', async () => {
+  it('reports a start on another origin even when the view says it is not loading', async () => {
+    await drawn((c) => c.setNavigationHooks(recordingHooks()));
+    fire('onLoad', { url: START, loading: false, canGoBack: false });
+    seen = [];
+    fire('onLoadStart', { url: 'https://www.example.org/', loading: false, canGoBack: true });
+    expect(seen).toEqual(['started https://www.example.org/']);
+  });
+
+  it('gives every load a changed source, so an address asked for again loads again', async () => {
     const controller = await drawn((c) => {
       c.setJavaScriptMode('unrestricted');
       c.loadRequest(START);
     });
-    await act(() => {
-      controller.loadRequest(RESULTS);
-      controller.loadRequest(RESULTS);
-    });
-    const load = `inject window.location.href = ${JSON.stringify(RESULTS)};\ntrue;`;
-    expect(mockWebView.calls).toEqual([load, load]);
-    expect(mockWebView.renders).toBe(1);
+    const sources: unknown[] = [mockWebView.props.source];
+    await act(() => controller.loadRequest(RESULTS));
+    sources.push(mockWebView.props.source);
+    await act(() => controller.loadRequest(RESULTS));
+    sources.push(mockWebView.props.source);
+    expect(sources).toEqual([{ uri: START }, { uri: RESULTS, method: 'GET' }, { uri: RESULTS }]);
+    expect(mockWebView.calls).toEqual([]);
   });
 
   it('sends commands given before it was drawn in order once it is', async () => {
@@ -184,11 +193,8 @@ describe('the Android web view', () => {
       c.goBack();
       c.loadRequest(RESULTS);
     });
-    expect(mockWebView.props.source).toEqual({ uri: START });
-    expect(mockWebView.calls).toEqual([
-      'goBack',
-      `inject window.location.href = ${JSON.stringify(RESULTS)};\ntrue;`,
-    ]);
+    expect(mockWebView.props.source).toEqual({ uri: RESULTS, method: 'GET' });
+    expect(mockWebView.calls).toEqual(['goBack']);
   });
 
   it('lets every page of the web go to the web view, where the app sees it start', async () => {
@@ -238,10 +244,10 @@ describe('the Android web view', () => {
     expect(mockWebView.props.javaScriptEnabled).toBe(true);
   });
 
-  it('loads through its source while scripts are off', async () => {
+  it('loads through its source while scripts are off too', async () => {
     const controller = await drawn((c) => c.loadRequest(START));
     await act(() => controller.loadRequest(RESULTS));
-    expect(mockWebView.props.source).toEqual({ uri: RESULTS });
+    expect(mockWebView.props.source).toEqual({ uri: RESULTS, method: 'GET' });
     expect(mockWebView.calls).toEqual([]);
   });
 });

@@ -15,7 +15,6 @@ type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadW
 /** What the drawn web view offers its controller. */
 export interface WebViewHandle {
   goBack(): void;
-  injectJavaScript(script: string): void;
   setSourceUrl(url: string): void;
   setJavaScriptEnabled(enabled: boolean): void;
 }
@@ -29,6 +28,25 @@ const SHOWN_BY_WEB_VIEW = new Set(['http', 'https', 'about', 'data', 'blob']);
 function schemeOf(url: string): string | null {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   return match === null ? null : (match[1] ?? '').toLowerCase();
+}
+
+/** Scheme, host and port, as text; null for an address without them. */
+function originOf(url: string | null): string | null {
+  if (url === null) return null;
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*)/.exec(url);
+  return match === null ? null : (match[1] ?? '').toLowerCase();
+}
+
+type Source = { uri: string } | { uri: string; method: 'GET' };
+
+/**
+ * The view loads only when its source prop changes, so two equivalent sources (both GET, no
+ * headers) take turns: asking again for the address asked for last still reaches the view.
+ */
+export function nextSource(previous: Source | undefined, url: string): Source {
+  return previous !== undefined && !('method' in previous)
+    ? { uri: url, method: 'GET' }
+    : { uri: url };
 }
 
 /**
@@ -111,13 +129,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   private load(view: WebViewHandle, url: string): void {
-    if (this.mode === 'unrestricted') {
-      // The library skips a source whose address the view already shows, so later loads go
-      // through the page: the same address then loads again, as a fresh request.
-      view.injectJavaScript(`window.location.href = ${JSON.stringify(url)};\ntrue;`);
-    } else {
-      view.setSourceUrl(url);
-    }
+    view.setSourceUrl(url);
   }
 
   private remember(event: { url: string | null; canGoBack: boolean; loading: boolean }): void {
@@ -129,10 +141,15 @@ export class AndroidWebViewController implements WebViewController {
 
   readonly onLoadStart = (event: LoadStartEvent): void => {
     const { nativeEvent } = event;
+    const previousOrigin = originOf(this.lastUrl);
     this.remember(nativeEvent);
     // On Android this event also comes for history entries a single-page site pushes once its
-    // page has loaded; those never finish, so only a start while the view loads is a page start.
-    if (nativeEvent.loading) this.hooks?.onPageStarted(nativeEvent.url);
+    // page has loaded; those never finish, so a start on the same origin counts only while the
+    // view loads. A history entry never changes the origin, so a start on another one (a page
+    // that came at once from the cache) is always a page start.
+    if (nativeEvent.loading || originOf(nativeEvent.url) !== previousOrigin) {
+      this.hooks?.onPageStarted(nativeEvent.url);
+    }
   };
 
   readonly onLoadProgress = (event: ProgressEvent): void => {
@@ -181,7 +198,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     throw new Error('This web view draws only controllers of its own platform');
   }
   const ref = useRef<NativeWebView<NoExtraProps>>(null);
-  const [source, setSource] = useState(() => {
+  const [source, setSource] = useState<Source | undefined>(() => {
     const url = controller.takeInitialUrl();
     return url === null ? undefined : { uri: url };
   });
@@ -193,8 +210,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     () =>
       controller.attach({
         goBack: () => ref.current?.goBack(),
-        injectJavaScript: (script) => ref.current?.injectJavaScript(script),
-        setSourceUrl: (url) => setSource({ uri: url }),
+        setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
       }),
     [controller],
