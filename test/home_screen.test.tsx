@@ -177,6 +177,24 @@ describe('layout', () => {
   });
 
   it.each([
+    [412, 90],
+    [360, 76],
+    [120, 0],
+  ])(
+    'on a window %p wide the button keeps room for its label (side spacing %p)',
+    async (width, padding) => {
+      const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+      jest
+        .spyOn(reactNative, 'useWindowDimensions')
+        .mockReturnValue({ width, height: 892, scale: 1, fontScale: 1 });
+      const controller = await renderHome();
+      await report('wifi');
+      await act(() => controller.loadPage(SEARCH));
+      expect(screen.getByTestId('results-button')).toHaveStyle({ paddingHorizontal: padding });
+    },
+  );
+
+  it.each([
     [{ showBannerVC: 'true' }, true],
     [{ showBannerVC: 'no' }, false],
     [{}, false],

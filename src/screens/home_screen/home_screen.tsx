@@ -118,14 +118,24 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
   );
 }
 
+// Room the label needs inside the button; on a narrow phone the inner spacing gives way to it
+// rather than cutting the label short (90 a side leaves it too little below about 400 wide).
+const RESULTS_LABEL_ROOM = 100;
+const RESULTS_BUTTON_PADDING = 90;
+
 function ResultsButton({ state }: PartProps): ReactElement {
   const { width } = useWindowDimensions();
+  const margin = width * 0.15;
+  const padding = Math.max(
+    0,
+    Math.min(RESULTS_BUTTON_PADDING, (width - 2 * margin - RESULTS_LABEL_ROOM) / 2),
+  );
   return (
-    <View style={[styles.resultsBlock, { marginHorizontal: width * 0.15 }]}>
+    <View style={[styles.resultsBlock, { marginHorizontal: margin }]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => state.pressResults()}
-        style={styles.resultsButton}
+        style={[styles.resultsButton, { paddingHorizontal: padding }]}
         testID="results-button"
       >
         <Text style={styles.resultsLabel} numberOfLines={1}>
@@ -205,7 +215,6 @@ const styles = StyleSheet.create({
     backgroundColor: ACCENT_COLOR,
     borderRadius: 30,
     elevation: 0,
-    paddingHorizontal: 90,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
