@@ -24,6 +24,14 @@ const PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+/*
+ * Kept from the libraries' own manifests, because the features the app uses need them:
+ * com.google.android.gms.permission.AD_ID and android.permission.ACCESS_ADSERVICES_AD_ID /
+ * ACCESS_ADSERVICES_ATTRIBUTION (AdMob's ads and their measurement), WAKE_LOCK and
+ * com.google.android.c2dm.permission.RECEIVE (push delivery through Firebase Cloud Messaging),
+ * RECEIVE_BOOT_COMPLETED (OneSignal restores notifications not yet read after a restart).
+ */
+
 /** Permissions that the template or a library adds and that nothing in the app uses. */
 const BLOCKED_PERMISSIONS = [
   // No files are read or written outside the app (the template and expo-file-system ask).
