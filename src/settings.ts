@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import { DEMO_SETTINGS, type Settings } from './settings_rules';
+import { DEMO_SETTINGS, type Settings } from './demo_settings';
 
-export type { Settings } from './settings_rules';
+export type { Settings } from './demo_settings';
 
 function fromExpoConfig(): Settings {
   const extra: unknown = Constants.expoConfig?.extra;

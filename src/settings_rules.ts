@@ -1,24 +1,12 @@
 /**
- * The build settings: where each comes from, the form it must have, and the demo value used when
- * nothing is supplied. Shared by app.config.ts (which validates at build time) and the app.
+ * The build settings' rules: where each comes from, the form it must have, and whether its demo
+ * value may go into a release. app.config.ts applies them at build time; the app itself needs
+ * none of this, only the values (demo_settings.ts).
  */
 
-export interface Settings {
-  contentHost: string;
-  firebaseApiKey: string;
-  firebaseAppId: string;
-  firebaseMessagingSenderId: string;
-  firebaseProjectId: string;
-  firebaseDatabaseUrl: string;
-  firebaseStorageBucket: string;
-  admobAppId: string;
-  interstitialAdUnitId: string;
-  appOpenAdUnitId: string;
-  bannerAdUnitId: string;
-  oneSignalAppId: string;
-  androidApplicationId: string;
-  storeHost: string;
-}
+import { DEMO_SETTINGS, type Settings } from './demo_settings.ts';
+
+export { DEMO_SETTINGS, type Settings } from './demo_settings.ts';
 
 export type SettingName = keyof Settings;
 
@@ -44,19 +32,19 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
   contentHost: {
     env: 'VELO_CONTENT_HOST',
     form: 'a host name in lower case, such as www.example.com',
-    demo: 'velocampo.example',
+    demo: DEMO_SETTINGS.contentHost,
     check: (v) => HOST.test(v),
   },
   firebaseApiKey: {
     env: 'VELO_FIREBASE_API_KEY',
     form: 'a Google API key: "AIza" followed by 35 letters, digits, "-" or "_"',
-    demo: 'AIzaSyDemoVeloCampo00000000000000000000',
+    demo: DEMO_SETTINGS.firebaseApiKey,
     check: (v) => /^AIza[A-Za-z0-9_-]{35}$/.test(v),
   },
   firebaseAppId: {
     env: 'VELO_FIREBASE_APP_ID',
     form: '"1:<project number>:android:" followed by 22 lower-case hexadecimal digits',
-    demo: '1:123456789012:android:0a1b2c3d4e5f60718293a4',
+    demo: DEMO_SETTINGS.firebaseAppId,
     check: (v, all) => {
       const match = /^1:(\d+):android:[0-9a-f]{22}$/.exec(v);
       const sender = all.VELO_FIREBASE_MESSAGING_SENDER_ID;
@@ -66,83 +54,83 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
   firebaseMessagingSenderId: {
     env: 'VELO_FIREBASE_MESSAGING_SENDER_ID',
     form: 'the Firebase project number: 12 decimal digits',
-    demo: '123456789012',
+    demo: DEMO_SETTINGS.firebaseMessagingSenderId,
     check: (v) => /^\d{12}$/.test(v),
   },
   firebaseProjectId: {
     env: 'VELO_FIREBASE_PROJECT_ID',
     form: 'lower-case words joined by "-", such as velo-campo-1234',
-    demo: 'velo-campo-demo-sample',
+    demo: DEMO_SETTINGS.firebaseProjectId,
     check: (v) => PROJECT_ID.test(v) && v.length <= 30,
   },
   firebaseDatabaseUrl: {
     env: 'VELO_FIREBASE_DATABASE_URL',
     form: '"https://<project id>." followed by the Realtime Database host, such as firebaseio.com',
-    demo: 'https://velo-campo-demo-sample.firebaseio.com',
+    demo: DEMO_SETTINGS.firebaseDatabaseUrl,
     check: (v, all) => {
       const projectId = all.VELO_FIREBASE_PROJECT_ID ?? '';
-      return new RegExp(`^https://${escapeRegExp(projectId)}(?:-default-rtdb)?\\.${HOST_LABEL}(?:\\.${HOST_LABEL})+/?$`).test(v);
+      return new RegExp(
+        `^https://${escapeRegExp(projectId)}(?:-default-rtdb)?\\.${HOST_LABEL}(?:\\.${HOST_LABEL})+/?$`,
+      ).test(v);
     },
   },
   firebaseStorageBucket: {
     env: 'VELO_FIREBASE_STORAGE_BUCKET',
     form: '"<project id>." followed by the storage bucket host, such as appspot.com',
-    demo: 'velo-campo-demo-sample.appspot.com',
+    demo: DEMO_SETTINGS.firebaseStorageBucket,
     check: (v, all) => {
       const projectId = all.VELO_FIREBASE_PROJECT_ID ?? '';
-      return new RegExp(`^${escapeRegExp(projectId)}\\.${HOST_LABEL}(?:\\.${HOST_LABEL})+$`).test(v);
+      return new RegExp(`^${escapeRegExp(projectId)}\\.${HOST_LABEL}(?:\\.${HOST_LABEL})+$`).test(
+        v,
+      );
     },
   },
   admobAppId: {
     env: 'VELO_ADMOB_APP_ID',
     form: 'an AdMob app id: "ca-app-pub-" followed by 16 digits, "~" and 10 digits',
-    demo: 'ca-app-pub-3940256099942544~3347511713',
+    demo: DEMO_SETTINGS.admobAppId,
     check: (v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v),
   },
   interstitialAdUnitId: {
     env: 'VELO_INTERSTITIAL_AD_UNIT_ID',
     form: 'an AdMob ad unit id: "ca-app-pub-" followed by 16 digits, "/" and 10 digits',
-    demo: 'ca-app-pub-3940256099942544/1033173712',
+    demo: DEMO_SETTINGS.interstitialAdUnitId,
     check: (v) => AD_UNIT.test(v),
   },
   appOpenAdUnitId: {
     env: 'VELO_APP_OPEN_AD_UNIT_ID',
     form: 'an AdMob ad unit id: "ca-app-pub-" followed by 16 digits, "/" and 10 digits',
-    demo: 'ca-app-pub-3940256099942544/9257395921',
+    demo: DEMO_SETTINGS.appOpenAdUnitId,
     check: (v) => AD_UNIT.test(v),
   },
   bannerAdUnitId: {
     env: 'VELO_BANNER_AD_UNIT_ID',
     form: 'an AdMob ad unit id: "ca-app-pub-" followed by 16 digits, "/" and 10 digits',
-    demo: 'ca-app-pub-3940256099942544/6300978111',
+    demo: DEMO_SETTINGS.bannerAdUnitId,
     check: (v) => AD_UNIT.test(v),
   },
   oneSignalAppId: {
     env: 'VELO_ONESIGNAL_APP_ID',
     form: 'a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by "-"',
-    demo: '00000000-0000-4000-8000-00000000c0de',
+    demo: DEMO_SETTINGS.oneSignalAppId,
     check: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
   },
   androidApplicationId: {
     env: 'VELO_ANDROID_APPLICATION_ID',
     form: 'a reverse-domain id of lower-case segments, such as com.example.app',
-    demo: 'com.velocampo.example.android',
+    demo: DEMO_SETTINGS.androidApplicationId,
     check: (v) => /^[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/.test(v),
   },
   storeHost: {
     env: 'VELO_STORE_HOST',
     form: 'a host name in lower case, such as play.google.com',
-    demo: 'play.google.com',
+    demo: DEMO_SETTINGS.storeHost,
     demoAllowedInRelease: true,
     check: (v) => HOST.test(v),
   },
 };
 
 export const SETTING_NAMES = Object.keys(SETTING_RULES) as SettingName[];
-
-export const DEMO_SETTINGS: Readonly<Settings> = Object.fromEntries(
-  SETTING_NAMES.map((name) => [name, SETTING_RULES[name].demo]),
-) as unknown as Settings;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

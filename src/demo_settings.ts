@@ -1,0 +1,39 @@
+/**
+ * The build settings and the demo values used where a build supplies none: Google's public test
+ * ad units and example Firebase values of the right forms. The app reads only these; the rules
+ * that check a build's own values stay with the build (settings_rules.ts).
+ */
+
+export interface Settings {
+  contentHost: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  firebaseMessagingSenderId: string;
+  firebaseProjectId: string;
+  firebaseDatabaseUrl: string;
+  firebaseStorageBucket: string;
+  admobAppId: string;
+  interstitialAdUnitId: string;
+  appOpenAdUnitId: string;
+  bannerAdUnitId: string;
+  oneSignalAppId: string;
+  androidApplicationId: string;
+  storeHost: string;
+}
+
+export const DEMO_SETTINGS: Readonly<Settings> = Object.freeze({
+  contentHost: 'velocampo.example',
+  firebaseApiKey: 'AIzaSyDemoVeloCampo00000000000000000000',
+  firebaseAppId: '1:123456789012:android:0a1b2c3d4e5f60718293a4',
+  firebaseMessagingSenderId: '123456789012',
+  firebaseProjectId: 'velo-campo-demo-sample',
+  firebaseDatabaseUrl: 'https://velo-campo-demo-sample.firebaseio.com',
+  firebaseStorageBucket: 'velo-campo-demo-sample.appspot.com',
+  admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  oneSignalAppId: '00000000-0000-4000-8000-00000000c0de',
+  androidApplicationId: 'com.velocampo.example.android',
+  storeHost: 'play.google.com',
+});
