@@ -9,7 +9,7 @@ import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
-import { resolveSettings } from './src/settings_rules.ts';
+import { resolveSettings } from './build/settings_rules.ts';
 
 // A malformed setting stops here, before anything is built, with a message that names it.
 const release = process.env.APP_VARIANT === 'release';

@@ -39,9 +39,18 @@ module.exports = defineConfig([
             'expo-web-browser',
             '**/platform/*/index',
             '**/platform/*/index.web',
+            '**/preview/**',
           ],
         },
       ],
+    },
+  },
+  {
+    // The preview's simulation stays out of the app: only the platform's preview entries wire it in.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/*/index.web.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/preview/**'] }],
     },
   },
 ]);

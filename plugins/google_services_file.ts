@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Settings } from '../src/settings_rules.ts';
+import type { Settings } from '../build/settings_rules.ts';
 
 /** Where the generated file lives: under .expo/, which git ignores. */
 export const GOOGLE_SERVICES_PATH = '.expo/google-services.json';

@@ -18,6 +18,7 @@ import {
 import { render } from 'react-native-web';
 
 import { previewHost, type PanelSection, type VeloPreviewApi } from './preview_host';
+import { ACCENT_COLOR } from '../src/theme';
 
 /*
  * The browser preview in two pages of one origin:
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 15, fontWeight: '600', color: '#1b1b1f' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
-    backgroundColor: '#F40A0A',
+    backgroundColor: ACCENT_COLOR,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ACCENT_COLOR } from '../src/theme';
 
 /**
  * Covers the whole phone screen, its content centred; `backdrop` is the colour behind it (a
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#9E9E9E',
   },
-  choiceOn: { backgroundColor: '#FFCDD2', borderColor: '#F40A0A' },
+  choiceOn: { backgroundColor: '#FFCDD2', borderColor: ACCENT_COLOR },
 });

@@ -25,7 +25,7 @@ process.emitWarning = (warning, ...rest) => {
   if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emitWarning.call(process, warning, ...rest);
 };
 const { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings } =
-  await import('../src/settings_rules.ts');
+  await import('../build/settings_rules.ts');
 process.emitWarning = emitWarning;
 
 /** A full set of the publisher's own values, each in its valid form and none a demo value. */

@@ -21,14 +21,12 @@ import { flagsOffRemoteConfig } from './remote_flags';
 import { HomeScreen } from './screens/home_screen/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen } from './screens/splash_screen';
+import { ACCENT_COLOR, STATUS_BAR_COLOR } from './theme';
+import { unawaited } from './unawaited';
 import { AdService } from './services/ad_service';
 import { OneSignalService } from './services/onesignal_service';
 
 export const APP_TITLE = 'Velo Campo';
-/** The accent colour: the theme's primary. */
-export const ACCENT_COLOR = '#F40A0A';
-/** The status bar's colour on every screen. */
-export const STATUS_BAR_COLOR = '#D40A0A';
 
 /** Material 3, light only; it never changes while the app runs, so no theme change is animated. */
 export const appTheme: MD3Theme = {
@@ -158,13 +156,6 @@ export async function main(
   show(<MyApp platform={platform} remoteConfig={remoteConfig} />);
 }
 
-function unawaited(console: AppConsole, start: () => void): void {
-  try {
-    start();
-  } catch (error) {
-    console.reportUnhandled(error);
-  }
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,13 +5,16 @@ export const showOpenAppVC = 'showOpenAppVC';
 export const showInstersticialVC = 'showInstersticialVC';
 export const showBannerVC = 'showBannerVC';
 
-export type RemoteFlagKey = typeof showOpenAppVC | typeof showInstersticialVC | typeof showBannerVC;
+/** Every flag the app reads, in one list: the preview's Remote Config offers exactly these. */
+export const REMOTE_FLAG_KEYS = [showOpenAppVC, showInstersticialVC, showBannerVC] as const;
+
+export type RemoteFlagKey = (typeof REMOTE_FLAG_KEYS)[number];
 
 /**
  * A flag is on only for "true" or "1", in any letter case. Firebase's own boolean reading would
  * also take "yes", "on", "t" and "y", which the flags' owners never meant as on.
  */
-export function readFlag(client: RemoteConfigClient, key: string): boolean {
+export function readFlag(client: RemoteConfigClient, key: RemoteFlagKey): boolean {
   const raw = client.getActiveValue(key);
   if (raw === undefined) return false;
   const text = raw.toLowerCase();

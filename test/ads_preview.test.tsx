@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { previewHost } from '../preview/preview_host';
-import { createAdsSdk, SIMULATED_LOAD_MS } from '../src/platform/ads/index.web';
+import { createAdsSdk, SIMULATED_LOAD_MS } from '../preview/ads';
 import { BANNER_SIZE, type AdsSdk, type InterstitialAd } from '../src/platform/ads/types';
-import { createConsentInformation } from '../src/platform/consent/index.web';
+import { createConsentInformation } from '../preview/consent';
 import { AdService } from '../src/services/ad_service';
 import { FakeConsole } from './fakes/fake_console';
 import { flushPromises } from './fakes/deferred';

@@ -5,7 +5,7 @@ import {
   resultsPageUrl,
   searchPageUrl,
   startPageUrl,
-} from '../src/screens/home_screen/content_site';
+} from '../src/content_site';
 
 describe('content site addresses', () => {
   it('are formed from the host with their exact endings', () => {

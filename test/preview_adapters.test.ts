@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import { previewHost } from '../preview/preview_host';
-import { createPreferenceStoreProvider } from '../src/platform/preferences/index.web';
-import { createProcessExit } from '../src/platform/process_exit/index.web';
-import { createUrlLauncher } from '../src/platform/url_launcher/index.web';
+import { createPreferenceStoreProvider } from '../preview/preferences';
+import { createProcessExit } from '../preview/process_exit';
+import { createUrlLauncher } from '../preview/url_launcher';
 import { flushPromises } from './fakes/deferred';
 
 function layer(id: string): ReactElement<Record<string, unknown>> | undefined {

@@ -1,4 +1,4 @@
-import { realAddress, servedAddress } from '../src/platform/webview/preview_web_view';
+import { realAddress, servedAddress } from '../preview/webview/preview_web_view';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

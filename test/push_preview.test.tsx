@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { previewHost } from '../preview/preview_host';
-import { createPushSdk } from '../src/platform/push/index.web';
+import { createPushSdk } from '../preview/push';
 import type { ForegroundNotificationEvent, PushNotification } from '../src/platform/push/types';
 
 function layer(id: string): ReactNode | undefined {

@@ -1,4 +1,4 @@
-import type * as SimulatedModule from '../src/platform/remote_config/simulated_service';
+import type * as SimulatedModule from '../preview/remote_config/simulated_service';
 
 type Simulated = ReturnType<typeof SimulatedModule.simulatedRemoteConfig>;
 
@@ -22,7 +22,7 @@ function load(search = ''): Simulated {
   let remote: Simulated | undefined;
   jest.isolateModules(() => {
     const simulated = jest.requireActual<typeof SimulatedModule>(
-      '../src/platform/remote_config/simulated_service',
+      '../preview/remote_config/simulated_service',
     );
     remote = simulated.simulatedRemoteConfig();
   });

@@ -2,8 +2,8 @@ import {
   _initRemoteConfig,
   flagsOffRemoteConfig,
   readFlag,
+  REMOTE_FLAG_KEYS,
   showBannerVC,
-  showInstersticialVC,
   showOpenAppVC,
 } from '../src/remote_flags';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
@@ -36,7 +36,7 @@ describe('readFlag', () => {
   });
 
   it('uses the keys the Remote Config service holds, letter for letter', () => {
-    expect([showOpenAppVC, showInstersticialVC, showBannerVC]).toEqual([
+    expect(REMOTE_FLAG_KEYS).toEqual([
       'showOpenAppVC',
       'showInstersticialVC',
       'showBannerVC',
@@ -44,7 +44,7 @@ describe('readFlag', () => {
   });
 
   it('reads every flag as false from the stand-in used without Firebase', async () => {
-    for (const key of [showOpenAppVC, showInstersticialVC, showBannerVC]) {
+    for (const key of REMOTE_FLAG_KEYS) {
       expect(readFlag(flagsOffRemoteConfig, key)).toBe(false);
     }
     await expect(_initRemoteConfig(flagsOffRemoteConfig)).resolves.toBeUndefined();

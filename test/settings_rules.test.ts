@@ -5,7 +5,7 @@ import {
   SETTING_RULES,
   SettingsError,
   type SettingName,
-} from '../src/settings_rules';
+} from '../build/settings_rules';
 
 /** A complete set of a publisher's own values, every one of the right form. */
 const OWN: Record<string, string> = {

@@ -9,10 +9,11 @@ import type { RemoteConfigClient } from '../platform/remote_config/types';
 import { useRemoteConfig } from '../remote_config_context';
 import { _initRemoteConfig, readFlag, showOpenAppVC } from '../remote_flags';
 import { AdService } from '../services/ad_service';
+import { unawaited } from '../unawaited';
+import { STATUS_BAR_COLOR } from '../theme';
 import type { RootStackParamList } from './routes';
 
 /** The splash's status-bar colour, also used for its spinner. */
-export const SPLASH_SPINNER_COLOR = '#D40A0A';
 export const SPLASH_IMAGE_SIZE = 125;
 export const SPLASH_SPINNER_SIZE = 25;
 /** The app-open ad is asked for this long after the splash was created... */
@@ -46,7 +47,7 @@ export class _SplashScreenState {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    this._initRemoteConfig().catch((error: unknown) => this.console.reportUnhandled(error));
+    unawaited(this.console, this._initRemoteConfig());
     // Never cancelled: the splash lasts six seconds whatever happens meanwhile.
     setTimeout(() => this.onOpenAppAdTime(), OPEN_APP_AD_DELAY_MS);
   }
@@ -90,7 +91,7 @@ export function SplashScreen(): ReactElement {
       <View style={styles.flexibleGap} />
       <View style={styles.spinnerBox}>
         <ActivityIndicator
-          color={SPLASH_SPINNER_COLOR}
+          color={STATUS_BAR_COLOR}
           size={SPLASH_SPINNER_SIZE}
           testID="splash-spinner"
         />

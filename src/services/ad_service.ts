@@ -10,6 +10,7 @@ import {
 import type { ConsentForm, ConsentInformation, ConsentStatus } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
 import { settings } from '../settings';
+import { unawaited } from '../unawaited';
 
 /** Keywords sent with every interstitial and app-open load, in this order. */
 const REQUEST_KEYWORDS: readonly string[] = ['Velo Campo', 'Futbol en vivo', 'Futbol'];
@@ -95,9 +96,7 @@ export class AdService {
   /** Starts the ads SDK and the first interstitial and app-open loads; returns at once. */
   initAds(): void {
     // The start's status is not used and loads do not wait for it.
-    AdService.guard(() => {
-      this.adsSdk.initialize().catch(AdService.reportUnhandled);
-    });
+    AdService.guard(() => this.adsSdk.initialize());
     AdService.createInterstitial();
     AdService.createOpenApp();
   }
@@ -335,13 +334,9 @@ export class AdService {
     AdService.guard(() => ad.dispose());
   }
 
-  /** Runs work for which nobody waits: a throw is reported and the app carries on. */
+  /** Runs work for which nobody waits: a throw or a failed promise is reported; the app goes on. */
   private static guard(work: () => unknown): void {
-    try {
-      work();
-    } catch (error) {
-      AdService.reportUnhandled(error);
-    }
+    unawaited({ reportUnhandled: AdService.reportUnhandled }, work);
   }
 
   private static readonly reportUnhandled = (error: unknown): void => {

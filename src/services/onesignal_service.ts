@@ -1,6 +1,7 @@
 import type { AppConsole } from '../platform/console/types';
 import { PUSH_LOG_LEVEL_NONE, PUSH_LOG_LEVEL_VERBOSE, type PushSdk } from '../platform/push/types';
 import { settings } from '../settings';
+import { unawaited } from '../unawaited';
 
 /** Push notifications through OneSignal. */
 export class OneSignalService {
@@ -10,23 +11,12 @@ export class OneSignalService {
    * is reported and the remaining calls still go out.
    */
   static async initialize(push: PushSdk, console: AppConsole): Promise<void> {
-    const issue = (call: () => void): void => {
-      try {
-        call();
-      } catch (error) {
-        console.reportUnhandled(error);
-      }
-    };
+    const issue = (call: () => unknown): void => unawaited(console, call);
 
     issue(() => push.setLogLevels(PUSH_LOG_LEVEL_VERBOSE, PUSH_LOG_LEVEL_NONE));
     issue(() => push.setAppId(settings.oneSignalAppId));
-    issue(() => {
-      // Granted or not, the app behaves the same; only a failure is worth a line.
-      push.requestPermission(false).then(
-        () => undefined,
-        (error: unknown) => console.reportUnhandled(error),
-      );
-    });
+    // Granted or not, the app behaves the same; only a failure is worth a line.
+    issue(() => push.requestPermission(false));
     issue(() => push.setForegroundHandler((event) => event.complete(event.notification)));
     issue(() => push.setNotificationOpenedHandler(() => undefined));
     issue(() => push.addPermissionObserver(() => undefined));

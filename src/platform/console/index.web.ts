@@ -1,36 +1,7 @@
-import { previewHost } from '../../../preview/preview_host';
+// The browser preview's console: the simulation lives in preview/, behind the same contract.
+import { createConsole as createPreview } from '../../../preview/console';
 import type { AppConsole } from './types';
-import { diagnosticLine, unhandledLine } from './unhandled_line';
 
-/** The preview's console: every line goes to the console pane (and the browser's console). */
 export function createConsole(): AppConsole {
-  const appConsole: AppConsole = {
-    print(line: string): void {
-      previewHost.log(line);
-    },
-    debugPrint(line: string): void {
-      previewHost.log(line);
-    },
-    reportUnhandled(error: unknown): void {
-      try {
-        previewHost.log(unhandledLine(error));
-      } catch {
-        // Reporting must never add a failure of its own.
-      }
-    },
-    logDiagnostic(entry: readonly [unknown, string | undefined]): void {
-      previewHost.log(diagnosticLine(entry));
-    },
-    installUnhandledErrorHandlers(): void {
-      window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-        event.preventDefault();
-        appConsole.reportUnhandled(event.reason);
-      });
-      window.addEventListener('error', (event: ErrorEvent) => {
-        event.preventDefault();
-        appConsole.reportUnhandled(event.error ?? event.message);
-      });
-    },
-  };
-  return appConsole;
+  return createPreview();
 }

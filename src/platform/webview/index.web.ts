@@ -1,23 +1,7 @@
-import { previewHost } from '../../../preview/preview_host';
-import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
+// The browser preview's webview: the simulation lives in preview/, behind the same contract.
+import { createWebViewPlatform as createPreview } from '../../../preview/webview';
 import type { WebViewPlatform } from './types';
 
-/** The preview's web view: an iframe over the demo content site. */
 export function createWebViewPlatform(): WebViewPlatform {
-  let latest: PreviewWebViewController | null = null;
-  previewHost.provide({
-    navigateWebView: (url: string) => {
-      if (latest === null) throw new Error('No web view is shown yet');
-      latest.followLink(url);
-    },
-    webViewUrl: () => latest?.shownUrl() ?? null,
-  });
-  return {
-    register: () => {},
-    createController: () => {
-      latest = new PreviewWebViewController();
-      return latest;
-    },
-    WebView: PreviewWebView,
-  };
+  return createPreview();
 }

@@ -5,6 +5,7 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
+import { schemeOf } from '../../content_site';
 import type { JavaScriptMode, NavigationHooks, WebViewController, WebViewProps } from './types';
 
 type LoadStartEvent = Parameters<NonNullable<NativeWebViewProps['onLoadStart']>>[0];
@@ -24,11 +25,6 @@ type QueuedCommand = { op: 'load'; url: string } | { op: 'goBack' };
 // Schemes the web view shows by itself; an address of any other scheme (tel:, mailto:, intent:,
 // an app's own scheme) is an app link that only the system can open.
 const SHOWN_BY_WEB_VIEW = new Set(['http', 'https', 'about', 'data', 'blob']);
-
-function schemeOf(url: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match === null ? null : (match[1] ?? '').toLowerCase();
-}
 
 /** Scheme, host and port, as text; null for an address without them. */
 function originOf(url: string | null): string | null {

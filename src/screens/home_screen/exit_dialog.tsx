@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { usePlatform } from '../../app_context';
+import { ACCENT_COLOR } from '../../theme';
 import { VcLogo } from './offline_notice';
 
 export const EXIT_DIALOG_TITLE = '¿Estás seguro de salir?';
-const ACCENT_COLOR = '#F40A0A';
 
 export interface ExitDialogProps {
   visible: boolean;

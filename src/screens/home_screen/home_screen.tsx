@@ -1,20 +1,23 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../../app_context';
+import { useObserved } from '../../observed';
 import { useRemoteConfig } from '../../remote_config_context';
 import { readFlag, showBannerVC } from '../../remote_flags';
+import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
+import { BANNER_SIZE } from '../../platform/ads/types';
 import { BannerAds } from '../../widgets/banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState } from './home_screen_state';
 import { OfflineNotice } from './offline_notice';
 import { RatingDialog } from './rating_dialog';
 
-const ACCENT_COLOR = '#F40A0A';
 const PROGRESS_BAR_HEIGHT = 5;
-const BOTTOM_AREA_HEIGHT = 50;
+// The bottom strip is as high as the banner it holds; the results layer sits just above it.
+const BOTTOM_AREA_HEIGHT = BANNER_SIZE.height;
 const RESULTS_BLOCK_HEIGHT = 70;
 // The button's label is drawn at 1.6 times the normal button text size.
 const RESULTS_LABEL_SIZE = 14 * 1.6;
@@ -73,7 +76,7 @@ function ContentArea({
   webView,
 }: PartProps & { webView: ReactElement | null }): ReactElement {
   const { backKey } = usePlatform();
-  const connection = useSyncExternalStore(state.connection.subscribe, state.connection.snapshot);
+  const connection = useObserved(state.connection);
   const online = connection !== null && connection !== 'none';
   const insets = useSafeAreaInsets();
 
@@ -147,10 +150,7 @@ function ResultsButton({ state }: PartProps): ReactElement {
 }
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
-  const visible = useSyncExternalStore(
-    state.exitDialogVisible.subscribe,
-    state.exitDialogVisible.snapshot,
-  );
+  const visible = useObserved(state.exitDialogVisible);
   return (
     <ExitDialog
       visible={visible}
@@ -162,10 +162,7 @@ function ExitDialogHost({ state }: PartProps): ReactElement {
 }
 
 function RatingDialogHost({ state }: PartProps): ReactElement {
-  const { visible, opening } = useSyncExternalStore(
-    state.ratingDialog.subscribe,
-    state.ratingDialog.snapshot,
-  );
+  const { visible, opening } = useObserved(state.ratingDialog);
   return (
     <RatingDialog
       // A fresh dialog at each opening: its rating and comment start afresh.
@@ -178,10 +175,7 @@ function RatingDialogHost({ state }: PartProps): ReactElement {
 }
 
 function ThanksMessage({ state }: PartProps): ReactElement {
-  const visible = useSyncExternalStore(
-    state.thanksMessageVisible.subscribe,
-    state.thanksMessageVisible.snapshot,
-  );
+  const visible = useObserved(state.thanksMessageVisible);
   return (
     <Snackbar
       visible={visible}
@@ -205,7 +199,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: PROGRESS_BAR_HEIGHT,
-    backgroundColor: 'rgba(244, 10, 10, 0.24)',
+    backgroundColor: ACCENT_TRACK_COLOR,
   },
   progressFill: { height: PROGRESS_BAR_HEIGHT, backgroundColor: ACCENT_COLOR },
   resultsLayer: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_AREA_HEIGHT },

@@ -3,8 +3,12 @@ import type { RemoteConfigClient } from '../../platform/remote_config/types';
 import type { AppPlatform } from '../../platform/types';
 import type { NavigationHooks, WebViewController } from '../../platform/webview/types';
 import { _initRemoteConfig, readFlag, showInstersticialVC } from '../../remote_flags';
+import { Observed } from '../../observed';
 import { AdService } from '../../services/ad_service';
-import { isContentSiteUrl, resultsPageUrl, searchPageUrl, startPageUrl } from './content_site';
+import { unawaited } from '../../unawaited';
+import {
+  isContentSiteUrl,
+  schemeOf, resultsPageUrl, searchPageUrl, startPageUrl } from '../../content_site';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
@@ -15,36 +19,6 @@ export type HomeScreenPlatform = Pick<
 >;
 
 type Listener = () => void;
-
-/**
- * A value that one part of the screen draws on its own (a dialog, the message bar, the content
- * area), so that changing it redraws that part and not the whole screen.
- */
-export class Observed<T> {
-  private readonly listeners = new Set<Listener>();
-
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set(value: T): void {
-    if (Object.is(value, this.current)) return;
-    this.current = value;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  // Bound, so both can go to useSyncExternalStore as they are.
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): T => this.current;
-}
 
 /** The rating dialog's life: each opening gets a fresh dialog. */
 export interface RatingDialogState {
@@ -103,9 +77,7 @@ export class _HomeScreenState {
   }
 
   _initRemoteConfig(): void {
-    _initRemoteConfig(this.remoteConfig).catch((error: unknown) =>
-      this.platform.console.reportUnhandled(error),
-    );
+    unawaited(this.platform.console, _initRemoteConfig(this.remoteConfig));
   }
 
   private navigationHooks(): NavigationHooks {
@@ -114,9 +86,7 @@ export class _HomeScreenState {
         this.setState(() => {
           this.progress = 0;
           if (!isContentSiteUrl(url)) {
-            this._launchURL(url).catch((error: unknown) =>
-              this.platform.console.reportUnhandled(error),
-            );
+            unawaited(this.platform.console, this._launchURL(url));
             this.controller?.goBack();
           }
         }),
@@ -136,7 +106,7 @@ export class _HomeScreenState {
   async _launchURL(url: string): Promise<void> {
     // Only an absolute address can go to the system; anything else fails here, reported as
     // unhandled by the caller.
-    if (!/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)) throw new TypeError(`Not a URL: ${url}`);
+    if (schemeOf(url) === null) throw new TypeError(`Not a URL: ${url}`);
     const { urlLauncher, console } = this.platform;
     if (await urlLauncher.canOpen(url)) {
       await urlLauncher.open(url);
@@ -175,7 +145,7 @@ export class _HomeScreenState {
     } else if (this.ratingDialog.value.visible) {
       this.closeRatingDialog();
     } else {
-      this._handleBackKey().catch((error: unknown) => this.platform.console.reportUnhandled(error));
+      unawaited(this.platform.console, this._handleBackKey());
     }
     return true;
   };
@@ -221,9 +191,7 @@ export class _HomeScreenState {
 
   /** The press handler of "Aceptar"; the button does not wait for it. */
   pressResults(): void {
-    this._onResultsPressed().catch((error: unknown) =>
-      this.platform.console.reportUnhandled(error),
-    );
+    unawaited(this.platform.console, this._onResultsPressed());
   }
 
   async _onResultsPressed(): Promise<void> {
@@ -232,8 +200,9 @@ export class _HomeScreenState {
     // Kept without a redraw: the next redraw, whatever asks for it, shows the new value.
     this.currentUrl = await controller.currentUrl();
     if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
-    showWeekly(this.platform.preferences, () => this._ratingApp()).catch((error: unknown) =>
-      this.platform.console.reportUnhandled(error),
+    unawaited(
+      this.platform.console,
+      showWeekly(this.platform.preferences, () => this._ratingApp()),
     );
   }
 
@@ -253,8 +222,9 @@ export class _HomeScreenState {
   submitRating(rating: number): void {
     this.closeRatingDialog();
     if (rating >= 4) {
-      launchStoreListing(this.platform.urlLauncher, this.platform.console).catch((error: unknown) =>
-        this.platform.console.reportUnhandled(error),
+      unawaited(
+        this.platform.console,
+        launchStoreListing(this.platform.urlLauncher, this.platform.console),
       );
     } else {
       this.thanksMessageVisible.set(true);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PreviewLayer } from '../../../preview/preview_ui';
+import { PreviewLayer } from '../preview_ui';
 
 export const BACKGROUND_TEXT = 'La app pasó a segundo plano';
 

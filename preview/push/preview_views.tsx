@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PreviewLayer } from '../../../preview/preview_ui';
+import { PreviewLayer } from '../preview_ui';
+import { ACCENT_COLOR } from '../../src/theme';
 
 /** A notification drawn the way Android shows one over a foreground app. */
 export function HeadsUpCard(props: { title: string; body: string; onPress(): void }): ReactNode {
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   panel: { gap: 6 },
   input: { borderWidth: 1, borderColor: '#C4C7C5', borderRadius: 4, padding: 6, fontSize: 13 },
   sendButton: {
-    backgroundColor: '#F40A0A',
+    backgroundColor: ACCENT_COLOR,
     borderRadius: 4,
     paddingVertical: 8,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PreviewLayer } from '../../../preview/preview_ui';
+import { PreviewLayer } from '../preview_ui';
 
 export function endedText(code: number): string {
   return `La aplicación terminó (código ${code})`;

@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PanelRow } from '../../../preview/preview_ui';
-import { CONNECTION_KINDS, type ConnectionKind } from './types';
+import { PanelRow } from '../preview_ui';
+import { CONNECTION_KINDS, type ConnectionKind } from '../../src/platform/connectivity/types';
+import { ACCENT_COLOR } from '../../src/theme';
 
 export const CONNECTION_LABELS: Readonly<Record<ConnectionKind, string>> = {
   none: 'Sin conexión',
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#9e9e9e',
   },
-  chipOn: { backgroundColor: '#F40A0A', borderColor: '#F40A0A' },
+  chipOn: { backgroundColor: ACCENT_COLOR, borderColor: ACCENT_COLOR },
   label: { fontSize: 13, color: '#222222' },
   labelOn: { color: '#ffffff' },
 });

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from './settings';
 
 /** The content site's host name, fixed when the app is built. */
 export const contentHost: string = settings.contentHost;
@@ -12,6 +12,18 @@ export const resultsPageUrl = `https://${contentHost}/app/resultados/`;
 const SPECIAL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** The scheme of an address, in lower case, or null when the text has none. */
+export function schemeOf(url: string): string | null {
+  const match = SCHEME.exec(url);
+  return match?.[1] === undefined ? null : match[1].toLowerCase();
+}
+
+/** Whether an address is a web page's (http or https), which a browser view shows. */
+export function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https';
+}
 
 // Characters a host may not hold once its escapes are decoded; finding one means the web view
 // would refuse the address, so it is nobody's host.

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdKind } from '../../../preview/preview_host';
-import { PanelChoice, PanelRow, PreviewLayer } from '../../../preview/preview_ui';
+import type { AdKind } from '../preview_host';
+import { PanelChoice, PanelRow, PreviewLayer } from '../preview_ui';
+import { BANNER_SIZE } from '../../src/platform/ads/types';
 
 const KIND_LABEL: Record<AdKind, string> = {
   interstitial: 'Intersticial',
@@ -32,7 +33,7 @@ export function TestFullScreenAd(props: {
   );
 }
 
-/** The standard banner's test placeholder, 320 by 50. */
+/** The standard banner's test placeholder, drawn at the banner's size. */
 export function TestBanner(): ReactNode {
   return (
     <View style={styles.banner} testID="preview-banner">
@@ -91,8 +92,8 @@ const styles = StyleSheet.create({
   fullScreenTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
   fullScreenKind: { color: '#B0BEC5', fontSize: 16, marginTop: 8 },
   banner: {
-    width: 320,
-    height: 50,
+    width: BANNER_SIZE.width,
+    height: BANNER_SIZE.height,
     backgroundColor: '#FFF8E1',
     borderColor: '#FFB300',
     borderWidth: 1,

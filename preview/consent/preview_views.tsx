@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ConsentScenario } from '../../../preview/preview_host';
-import { PanelChoice, PanelRow, PreviewLayer } from '../../../preview/preview_ui';
+import type { ConsentScenario } from '../preview_host';
+import { PanelChoice, PanelRow, PreviewLayer } from '../preview_ui';
 
 /** The consent form, as a dialog with its two answers; either one closes it. */
 export function ConsentDialog(props: { onAnswer(consented: boolean): void }): ReactNode {

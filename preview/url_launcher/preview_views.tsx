@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PreviewLayer } from '../../../preview/preview_ui';
+import { PreviewLayer } from '../preview_ui';
 
 export const OPENED_OUTSIDE_TITLE = 'Abierto fuera de la app';
 

@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PanelRow } from '../../../preview/preview_ui';
+import { PanelRow } from '../preview_ui';
 import { FETCH_MODES, FLAG_KEYS, simulatedRemoteConfig } from './simulated_service';
+import { STATUS_BAR_COLOR } from '../../src/theme';
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
 export function RemoteConfigPanel(): ReactElement {
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  selected: { backgroundColor: '#D40A0A', borderColor: '#D40A0A' },
+  selected: { backgroundColor: STATUS_BAR_COLOR, borderColor: STATUS_BAR_COLOR },
   selectedText: { color: '#FFFFFF' },
 });

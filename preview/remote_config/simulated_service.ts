@@ -1,7 +1,8 @@
-import { keepChoice, readChoice } from '../../../preview/preview_choice';
-import { previewHost } from '../../../preview/preview_host';
-import { PreviewStore } from '../../../preview/preview_store';
-import type { RemoteConfigClient, RemoteConfigSettings } from './types';
+import { keepChoice, readChoice } from '../preview_choice';
+import { previewHost } from '../preview_host';
+import { PreviewStore } from '../preview_store';
+import type { RemoteConfigClient, RemoteConfigSettings } from '../../src/platform/remote_config/types';
+import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
 
 /*
  * The browser preview's Remote Config: a simulated service whose values come from the page
@@ -23,7 +24,7 @@ const DEFAULT_FETCH_TIMEOUT_S = 60;
 type Values = Record<string, string>;
 
 /** The flags the app reads; the query and the control panel set these. */
-export const FLAG_KEYS = ['showOpenAppVC', 'showInstersticialVC', 'showBannerVC'] as const;
+export const FLAG_KEYS = REMOTE_FLAG_KEYS;
 
 function readStored(key: string): Values {
   try {

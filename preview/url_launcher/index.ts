@@ -1,0 +1,56 @@
+import { createElement } from 'react';
+
+import { previewHost } from '../preview_host';
+import { OpenedOutsideCard } from './preview_views';
+import { schemeOf } from '../../src/content_site';
+import type { UrlLauncher } from '../../src/platform/url_launcher/types';
+
+const OPENED_LAYER = 'url-launcher-opened';
+
+/**
+ * Schemes the simulated phone has an application for: a browser (http, https), the dialler
+ * (tel), mail (mailto), messages (sms), maps (geo) and the store (market). Anything else, intent:
+ * and javascript: included, has no application, as on a phone without one.
+ */
+export const PREVIEW_OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'market',
+]);
+
+function openable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && PREVIEW_OPENABLE_SCHEMES.has(scheme);
+}
+
+/** A launcher that records what it opened and shows it over the phone frame. */
+export function createUrlLauncher(): UrlLauncher {
+  const opens: string[] = [];
+
+  const show = (url: string, mode: 'default' | 'external'): Promise<boolean> => {
+    if (!openable(url)) return Promise.reject(new Error(`No application can open ${url}`));
+    opens.push(url);
+    previewHost.setLayer(
+      OPENED_LAYER,
+      createElement(OpenedOutsideCard, {
+        url,
+        mode,
+        onClose: () => previewHost.setLayer(OPENED_LAYER, null),
+      }),
+    );
+    return Promise.resolve(true);
+  };
+
+  previewHost.provide({ externalOpens: () => [...opens] });
+
+  return {
+    register(): void {},
+    canOpen: (url) => Promise.resolve(openable(url)),
+    open: (url) => show(url, 'default'),
+    openExternal: (url) => show(url, 'external'),
+  };
+}

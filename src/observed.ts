@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+/**
+ * A value that one part of a screen draws on its own, so that changing it redraws that part and
+ * not the whole screen. `set` with the value it already holds changes nothing.
+ */
+export class Observed<T> {
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(value: T): void {
+    if (Object.is(value, this.current)) return;
+    this.current = value;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  // Bound, so both can go to useSyncExternalStore as they are.
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): T => this.current;
+}
+
+/** The component that calls it draws again whenever the value changes. */
+export function useObserved<T>(observed: Observed<T>): T {
+  return useSyncExternalStore(observed.subscribe, observed.snapshot, observed.snapshot);
+}

@@ -1,0 +1,8 @@
+/** The brand's colours, shared by every screen (and the preview's own controls). */
+
+/** The accent colour: the theme's primary, the progress bar, the buttons, the message bar. */
+export const ACCENT_COLOR = '#F40A0A';
+/** The status bar's colour on every screen, and the splash's spinner. */
+export const STATUS_BAR_COLOR = '#D40A0A';
+/** The progress bar's unfilled track: the accent colour, faint. */
+export const ACCENT_TRACK_COLOR = 'rgba(244, 10, 10, 0.24)';
