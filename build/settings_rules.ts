@@ -136,14 +136,17 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
+/** A release build: the publisher's own values only. */
+export const RELEASE_BUILD_NOTE = 'a release build (APP_VARIANT=release, or the bundle of a Gradle release build)';
+
 /**
- * Reads every setting from the environment, filling in demo values where nothing is supplied.
- * A malformed value, or a demo value in a release build, throws a SettingsError naming it.
+ * Reads every setting from the environment, filling in demo values where nothing is supplied, and
+ * lists what is wrong: a malformed value, or a demo value in a release build.
  */
-export function resolveSettings(
+export function settingsProblems(
   env: Readonly<Record<string, string | undefined>>,
   options: { release: boolean },
-): Settings {
+): { settings: Settings; problems: string[] } {
   const supplied: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
     const raw = env[SETTING_RULES[name].env];
@@ -159,13 +162,28 @@ export function resolveSettings(
       problems.push(`${rule.env} (${name}) is malformed; expected ${rule.form}.`);
     } else if (options.release && value === rule.demo && rule.demoAllowedInRelease !== true) {
       problems.push(
-        `${rule.env} (${name}) is not set; a release build (APP_VARIANT=release) needs the publisher's own value: ${rule.form}.`,
+        `${rule.env} (${name}) is not set; ${RELEASE_BUILD_NOTE} needs the publisher's own value: ${rule.form}.`,
       );
     }
     settings[name] = value;
   }
-  if (problems.length > 0) {
-    throw new SettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
-  }
-  return settings as unknown as Settings;
+  return { settings: settings as unknown as Settings, problems };
+}
+
+/** The message of a SettingsError that lists these problems. */
+export function settingsMessage(problems: readonly string[]): string {
+  return `Invalid build settings:\n  ${problems.join('\n  ')}`;
+}
+
+/**
+ * Reads every setting from the environment, filling in demo values where nothing is supplied.
+ * A malformed value, or a demo value in a release build, throws a SettingsError naming it.
+ */
+export function resolveSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  options: { release: boolean },
+): Settings {
+  const { settings, problems } = settingsProblems(env, options);
+  if (problems.length > 0) throw new SettingsError(settingsMessage(problems));
+  return settings;
 }

@@ -1,4 +1,5 @@
-import { createConsole } from '../src/platform/console';
+import { createConsole as createAndroidConsole } from '../src/platform/console';
+import { FakeCrashReports } from './fakes/fake_crash_reports';
 
 type Tracker = {
   allRejections: boolean;
@@ -6,12 +7,16 @@ type Tracker = {
 };
 
 let log: jest.SpyInstance;
+let crashReports: FakeCrashReports;
+const createConsole = (): ReturnType<typeof createAndroidConsole> =>
+  createAndroidConsole(crashReports);
 let previousHandler: ReturnType<typeof ErrorUtils.getGlobalHandler>;
 const globals = globalThis as { HermesInternal?: unknown };
 const hermesBefore = globals.HermesInternal;
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  crashReports = new FakeCrashReports();
   previousHandler = ErrorUtils.getGlobalHandler();
 });
 
@@ -67,6 +72,35 @@ describe('Android console', () => {
       'Unhandled error: Error: from a callback',
       'Unhandled error: Error: soft',
     ]);
+  });
+
+  it('records a fatal error as a crash before it prints it, and an unhandled one as non-fatal', () => {
+    const fatal = new Error('from a callback');
+    const soft = new Error('soft');
+    const later = new Error('nobody waited');
+    log.mockImplementation(() => {
+      expect(crashReports.recorded.length).toBeGreaterThan(0);
+    });
+    const appConsole = createConsole();
+    appConsole.installUnhandledErrorHandlers();
+    ErrorUtils.getGlobalHandler()(fatal, true);
+    ErrorUtils.getGlobalHandler()(soft, false);
+    appConsole.reportUnhandled(later);
+    expect(crashReports.recorded).toEqual([
+      { fatal: true, error: fatal },
+      { fatal: false, error: soft },
+      { fatal: false, error: later },
+    ]);
+    expect(log).toHaveBeenCalledTimes(3);
+  });
+
+  it('records an unhandled promise rejection as non-fatal', () => {
+    const enable = jest.fn<void, [Tracker]>();
+    globals.HermesInternal = { enablePromiseRejectionTracker: enable };
+    createConsole().installUnhandledErrorHandlers();
+    const rejection = new Error('rejected');
+    enable.mock.calls[0]?.[0].onUnhandled(1, rejection);
+    expect(crashReports.recorded).toEqual([{ fatal: false, error: rejection }]);
   });
 
   it('prints every unhandled promise rejection that Hermes tracks', () => {

@@ -16,11 +16,20 @@ const mockApp = {
   initializeApp: jest.fn<Promise<MockApp>, [Record<string, string>, string | undefined]>(),
 };
 
-const mockInstance = {
-  setConfigSettings: jest.fn<Promise<void>, [Record<string, number>]>(async () => {}),
-};
+/** The library's client: its published `settings` property, recorded as it is set. */
+class MockInstance {
+  readonly settingsSet: Record<string, number>[] = [];
+  refuseSettings: Error | undefined = undefined;
+
+  set settings(settings: Record<string, number>) {
+    if (this.refuseSettings !== undefined) throw this.refuseSettings;
+    this.settingsSet.push(settings);
+  }
+}
+let mockInstance = new MockInstance();
 const mockRemoteConfig = {
   getRemoteConfig: jest.fn(() => mockInstance),
+  ensureInitialized: jest.fn<Promise<void>, [unknown]>(async () => {}),
   fetchAndActivate: jest.fn<Promise<boolean>, [unknown]>(async () => true),
   values: new Map<string, MockValue>(),
 };
@@ -33,6 +42,7 @@ jest.mock('@react-native-firebase/app', () => ({
 
 jest.mock('@react-native-firebase/remote-config', () => ({
   getRemoteConfig: () => mockRemoteConfig.getRemoteConfig(),
+  ensureInitialized: (rc: unknown) => mockRemoteConfig.ensureInitialized(rc),
   fetchAndActivate: (rc: unknown) => mockRemoteConfig.fetchAndActivate(rc),
   getValue: (_rc: unknown, key: string) => {
     const stored = mockRemoteConfig.values.get(key) ?? { source: 'static', value: '' };
@@ -51,6 +61,7 @@ const six = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockInstance = new MockInstance();
   mockRemoteConfig.values.clear();
 });
 
@@ -104,23 +115,58 @@ describe('Firebase core adapter', () => {
 });
 
 describe('Remote Config adapter', () => {
-  it('applies the settings in milliseconds and waits for them', async () => {
+  it('applies the settings in milliseconds through the published settings property', async () => {
     const client = createRemoteConfigClient();
     await client.setConfigSettings({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 });
-    expect(mockInstance.setConfigSettings).toHaveBeenCalledWith({
-      fetchTimeoutMillis: 1000,
-      minimumFetchIntervalMillis: 1000,
-    });
+    expect(mockInstance.settingsSet).toEqual([
+      { fetchTimeoutMillis: 1000, minimumFetchIntervalMillis: 1000 },
+    ]);
   });
 
-  it('passes a failure to apply the settings on', async () => {
-    mockInstance.setConfigSettings.mockRejectedValueOnce(new Error('refused'));
+  it('passes a form the library refuses on', async () => {
+    mockInstance.refuseSettings = new Error('refused');
     await expect(
       createRemoteConfigClient().setConfigSettings({
         fetchTimeoutSeconds: 1,
         minimumFetchIntervalSeconds: 1,
       }),
     ).rejects.toThrow('refused');
+  });
+
+  it('starts loading the values activated in an earlier run as soon as it is made', () => {
+    createRemoteConfigClient();
+    expect(mockRemoteConfig.ensureInitialized).toHaveBeenCalledWith(mockInstance);
+  });
+
+  it('lets a refresh go on only once the earlier values are loaded', async () => {
+    let finishLoad: () => void = () => {};
+    mockRemoteConfig.ensureInitialized.mockReturnValueOnce(
+      new Promise<void>((resolve) => {
+        finishLoad = resolve;
+      }),
+    );
+    const client = createRemoteConfigClient();
+    let applied = false;
+    const applying = client
+      .setConfigSettings({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 })
+      .then(() => {
+        applied = true;
+      });
+    await Promise.resolve();
+    expect(applied).toBe(false);
+    finishLoad();
+    await applying;
+    expect(applied).toBe(true);
+    expect(mockRemoteConfig.ensureInitialized).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the refresh when the earlier values cannot be loaded, and asks again at the next', async () => {
+    mockRemoteConfig.ensureInitialized.mockRejectedValueOnce(new Error('disk'));
+    const client = createRemoteConfigClient();
+    const settings = { fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 };
+    await expect(client.setConfigSettings(settings)).rejects.toThrow('disk');
+    await expect(client.setConfigSettings(settings)).resolves.toBeUndefined();
+    expect(mockRemoteConfig.ensureInitialized).toHaveBeenCalledTimes(2);
   });
 
   it("fetches and activates on the default app's client", async () => {

@@ -1,9 +1,10 @@
 import { previewHost } from '../preview_host';
 import type { AppConsole } from '../../src/platform/console/types';
+import type { CrashReports } from '../../src/platform/crash_reports/types';
 import { diagnosticLine, unhandledLine } from '../../src/platform/console/unhandled_line';
 
 /** The preview's console: every line goes to the console pane (and the browser's console). */
-export function createConsole(): AppConsole {
+export function createConsole(crashReports: CrashReports): AppConsole {
   const appConsole: AppConsole = {
     print(line: string): void {
       previewHost.log(line);
@@ -12,6 +13,7 @@ export function createConsole(): AppConsole {
       previewHost.log(line);
     },
     reportUnhandled(error: unknown): void {
+      crashReports.recordNonFatal(error);
       try {
         previewHost.log(unhandledLine(error));
       } catch {
@@ -26,9 +28,16 @@ export function createConsole(): AppConsole {
         event.preventDefault();
         appConsole.reportUnhandled(event.reason);
       });
+      // An exception nothing caught: on Android the crash it would have been.
       window.addEventListener('error', (event: ErrorEvent) => {
         event.preventDefault();
-        appConsole.reportUnhandled(event.error ?? event.message);
+        const error: unknown = event.error ?? event.message;
+        crashReports.recordFatal(error);
+        try {
+          previewHost.log(unhandledLine(error));
+        } catch {
+          // Reporting must never add a failure of its own.
+        }
       });
     },
   };

@@ -1,4 +1,5 @@
 import { createConsole } from './console';
+import { createCrashReports } from './crash_reports';
 import { createProcessExit } from './process_exit';
 import { createFirebase } from './firebase';
 import { createAdsSdk } from './ads';
@@ -14,7 +15,8 @@ import type { AppPlatform } from './types';
 /** The adapters of this platform, built once by the entry point. */
 export function createPlatform(): AppPlatform {
   return {
-    console: createConsole(),
+    // Crash reports first: the console records every unhandled error in them.
+    console: createConsole(createCrashReports()),
     processExit: createProcessExit(),
     firebase: createFirebase(),
     ads: createAdsSdk(),

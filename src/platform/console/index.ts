@@ -1,3 +1,4 @@
+import type { CrashReports } from '../crash_reports/types';
 import type { AppConsole } from './types';
 import { diagnosticLine, unhandledLine } from './unhandled_line';
 
@@ -9,8 +10,19 @@ interface HermesRejectionTracker {
   }) => void;
 }
 
-/** The Android console: lines go to logcat through console.log. */
-export function createConsole(): AppConsole {
+/**
+ * The Android console: lines go to logcat through console.log. Unhandled errors are also
+ * recorded in the crash reports: as crashes those that would have ended the app, the others as
+ * non-fatal errors.
+ */
+export function createConsole(crashReports: CrashReports): AppConsole {
+  const print = (error: unknown): void => {
+    try {
+      console.log(unhandledLine(error));
+    } catch {
+      // Reporting must never add a failure of its own.
+    }
+  };
   const appConsole: AppConsole = {
     print(line: string): void {
       console.log(line);
@@ -19,11 +31,8 @@ export function createConsole(): AppConsole {
       console.log(line);
     },
     reportUnhandled(error: unknown): void {
-      try {
-        console.log(unhandledLine(error));
-      } catch {
-        // Reporting must never add a failure of its own.
-      }
+      crashReports.recordNonFatal(error);
+      print(error);
     },
     logDiagnostic(entry: readonly [unknown, string | undefined]): void {
       console.error(diagnosticLine(entry));
@@ -32,7 +41,15 @@ export function createConsole(): AppConsole {
       // Fatal ones too: React Native counts every error that escapes a callback from native code
       // (an SDK callback, a web view hook, a timer) as fatal and its default handler ends the
       // process for it, yet none of them may crash the app. Printed, the app carries on.
-      ErrorUtils.setGlobalHandler((error: unknown) => appConsole.reportUnhandled(error));
+      // A fatal one is recorded as the crash it would have been, then the app carries on.
+      ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+        if (isFatal === true) {
+          crashReports.recordFatal(error);
+          print(error);
+        } else {
+          appConsole.reportUnhandled(error);
+        }
+      });
       // Release builds track no rejected promise at all; development builds only warn. Both now
       // print them as unhandled errors.
       const hermes = (globalThis as { HermesInternal?: HermesRejectionTracker | null })

@@ -1,33 +1,43 @@
 import {
+  ensureInitialized,
   fetchAndActivate,
   getRemoteConfig,
   getValue,
-  type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigClient, RemoteConfigSettings } from './types';
 
 /**
- * The modular API sets settings only through the `settings` property, which drops the native
- * call's outcome; the instance's own setConfigSettings answers it, so the refresh can wait for it
- * and see it fail.
+ * The default app's Remote Config client over @react-native-firebase/remote-config's modular API.
+ *
+ * The values activated in an earlier run are on the device but not yet in memory when the client
+ * is made: loading them starts at once (start-up makes the client about five seconds before the
+ * splash reads its flag), and every refresh waits for that load, so a refresh whose fetch fails
+ * leaves those values in force rather than none.
  */
-interface SettableRemoteConfig extends RemoteConfig {
-  setConfigSettings(settings: {
-    fetchTimeoutMillis: number;
-    minimumFetchIntervalMillis: number;
-  }): Promise<void>;
-}
-
-/** The default app's Remote Config client over @react-native-firebase/remote-config. */
 export function createRemoteConfigClient(): RemoteConfigClient {
-  const remoteConfig = getRemoteConfig() as SettableRemoteConfig;
+  const remoteConfig = getRemoteConfig();
+  let loaded: Promise<void> | undefined;
+  const loadActivated = (): Promise<void> => {
+    loaded ??= ensureInitialized(remoteConfig).catch((error: unknown) => {
+      // A failed load is not kept: the next refresh asks again.
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+  // Its failure reaches the first refresh, which waits for the same load.
+  loadActivated().catch(() => {});
+
   return {
     async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-      await remoteConfig.setConfigSettings({
+      // The library sends settings to the native side in order with its other calls, so the
+      // fetch that follows uses them; a form it refuses throws here.
+      remoteConfig.settings = {
         fetchTimeoutMillis: settings.fetchTimeoutSeconds * 1000,
         minimumFetchIntervalMillis: settings.minimumFetchIntervalSeconds * 1000,
-      });
+      };
+      await loadActivated();
     },
     fetchAndActivate(): Promise<boolean> {
       return fetchAndActivate(remoteConfig);

@@ -6,7 +6,10 @@ export interface RemoteConfigSettings {
 
 /** The Remote Config client of the default Firebase app. */
 export interface RemoteConfigClient {
-  /** Applies the refresh settings. */
+  /**
+   * Applies the refresh settings. Completes only once the values activated in an earlier run are
+   * in memory, so what follows never reads, or keeps, an empty table in their place.
+   */
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /**
    * Fetches the service's values within the settings and makes them the active values, as a
