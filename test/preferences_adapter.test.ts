@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPreferenceStoreProvider } from '../src/platform/preferences';
+import { createPreferenceStoreProvider, STALE_LOAD_MS } from '../src/platform/preferences';
 import { deferred, flushPromises } from './fakes/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -89,6 +89,24 @@ describe('preference store over AsyncStorage', () => {
     await expect(provider.getInstance()).rejects.toBe(failure);
     await expect(provider.getInstance()).resolves.toBeDefined();
     expect(storage.getAllKeys).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks the device again when an earlier load has gone unanswered for a while', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      storage.getAllKeys.mockImplementationOnce(() => new Promise<readonly string[]>(() => {}));
+      const provider = createPreferenceStoreProvider();
+      const hung = provider.getInstance();
+      expect(provider.getInstance()).toBe(hung);
+
+      jest.setSystemTime(1_000_000 + STALE_LOAD_MS + 1);
+      const store = await provider.getInstance();
+
+      expect(storage.getAllKeys).toHaveBeenCalledTimes(2);
+      expect(await provider.getInstance()).toBe(store);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('loads no values when there are no keys', async () => {

@@ -1,11 +1,17 @@
 import type { PreferenceValue } from '../src/platform/preferences/types';
 import {
+  PreferenceStoreTimeoutError,
   showWeekly,
   StoredTimeFormatError,
   WEEKLY_GATE_ENTRY_KEY,
+  WEEKLY_GATE_STORE_TIMEOUT_MS,
 } from '../src/screens/home_screen/weekly_gate';
-import { deferred } from './fakes/deferred';
-import { FakePreferenceStore, FakePreferenceStoreProvider } from './fakes/fake_preferences';
+import { deferred, flushPromises } from './fakes/deferred';
+import {
+  FakePreferenceStore,
+  FakePreferenceStoreProvider,
+  type DeviceOutcome,
+} from './fakes/fake_preferences';
 
 const NOW = 1_760_000_000_000;
 const WEEK = 604800000;
@@ -85,7 +91,7 @@ describe('showWeekly', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the legacy value replace the new entry before the check', async () => {
+  it('never copies the legacy value over an entry that is there: it only removes it', async () => {
     const provider = providerWith({
       [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
       showWeekly: String(NOW - WEEK - 1),
@@ -94,8 +100,101 @@ describe('showWeekly', () => {
 
     await showWeekly(provider, action);
 
+    expect(action).not.toHaveBeenCalled();
+    expect(provider.store.writes).toEqual([{ op: 'remove', key: 'showWeekly' }]);
+    expect(provider.store.persistedSnapshot()).toEqual({
+      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
+    });
+  });
+
+  it('writes the legacy value to the device before it removes the legacy entry', async () => {
+    const provider = providerWith({ showWeekly: NOW - WEEK - 1 });
+
+    await showWeekly(provider, jest.fn());
+
+    expect(provider.store.persistedWrites.slice(0, 2)).toEqual([
+      { op: 'set', key: WEEKLY_GATE_ENTRY_KEY, value: String(NOW - WEEK - 1) },
+      { op: 'remove', key: 'showWeekly' },
+    ]);
+  });
+
+  it('keeps the time when removing the legacy entry keeps failing, launch after launch', async () => {
+    const shownAt = NOW - 1000;
+    let store = new FakePreferenceStore({ showWeekly: shownAt });
+    store.nextOutcomes.remove.push('fail');
+    const action = jest.fn();
+    await showWeekly(new FakePreferenceStoreProvider(store), action).catch(() => {});
+    await flushPromises();
+
+    // The next launch loads what reached the device: both entries, the new one holding the time.
+    store = new FakePreferenceStore(store.persistedSnapshot());
+    store.nextOutcomes.remove.push('fail');
+    await showWeekly(new FakePreferenceStoreProvider(store), action);
+    await flushPromises();
+
+    expect(action).not.toHaveBeenCalled();
+    expect(store.persistedSnapshot()).toEqual({
+      [WEEKLY_GATE_ENTRY_KEY]: String(shownAt),
+      showWeekly: shownAt,
+    });
+    expect(store.writes.filter((w) => w.op === 'set')).toEqual([]);
+  });
+
+  it.each<[string, DeviceOutcome]>([
+    ['fails', 'fail'],
+    ['never answers', 'hang'],
+  ])(
+    'when the copy of the legacy time %s: no prompt, the legacy entry stays, a later press moves it',
+    async (_, outcome) => {
+      const shownAt = NOW - 1000;
+      const provider = providerWith({ showWeekly: shownAt });
+      provider.store.nextOutcomes.set.push(outcome);
+      const action = jest.fn();
+
+      const press = showWeekly(provider, action);
+      const failed = expect(press).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS);
+      await failed;
+
+      expect(action).not.toHaveBeenCalled();
+      expect(provider.store.writes).not.toContainEqual({ op: 'remove', key: 'showWeekly' });
+      expect(provider.store.persistedSnapshot()).toEqual({ showWeekly: shownAt });
+      expect(provider.store.containsKey(WEEKLY_GATE_ENTRY_KEY)).toBe(false);
+
+      await showWeekly(provider, action);
+      expect(action).not.toHaveBeenCalled();
+      expect(provider.store.persistedSnapshot()).toEqual({
+        [WEEKLY_GATE_ENTRY_KEY]: String(shownAt),
+      });
+    },
+  );
+
+  it('fails the press when the store never loads, writing nothing, and a later press tries again', async () => {
+    const provider = providerWith();
+    provider.nextLoads.push('hang');
+    const action = jest.fn();
+
+    const press = showWeekly(provider, action);
+    const failed = expect(press).rejects.toBeInstanceOf(PreferenceStoreTimeoutError);
+    await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS - 1);
+    expect(action).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(provider.store.writes).toEqual([]);
+
+    await expect(showWeekly(provider, action)).resolves.toBeUndefined();
     expect(action).toHaveBeenCalledTimes(1);
-    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW) });
+    expect(provider.loads).toBe(2);
+  });
+
+  it('prompts once when a second press comes while the first is still moving the legacy time', async () => {
+    const provider = providerWith({ showWeekly: NOW - WEEK - 1 });
+    const action = jest.fn();
+
+    await Promise.all([showWeekly(provider, action), showWeekly(provider, action)]);
+
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(provider.store.persistedSnapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW) });
   });
 
   it.each<[string, PreferenceValue]>([

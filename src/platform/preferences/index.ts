@@ -29,10 +29,15 @@ async function loadStore(storage: AsyncStorageStatic): Promise<PreferenceStore> 
   });
 }
 
+/** How long a load may go unanswered before the next caller starts another. */
+export const STALE_LOAD_MS = 3000;
+
 /** The preference store over AsyncStorage, loaded whole once and then kept in memory. */
 export function createPreferenceStoreProvider(): PreferenceStoreProvider {
   let storage: AsyncStorageStatic | undefined;
   let instance: Promise<PreferenceStore> | undefined;
+  let loaded = false;
+  let loadStarted = 0;
 
   const storageModule = (): AsyncStorageStatic => {
     storage ??= loadAsyncStorage();
@@ -45,13 +50,28 @@ export function createPreferenceStoreProvider(): PreferenceStoreProvider {
     },
 
     getInstance(): Promise<PreferenceStore> {
-      instance ??= Promise.resolve()
-        .then(() => loadStore(storageModule()))
-        .catch((error: unknown) => {
-          // A failed load is not kept: the next caller asks the device again.
-          instance = undefined;
-          throw error;
-        });
+      // A load the device has not answered for a while may never answer: the next caller asks
+      // again rather than wait on it for ever.
+      if (instance !== undefined && !loaded && Date.now() - loadStarted > STALE_LOAD_MS) {
+        instance = undefined;
+      }
+      if (instance === undefined) {
+        loadStarted = Date.now();
+        const load: Promise<PreferenceStore> = Promise.resolve()
+          .then(() => loadStore(storageModule()))
+          .then(
+            (store) => {
+              if (instance === load) loaded = true;
+              return store;
+            },
+            (error: unknown) => {
+              // A failed load is not kept: the next caller asks the device again.
+              if (instance === load) instance = undefined;
+              throw error;
+            },
+          );
+        instance = load;
+      }
       return instance;
     },
   };

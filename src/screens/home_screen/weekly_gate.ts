@@ -1,4 +1,8 @@
-import type { PreferenceStoreProvider, PreferenceValue } from '../../platform/preferences/types';
+import type {
+  PreferenceStore,
+  PreferenceStoreProvider,
+  PreferenceValue,
+} from '../../platform/preferences/types';
 
 /** The gate's own key; the entry keeps the time the gate last let its action run. */
 export const WEEKLY_GATE_KEY = 'showWeekly';
@@ -29,11 +33,51 @@ function parseStoredTime(text: string): bigint {
   return BigInt(text);
 }
 
+/** How long the gate waits for the store to answer before that press fails. */
+export const WEEKLY_GATE_STORE_TIMEOUT_MS = 3000;
+
+/** The store did not answer in time; the press fails and a later one asks again. */
+export class PreferenceStoreTimeoutError extends Error {
+  constructor(what: string) {
+    super(`The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms (${what})`);
+    this.name = 'PreferenceStoreTimeoutError';
+  }
+}
+
+/** Rejects with a timeout unless `work` settles by `deadline` (a time on the timer's clock). */
+function beforeDeadline<T>(work: Promise<T>, deadline: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new PreferenceStoreTimeoutError(what)),
+      Math.max(0, deadline - Date.now()),
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The gate's runs on one store, one after the other: a legacy time being moved must have reached
+ * the device before another press may decide anything from the store's in-memory view.
+ */
+const running = new WeakMap<PreferenceStoreProvider, Promise<void>>();
+
 /**
  * Runs `action` at most once in any seven days: resolves with its result when it ran, with
  * undefined when the gate held it back.
  *
- * The writes are not waited for. A write that fails rejects its own promise, which nothing here
+ * A store that does not answer within WEEKLY_GATE_STORE_TIMEOUT_MS fails the press: no action,
+ * nothing written; a later press asks the store again.
+ *
+ * The time write is not waited for. A write that fails rejects its own promise, which nothing here
  * handles on purpose: it reaches the console's unhandled-error report like any other failure
  * nobody waits for, while the in-memory view already holds the new value.
  */
@@ -42,20 +86,42 @@ export async function showWeekly<T>(
   action: () => T,
   now: () => number = Date.now,
 ): Promise<T | undefined> {
-  const store = await preferences.getInstance();
+  const deadline = Date.now() + WEEKLY_GATE_STORE_TIMEOUT_MS;
+  const before = running.get(preferences) ?? Promise.resolve();
+  let finished: () => void = () => {};
+  running.set(
+    preferences,
+    before.then(() => new Promise<void>((resolve) => (finished = resolve))),
+  );
+  try {
+    await beforeDeadline(before, deadline, 'an earlier press');
+    return await runGate(preferences, action, now, deadline);
+  } finally {
+    // Always released, or the next press of this store (a timed-out wait included) never runs.
+    void before.then(() => finished());
+  }
+}
 
-  // From here to the action nothing is awaited: two presses in one tick must find each other's
-  // write, so the check and the write happen in one step on the store's in-memory view.
-  const currentTime = Math.trunc(now());
+async function runGate<T>(
+  preferences: PreferenceStoreProvider,
+  action: () => T,
+  now: () => number,
+  deadline: number,
+): Promise<T | undefined> {
+  const store = await beforeDeadline(preferences.getInstance(), deadline, 'loading');
 
   if (store.containsKey(LEGACY_WEEKLY_GATE_KEY)) {
-    const legacy = store.get(LEGACY_WEEKLY_GATE_KEY);
-    if (legacy !== undefined) {
-      // Written before the removal reaches storage, so a process killed in between keeps the time.
-      void store.setString(WEEKLY_GATE_ENTRY_KEY, textForm(legacy));
+    if (store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
+      // Moved by an earlier run whose removal did not reach the device: the entry is the newer.
+      void store.remove(LEGACY_WEEKLY_GATE_KEY);
+    } else {
+      await moveLegacyTime(store, deadline);
     }
-    void store.remove(LEGACY_WEEKLY_GATE_KEY);
   }
+
+  // From here to the action nothing is awaited: the check and the write happen in one step on
+  // the store's in-memory view.
+  const currentTime = Math.trunc(now());
 
   if (store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
     const stored = store.get(WEEKLY_GATE_ENTRY_KEY);
@@ -65,4 +131,29 @@ export async function showWeekly<T>(
 
   void store.setString(WEEKLY_GATE_ENTRY_KEY, String(currentTime));
   return action();
+}
+
+/**
+ * Copies the legacy time under the new key and removes the legacy entry only once the copy has
+ * reached the device, so no failure or kill in between loses the time.
+ */
+async function moveLegacyTime(store: PreferenceStore, deadline: number): Promise<void> {
+  const legacy = store.get(LEGACY_WEEKLY_GATE_KEY);
+  if (legacy === undefined) {
+    void store.remove(LEGACY_WEEKLY_GATE_KEY);
+    return;
+  }
+  try {
+    await beforeDeadline(
+      store.setString(WEEKLY_GATE_ENTRY_KEY, textForm(legacy)),
+      deadline,
+      'moving the earlier time',
+    );
+  } catch (error) {
+    // The view must not keep a copy the device may lack: the legacy entry stays the only one, and
+    // a later press moves it again.
+    void store.remove(WEEKLY_GATE_ENTRY_KEY).catch(() => {});
+    throw error;
+  }
+  void store.remove(LEGACY_WEEKLY_GATE_KEY);
 }
