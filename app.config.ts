@@ -9,11 +9,13 @@ import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
-import { resolveSettings } from './build/settings_rules.ts';
+import { withNotificationIcon } from './plugins/with_notification_icon.ts';
+import { withReleaseSigning } from './plugins/with_release_signing.ts';
+import { isReleaseBuild, resolveBuildSettings } from './build/release_settings.ts';
 
-// A malformed setting stops here, before anything is built, with a message that names it.
-const release = process.env.APP_VARIANT === 'release';
-const settings = resolveSettings(process.env, { release });
+// A release however it is started: APP_VARIANT=release, or the JS bundle Gradle makes for a
+// release variant (bundleRelease, assembleRelease), which reads this config again.
+const release = isReleaseBuild(process.env, process.argv);
 
 /** What the app needs from Android itself: the network, its state, and showing notifications. */
 const PERMISSIONS = [
@@ -73,43 +75,62 @@ function packageVersion(projectRoot: string): string {
 }
 
 // The project's own plugins, applied to the finished config.
-const withOwnPlugins = (config: ExpoConfig): ExpoConfig =>
-  withPlugins(config, [withAndroidQueries, withLightStatusBarIcons, withOneSignalWithoutLocation]);
+const withOwnPlugins = (config: ExpoConfig, demoSettings: readonly string[]): ExpoConfig =>
+  withPlugins(config, [
+    withAndroidQueries,
+    withLightStatusBarIcons,
+    withOneSignalWithoutLocation,
+    withNotificationIcon,
+    [withReleaseSigning, { demoSettings }],
+  ]);
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  withOwnPlugins({
-    ...config,
-    name: 'Velo Campo',
-    slug: 'velo-campo',
-    version: packageVersion(projectRoot),
-    orientation: 'portrait',
-    // The mark without the title: at launcher size the title would not be legible.
-    icon: './assets/images/adaptive_icon.png',
-    userInterfaceStyle: 'light',
-    backgroundColor: '#FFFFFF',
-    primaryColor: '#F40A0A',
-    android: {
-      package: settings.androidApplicationId,
-      adaptiveIcon: {
-        foregroundImage: './assets/images/adaptive_icon.png',
-        backgroundColor: '#FFFFFF',
-      },
-      predictiveBackGestureEnabled: false,
-      permissions: PERMISSIONS,
-      blockedPermissions: BLOCKED_PERMISSIONS,
-      googleServicesFile: writeGoogleServicesFile(projectRoot, settings),
-    },
-    web: {
-      bundler: 'metro',
-      output: 'single',
-    },
-    plugins: [
-      [
-        'expo-splash-screen',
-        { image: './assets/images/ic_splash.png', imageWidth: 125, backgroundColor: '#FFFFFF' },
-      ],
-      ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
-      '@react-native-firebase/app',
-    ],
-    extra: { settings },
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // A malformed setting stops here, before anything is built, with a message that names it; so
+  // does, in a release, a demo value, a missing version code or a missing upload key.
+  const { settings, androidVersionCode, demoSettings } = resolveBuildSettings(process.env, {
+    release,
+    projectRoot,
   });
+  return withOwnPlugins(
+    {
+      ...config,
+      name: 'Velo Campo',
+      slug: 'velo-campo',
+      version: packageVersion(projectRoot),
+      orientation: 'portrait',
+      // The mark without the title: at launcher size the title would not be legible.
+      icon: './assets/images/adaptive_icon.png',
+      userInterfaceStyle: 'light',
+      backgroundColor: '#FFFFFF',
+      primaryColor: '#F40A0A',
+      android: {
+        package: settings.androidApplicationId,
+        versionCode: androidVersionCode,
+        adaptiveIcon: {
+          foregroundImage: './assets/images/adaptive_icon.png',
+          backgroundColor: '#FFFFFF',
+        },
+        predictiveBackGestureEnabled: false,
+        permissions: PERMISSIONS,
+        blockedPermissions: BLOCKED_PERMISSIONS,
+        googleServicesFile: writeGoogleServicesFile(projectRoot, settings),
+      },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+      },
+      plugins: [
+        [
+          'expo-splash-screen',
+          { image: './assets/images/ic_splash.png', imageWidth: 125, backgroundColor: '#FFFFFF' },
+        ],
+        ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
+        '@react-native-firebase/app',
+        '@react-native-firebase/crashlytics',
+      ],
+      // The app's settings only: the version code and the upload key never reach the app.
+      extra: { settings },
+    },
+    demoSettings,
+  );
+};

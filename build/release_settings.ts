@@ -71,7 +71,9 @@ function versionCode(env: Env, release: boolean, problems: string[]): number {
   }
   const value = /^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : NaN;
   if (!(value <= MAX_VERSION_CODE)) {
-    problems.push(`${VERSION_CODE_ENV} (androidVersionCode) is malformed; expected ${VERSION_CODE_FORM}.`);
+    problems.push(
+      `${VERSION_CODE_ENV} (androidVersionCode) is malformed; expected ${VERSION_CODE_FORM}.`,
+    );
     return DEMO_VERSION_CODE;
   }
   return value;
@@ -90,7 +92,9 @@ function uploadKeyProblems(env: Env, projectRoot: string, problems: string[]): v
   }
   const keystore = supplied(env, UPLOAD_KEY_ENV.keystore);
   if (keystore !== undefined && !isFile(path.resolve(projectRoot, keystore))) {
-    problems.push(`${UPLOAD_KEY_ENV.keystore} names no file; expected the path of the upload keystore.`);
+    problems.push(
+      `${UPLOAD_KEY_ENV.keystore} names no file; expected the path of the upload keystore.`,
+    );
   }
 }
 

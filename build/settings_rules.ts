@@ -137,7 +137,8 @@ export class SettingsError extends Error {
 }
 
 /** A release build: the publisher's own values only. */
-export const RELEASE_BUILD_NOTE = 'a release build (APP_VARIANT=release, or the bundle of a Gradle release build)';
+export const RELEASE_BUILD_NOTE =
+  'a release build (APP_VARIANT=release, or the bundle of a Gradle release build)';
 
 /**
  * Reads every setting from the environment, filling in demo values where nothing is supplied, and

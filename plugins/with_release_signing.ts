@@ -21,6 +21,8 @@ const END = '// @generated end velo-release-signing';
  * built when the key is not set, or when android/ was generated with demo settings.
  */
 export const RELEASE_SIGNING_GRADLE = `${BEGIN}
+// Release builds are signed with the publisher's upload key, read from the environment here and
+// never written to a file (see the README's release steps).
 def veloUploadKey = [${UPLOAD_KEY_ENV_NAMES.map((name) => `'${name}'`).join(', ')}].collectEntries { name ->
     def value = System.getenv(name)?.trim()
     [(name): value ? value : null]
@@ -92,7 +94,11 @@ const withDemoSettingsProperty: ConfigPlugin<{ demoSettings: readonly string[] }
     const properties = modConfig.modResults.filter(
       (item) => item.type !== 'property' || item.key !== DEMO_SETTINGS_PROPERTY,
     );
-    properties.push({ type: 'property', key: DEMO_SETTINGS_PROPERTY, value: demoSettings.join(',') });
+    properties.push({
+      type: 'property',
+      key: DEMO_SETTINGS_PROPERTY,
+      value: demoSettings.join(','),
+    });
     modConfig.modResults = properties;
     return modConfig;
   });

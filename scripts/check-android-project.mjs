@@ -1,7 +1,10 @@
 // Generates the Android project the way a build machine would (`expo prebuild`, offline, in a
 // throw-away copy of the project) and checks what came out: the package name, the AdMob app id,
-// the generated google-services.json, the queries, the permissions, the Firebase and OneSignal
-// set-up and the local exit module. Gradle itself needs the Android SDK and is not run here.
+// the generated google-services.json, the queries, the permissions, the Firebase, Crashlytics and
+// OneSignal set-up, the version code, the release signing, the notification icon and the local
+// exit module. It also runs the JS bundle step of a Gradle release build (`expo export:embed
+// --dev false`), which must refuse demo values. Gradle itself needs the Android SDK and is not
+// run here.
 //
 // Set VELO_KEEP_ANDROID_CHECK=1 to keep the generated projects for a look.
 import { spawn } from 'node:child_process';
@@ -26,6 +29,10 @@ process.emitWarning = (warning, ...rest) => {
 };
 const { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings } =
   await import('../build/settings_rules.ts');
+const { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV } = await import('../build/release_settings.ts');
+const { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE } =
+  await import('../plugins/with_notification_icon.ts');
+const { DEMO_SETTINGS_PROPERTY } = await import('../plugins/with_release_signing.ts');
 process.emitWarning = emitWarning;
 
 /** A full set of the publisher's own values, each in its valid form and none a demo value. */
@@ -46,6 +53,17 @@ const CUSTOM_ENV = {
   VELO_ANDROID_APPLICATION_ID: 'org.campocheck.app',
   VELO_STORE_HOST: 'store.campocheck.test',
 };
+
+/** The version code and upload key of a release; the keystore's path is filled in per run. */
+const RELEASE_ENV = {
+  [VERSION_CODE_ENV]: '42',
+  VELO_UPLOAD_KEYSTORE_PASSWORD: 'store-secret-7f3a9c',
+  VELO_UPLOAD_KEY_ALIAS: 'alias-secret-2b8d41',
+  VELO_UPLOAD_KEY_PASSWORD: 'key-secret-e5c017',
+};
+
+/** The notification small icon's size in pixels at each density (24 dp). */
+const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 const DECLARED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -174,6 +192,8 @@ async function checkProject(dir, settings, env, problems) {
     appGradle.includes(`versionName "${version}"`),
     `app/build.gradle: versionName is not ${version}`,
   );
+  checkVersionCode(appGradle, env[VERSION_CODE_ENV] ?? '1', expect);
+  checkReleaseSigning(android, appGradle, env, expect);
 
   // Manifest: AdMob app id, permissions, queries, activity.
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -191,6 +211,7 @@ async function checkProject(dir, settings, env, problems) {
     application.$['android:enableOnBackInvokedCallback'] === 'false',
     'AndroidManifest.xml: the predictive back gesture is not off',
   );
+  checkNotificationIcon(android, application, expect);
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   expect(
     activity.$['android:screenOrientation'] === 'portrait',
@@ -288,6 +309,8 @@ async function checkProject(dir, settings, env, problems) {
     'firebase.json: analytics auto collection is not off',
   );
 
+  checkCrashlytics(dir, android, appGradle, expect);
+
   // OneSignal: the SDK autolinked, without its location module.
   expect(
     /^onesignal\.disableLocation=true$/m.test(read(android, 'gradle.properties')),
@@ -299,6 +322,7 @@ async function checkProject(dir, settings, env, problems) {
     'react-native-onesignal',
     '@react-native-firebase/app',
     '@react-native-firebase/remote-config',
+    '@react-native-firebase/crashlytics',
     'react-native-google-mobile-ads',
   ]) {
     expect(
@@ -318,6 +342,121 @@ async function checkProject(dir, settings, env, problems) {
   );
 }
 
+/** The version code Google Play reads: from VELO_ANDROID_VERSION_CODE, 1 when it is unset. */
+function checkVersionCode(appGradle, wanted, expect) {
+  const found = /^\s*versionCode\s+(\S+)\s*$/m.exec(appGradle)?.[1];
+  expect(found === wanted, `app/build.gradle: versionCode is ${found}, not ${wanted}`);
+}
+
+/**
+ * The release signing: Gradle reads the upload key from the environment when it runs, release
+ * builds use it, release tasks stop without it, and no value of it is in the project.
+ */
+function checkReleaseSigning(android, appGradle, env, expect) {
+  for (const name of UPLOAD_KEY_ENV_NAMES) {
+    expect(
+      appGradle.includes(`'${name}'`) && /System\.getenv\(name\)/.test(appGradle),
+      `app/build.gradle: the release signing does not read ${name} from the environment`,
+    );
+  }
+  const block = appGradle.slice(appGradle.indexOf('velo-release-signing'));
+  expect(
+    /signingConfigs\s*\{\s*release\s*\{[^]*storeFile[^]*storePassword[^]*keyAlias[^]*keyPassword/.test(
+      block,
+    ),
+    'app/build.gradle: no release signing config with the four upload-key values',
+  );
+  expect(
+    /buildTypes\s*\{\s*release\s*\{\s*signingConfig\(signingConfigs\.release\)/.test(block),
+    'app/build.gradle: release builds are not signed with the release signing config',
+  );
+  expect(
+    /gradle\.taskGraph\.whenReady[^]*release[^]*GradleException/.test(block),
+    'app/build.gradle: release tasks do not stop when the upload key is missing',
+  );
+  const secrets = UPLOAD_KEY_ENV_NAMES.map((name) => env[name]).filter((value) => value);
+  for (const file of filesUnder(android)) {
+    const content = fs.readFileSync(file, 'utf8');
+    for (const secret of secrets) {
+      if (content.includes(secret)) {
+        expect(false, `${path.relative(android, file)} holds a value of the upload key`);
+      }
+    }
+  }
+}
+
+/** A PNG's size and colour type, read from its header. */
+function pngHeader(file) {
+  const data = fs.readFileSync(file);
+  const signature = data.subarray(0, 8).toString('hex');
+  if (signature !== '89504e470d0a1a0a') return null;
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20), colourType: data[25] };
+}
+
+/** OneSignal's default small icon in every density, white on clear, and the accent colour. */
+function checkNotificationIcon(android, application, expect) {
+  for (const [density, size] of Object.entries(ICON_SIZES)) {
+    const file = path.join(
+      android,
+      `app/src/main/res/drawable-${density}`,
+      `${NOTIFICATION_ICON_NAME}.png`,
+    );
+    const header = fs.existsSync(file) ? pngHeader(file) : null;
+    expect(header !== null, `res: no drawable-${density}/${NOTIFICATION_ICON_NAME}.png`);
+    if (header === null) continue;
+    expect(
+      header.width === size && header.height === size,
+      `res: drawable-${density}/${NOTIFICATION_ICON_NAME}.png is ${header.width}×${header.height}, not ${size}×${size}`,
+    );
+    // Colour type 6: RGBA, so the silhouette has its transparency.
+    expect(
+      header.colourType === 6,
+      `res: drawable-${density}/${NOTIFICATION_ICON_NAME}.png has no alpha`,
+    );
+  }
+  const accent = (application['meta-data'] ?? []).find(
+    (item) => item.$['android:name'] === NOTIFICATION_ACCENT_META,
+  );
+  expect(
+    accent?.$['android:value'] === NOTIFICATION_ACCENT_VALUE,
+    `AndroidManifest.xml: ${NOTIFICATION_ACCENT_META} is ${accent?.$['android:value']}, not ${NOTIFICATION_ACCENT_VALUE}`,
+  );
+}
+
+/** Crashlytics: its Gradle plugin on the classpath and applied; collection off in debug builds. */
+function checkCrashlytics(dir, android, appGradle, expect) {
+  expect(
+    /classpath ['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(
+      read(android, 'build.gradle'),
+    ),
+    'build.gradle: no firebase-crashlytics-gradle classpath',
+  );
+  expect(
+    /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appGradle),
+    'app/build.gradle: the Crashlytics plugin is not applied',
+  );
+  const options = JSON.parse(read(dir, 'firebase.json'))['react-native'] ?? {};
+  expect(
+    options.crashlytics_auto_collection_enabled === true &&
+      options.crashlytics_debug_enabled === false,
+    'firebase.json: Crashlytics collection is not on in release builds and off in debug builds',
+  );
+}
+
+/** The settings that held demo values when android/ was generated, which a release refuses. */
+function checkDemoSettingsProperty(dir, wanted, problems) {
+  const properties = read(path.join(dir, 'android'), 'gradle.properties');
+  const line = new RegExp(`^${DEMO_SETTINGS_PROPERTY.replace('.', '\\.')}=(.*)$`, 'm').exec(
+    properties,
+  );
+  const found = line === null ? null : line[1].split(',').filter(Boolean).sort();
+  if (JSON.stringify(found) !== JSON.stringify([...wanted].sort())) {
+    problems.push(
+      `gradle.properties: ${DEMO_SETTINGS_PROPERTY} is ${found?.join(',')}, not ${wanted.join(',')}`,
+    );
+  }
+}
+
 function noDemoValues(dir, problems) {
   const demoValues = SETTING_NAMES.map((name) => DEMO_SETTINGS[name]);
   for (const file of filesUnder(path.join(dir, 'android'))) {
@@ -330,26 +469,96 @@ function noDemoValues(dir, problems) {
   }
 }
 
+const started = Date.now();
+const base = fs.mkdtempSync(path.join(os.tmpdir(), 'velo-android-'));
+// Only its path is read before Gradle signs, so any file stands in for the upload keystore here.
+const KEYSTORE = path.join(base, 'upload.keystore');
+fs.writeFileSync(KEYSTORE, 'not a real keystore');
+/** Everything a release needs: the publisher's settings, a version code and the upload key. */
+const FULL_RELEASE_ENV = { ...CUSTOM_ENV, ...RELEASE_ENV, VELO_UPLOAD_KEYSTORE: KEYSTORE };
+const SECRETS = [
+  KEYSTORE,
+  RELEASE_ENV.VELO_UPLOAD_KEYSTORE_PASSWORD,
+  RELEASE_ENV.VELO_UPLOAD_KEY_ALIAS,
+  RELEASE_ENV.VELO_UPLOAD_KEY_PASSWORD,
+];
+const ALL_DEMO = [
+  ...SETTING_NAMES.filter((name) => SETTING_RULES[name].demoAllowedInRelease !== true).map(
+    (name) => SETTING_RULES[name].env,
+  ),
+  VERSION_CODE_ENV,
+];
+
+/** Nothing of the upload key may be printed. */
+function noSecretsPrinted(output, problems) {
+  for (const secret of SECRETS) {
+    if (output.includes(secret)) problems.push(`the output shows a value of the upload key`);
+  }
+}
+
+/**
+ * The JS bundle step of a Gradle release build, as React Native's Gradle plugin runs it
+ * (BundleHermesCTask: the Expo CLI's export:embed with --dev false, from the project root, with
+ * the entry file that app/build.gradle resolves).
+ */
+async function releaseBundle(dir, env) {
+  const entry = await run(
+    ['-e', "require('expo/scripts/resolveAppEntry')", dir, 'android', 'absolute'],
+    {
+      cwd: dir,
+      env,
+    },
+  );
+  const out = path.join(dir, 'android/app/build/generated');
+  fs.mkdirSync(path.join(out, 'res'), { recursive: true });
+  return run(
+    [
+      EXPO_CLI,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      entry.output.trim(),
+      '--bundle-output',
+      path.join(out, 'index.android.bundle'),
+      '--assets-dest',
+      path.join(out, 'res'),
+      '--sourcemap-output',
+      path.join(out, 'index.android.bundle.map'),
+      '--minify',
+      'false',
+      '--verbose',
+    ],
+    { cwd: dir, env },
+  );
+}
+
 const scenarios = [
   {
-    name: 'demo settings',
+    name: 'prebuild with demo settings',
     env: {},
     async check(dir, result, env, problems) {
       if (result.code !== 0) return problems.push(`prebuild failed:\n${result.output}`);
       await checkProject(dir, DEMO_SETTINGS, env, problems);
+      checkDemoSettingsProperty(dir, ALL_DEMO, problems);
     },
   },
   {
-    name: 'the publisher’s own settings',
-    env: CUSTOM_ENV,
+    name: 'prebuild of a release with the publisher’s own settings',
+    env: { ...FULL_RELEASE_ENV, APP_VARIANT: 'release' },
     async check(dir, result, env, problems) {
       if (result.code !== 0) return problems.push(`prebuild failed:\n${result.output}`);
       await checkProject(dir, resolveSettings(CUSTOM_ENV, { release: true }), env, problems);
       noDemoValues(dir, problems);
+      checkDemoSettingsProperty(dir, [], problems);
+      noSecretsPrinted(result.output, problems);
     },
   },
   {
-    name: 'a malformed setting',
+    name: 'prebuild with a malformed setting',
     env: { VELO_FIREBASE_API_KEY: 'AIza-too-short' },
     async check(dir, result, env, problems) {
       if (result.code === 0) problems.push('prebuild succeeded');
@@ -362,7 +571,7 @@ const scenarios = [
     },
   },
   {
-    name: 'a release build with demo settings',
+    name: 'prebuild of a release with demo settings',
     env: { APP_VARIANT: 'release' },
     async check(dir, result, env, problems) {
       if (result.code === 0) problems.push('prebuild succeeded');
@@ -373,24 +582,73 @@ const scenarios = [
           problems.push(`${rule.env}: ${refused ? 'refused' : 'not refused'} in a release build`);
         }
       }
+      for (const name of [VERSION_CODE_ENV, ...UPLOAD_KEY_ENV_NAMES]) {
+        if (!result.output.includes(name)) problems.push(`${name} is not named as missing`);
+      }
       if (!result.output.includes('APP_VARIANT=release')) {
         problems.push(`the message does not say why:\n${result.output}`);
       }
     },
   },
+  {
+    name: 'prebuild of a release without the upload key',
+    env: {
+      ...CUSTOM_ENV,
+      [VERSION_CODE_ENV]: '42',
+      VELO_UPLOAD_KEYSTORE_PASSWORD: RELEASE_ENV.VELO_UPLOAD_KEYSTORE_PASSWORD,
+      APP_VARIANT: 'release',
+    },
+    async check(dir, result, env, problems) {
+      if (result.code === 0) problems.push('prebuild succeeded');
+      const missing = UPLOAD_KEY_ENV_NAMES.filter(
+        (name) => name !== 'VELO_UPLOAD_KEYSTORE_PASSWORD',
+      );
+      if (!result.output.includes(`${missing.join(', ')} are not set`)) {
+        problems.push(`the message does not name ${missing.join(', ')}:\n${result.output}`);
+      }
+      noSecretsPrinted(result.output, problems);
+    },
+  },
+  {
+    name: 'Gradle’s release bundle step with demo settings',
+    env: {},
+    run: releaseBundle,
+    async check(dir, result, env, problems) {
+      if (result.code === 0) problems.push('export:embed --dev false succeeded');
+      if (!/VELO_FIREBASE_API_KEY \(firebaseApiKey\) is not set/.test(result.output)) {
+        problems.push(`the message does not name VELO_FIREBASE_API_KEY:\n${result.output}`);
+      }
+      if (fs.existsSync(path.join(dir, 'android/app/build/generated/index.android.bundle'))) {
+        problems.push('a bundle was written all the same');
+      }
+    },
+  },
+  {
+    name: 'Gradle’s release bundle step with a full set of settings',
+    env: FULL_RELEASE_ENV,
+    run: releaseBundle,
+    async check(dir, result, env, problems) {
+      if (result.code !== 0) return problems.push(`export:embed failed:\n${result.output}`);
+      const bundle = path.join(dir, 'android/app/build/generated/index.android.bundle');
+      if (!fs.existsSync(bundle)) return problems.push('no bundle was written');
+      const content = fs.readFileSync(bundle, 'utf8');
+      for (const secret of SECRETS) {
+        if (content.includes(secret)) problems.push('the bundle holds a value of the upload key');
+      }
+      noSecretsPrinted(result.output, problems);
+    },
+  },
 ];
 
-const started = Date.now();
-const base = fs.mkdtempSync(path.join(os.tmpdir(), 'velo-android-'));
 let failed = false;
 try {
-  // Each prebuild has its own copy, so they run side by side.
+  // Each scenario has its own copy, so they run side by side.
   const outcomes = await Promise.all(
     scenarios.map(async (scenario, index) => {
       const dir = path.join(base, `project-${index}`);
       copyProject(dir);
       const env = buildEnv(scenario.env);
-      const result = await prebuild(dir, env);
+      const result = await (scenario.run ?? prebuild)(dir, env);
       const problems = [];
       try {
         await scenario.check(dir, result, env, problems);
@@ -402,10 +660,10 @@ try {
   );
   for (const { scenario, problems } of outcomes) {
     if (problems.length === 0) {
-      console.log(`ok   prebuild with ${scenario.name}`);
+      console.log(`ok   ${scenario.name}`);
     } else {
       failed = true;
-      console.log(`FAIL prebuild with ${scenario.name}`);
+      console.log(`FAIL ${scenario.name}`);
       for (const problem of problems) console.log(`     - ${problem.replace(/\n/g, '\n       ')}`);
     }
   }

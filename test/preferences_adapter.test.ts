@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPreferenceStoreProvider, STALE_LOAD_MS } from '../src/platform/preferences';
+import { createPreferenceStoreProvider } from '../src/platform/preferences';
+import { STALE_LOAD_MS } from '../src/platform/preferences/stale_load';
 import { deferred, flushPromises } from './fakes/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

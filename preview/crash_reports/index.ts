@@ -9,7 +9,9 @@ import { errorText } from '../../src/error_text';
 export function createCrashReports(): CrashReports {
   const wouldRecord = (kind: string, error: unknown): void => {
     try {
-      previewHost.log(`Crashlytics (off in the preview) would record a ${kind}: ${errorText(error)}`);
+      previewHost.log(
+        `Crashlytics (off in the preview) would record a ${kind}: ${errorText(error)}`,
+      );
     } catch {
       // Reporting must never add a failure of its own.
     }

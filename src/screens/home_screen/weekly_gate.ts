@@ -39,7 +39,9 @@ export const WEEKLY_GATE_STORE_TIMEOUT_MS = 3000;
 /** The store did not answer in time; the press fails and a later one asks again. */
 export class PreferenceStoreTimeoutError extends Error {
   constructor(what: string) {
-    super(`The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms (${what})`);
+    super(
+      `The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms (${what})`,
+    );
     this.name = 'PreferenceStoreTimeoutError';
   }
 }
