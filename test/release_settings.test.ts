@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  DEMO_VERSION_CODE,
+  isReleaseBuild,
+  MAX_VERSION_CODE,
+  resolveBuildSettings,
+  UPLOAD_KEY_ENV_NAMES,
+  VERSION_CODE_ENV,
+} from '../build/release_settings';
+import { DEMO_SETTINGS, SettingsError } from '../build/settings_rules';
+
+/** A publisher's own values for every app setting. */
+const OWN: Record<string, string> = {
+  VELO_CONTENT_HOST: 'www.futbol-ejemplo.es',
+  VELO_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+  VELO_FIREBASE_APP_ID: '1:987654321098:android:1234567890abcdef123456',
+  VELO_FIREBASE_MESSAGING_SENDER_ID: '987654321098',
+  VELO_FIREBASE_PROJECT_ID: 'futbol-ejemplo-app-2024',
+  VELO_FIREBASE_DATABASE_URL: 'https://futbol-ejemplo-app-2024-default-rtdb.firebaseio.com',
+  VELO_FIREBASE_STORAGE_BUCKET: 'futbol-ejemplo-app-2024.appspot.com',
+  VELO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  VELO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+  VELO_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  VELO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  VELO_ONESIGNAL_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  VELO_ANDROID_APPLICATION_ID: 'es.futbolejemplo.app',
+};
+
+let projectRoot: string;
+let upload: Record<string, string>;
+
+beforeAll(() => {
+  projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velo-release-settings-'));
+  fs.mkdirSync(path.join(projectRoot, 'keys'));
+  fs.writeFileSync(path.join(projectRoot, 'keys', 'upload-secret-path.jks'), 'key');
+  upload = {
+    VELO_UPLOAD_KEYSTORE: 'keys/upload-secret-path.jks',
+    VELO_UPLOAD_KEYSTORE_PASSWORD: 'store-pass-9f8e7d',
+    VELO_UPLOAD_KEY_ALIAS: 'alias-c0ffee',
+    VELO_UPLOAD_KEY_PASSWORD: 'key-pass-1a2b3c',
+  };
+});
+
+afterAll(() => fs.rmSync(projectRoot, { recursive: true, force: true }));
+
+function messageFor(env: Record<string, string>, release: boolean): string {
+  try {
+    resolveBuildSettings(env, { release, projectRoot });
+  } catch (error) {
+    expect(error).toBeInstanceOf(SettingsError);
+    return (error as Error).message;
+  }
+  throw new Error('the settings were accepted');
+}
+
+describe('isReleaseBuild', () => {
+  const node = ['/usr/bin/node', '/app/node_modules/@expo/cli/build/bin/cli'];
+
+  it.each<[string, Record<string, string>, string[], boolean]>([
+    ['APP_VARIANT=release', { APP_VARIANT: 'release' }, ['prebuild'], true],
+    [
+      "Gradle's release bundle step",
+      {},
+      ['export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache'],
+      true,
+    ],
+    ['export:embed --dev=false', {}, ['export:embed', '--dev=false'], true],
+    ["Gradle's debug bundle step", {}, ['export:embed', '--dev', 'true'], false],
+    ['export:embed without --dev (a development bundle)', {}, ['export:embed'], false],
+    ['the tests’ Android export', {}, ['export', '--platform', 'android'], false],
+    ['a debug prebuild', {}, ['prebuild', '--platform', 'android'], false],
+    ['another APP_VARIANT', { APP_VARIANT: 'debug' }, ['export:embed', '--dev', 'true'], false],
+  ])('%s: %s', (_label, env, args, release) => {
+    expect(isReleaseBuild(env, [...node, ...args])).toBe(release);
+  });
+});
+
+describe('resolveBuildSettings', () => {
+  it('takes version code 1 and needs no upload key in a debug build', () => {
+    expect(resolveBuildSettings({}, { release: false, projectRoot })).toMatchObject({
+      settings: DEMO_SETTINGS,
+      androidVersionCode: DEMO_VERSION_CODE,
+    });
+  });
+
+  it('takes a full release set, with the version code as a number', () => {
+    const built = resolveBuildSettings(
+      { ...OWN, ...upload, [VERSION_CODE_ENV]: ' 2100000000 ' },
+      { release: true, projectRoot },
+    );
+    expect(built.androidVersionCode).toBe(MAX_VERSION_CODE);
+    expect(built.demoSettings).toEqual([]);
+    // Nothing of the upload key goes into what the config hands on.
+    expect(JSON.stringify(built)).not.toMatch(/pass|alias|upload-secret/);
+  });
+
+  it.each(['0', '-1', '2100000001', '1.5', '1e3', '12a', '007', '99999999999'])(
+    'refuses the version code %s',
+    (code) => {
+      expect(messageFor({ [VERSION_CODE_ENV]: code }, false)).toContain(
+        `${VERSION_CODE_ENV} (androidVersionCode) is malformed; expected a whole number from 1 to 2100000000`,
+      );
+    },
+  );
+
+  it('refuses a release without a version code, though 1 may be set on purpose', () => {
+    expect(messageFor({ ...OWN, ...upload }, true)).toContain(
+      `${VERSION_CODE_ENV} (androidVersionCode) is not set`,
+    );
+    expect(
+      resolveBuildSettings(
+        { ...OWN, ...upload, [VERSION_CODE_ENV]: '1' },
+        { release: true, projectRoot },
+      ).androidVersionCode,
+    ).toBe(1);
+  });
+
+  it.each(UPLOAD_KEY_ENV_NAMES)('refuses a release without %s, naming it alone', (name) => {
+    const env = { ...OWN, ...upload, [VERSION_CODE_ENV]: '7' };
+    delete env[name];
+    const message = messageFor(env, true);
+    expect(message).toContain(`${name} is not set`);
+    for (const other of UPLOAD_KEY_ENV_NAMES.filter((n) => n !== name)) {
+      expect(message).not.toMatch(new RegExp(`${other}(?!_)`));
+    }
+  });
+
+  it('names all four when no upload key is given, with the other missing values', () => {
+    const message = messageFor({}, true);
+    expect(message).toContain(`${UPLOAD_KEY_ENV_NAMES.join(', ')} are not set`);
+    expect(message).toContain(VERSION_CODE_ENV);
+    expect(message).toContain('VELO_FIREBASE_API_KEY (firebaseApiKey) is not set');
+  });
+
+  it('never prints a value of the upload key, not even the keystore path it cannot find', () => {
+    const env = {
+      ...upload,
+      VELO_UPLOAD_KEYSTORE: 'keys/missing-secret-path.jks',
+      [VERSION_CODE_ENV]: 'x',
+    };
+    const message = messageFor(env, true);
+    expect(message).toContain('VELO_UPLOAD_KEYSTORE names no file');
+    for (const value of Object.values(env)) {
+      if (value !== 'x') expect(message).not.toContain(value);
+    }
+  });
+
+  it('finds a relative keystore path from the project root', () => {
+    const env = { ...OWN, ...upload, [VERSION_CODE_ENV]: '3' };
+    expect(() => resolveBuildSettings(env, { release: true, projectRoot })).not.toThrow();
+    expect(() =>
+      resolveBuildSettings(env, { release: true, projectRoot: path.join(projectRoot, 'keys') }),
+    ).toThrow('VELO_UPLOAD_KEYSTORE names no file');
+  });
+
+  it('lists the settings still at their demo values, which Gradle refuses in a release', () => {
+    const { demoSettings } = resolveBuildSettings(
+      { VELO_CONTENT_HOST: OWN.VELO_CONTENT_HOST ?? '' },
+      { release: false, projectRoot },
+    );
+    expect(demoSettings).toContain('VELO_FIREBASE_API_KEY');
+    expect(demoSettings).toContain(VERSION_CODE_ENV);
+    expect(demoSettings).not.toContain('VELO_CONTENT_HOST');
+    expect(demoSettings).not.toContain('VELO_STORE_HOST');
+  });
+});
