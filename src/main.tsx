@@ -10,6 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { PlatformContext } from './app_context';
+import { AppErrorBoundary, type FirstScreen } from './app_error_boundary';
 import { errorText } from './error_text';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { setUpDefaultFirebaseApp } from './firebase_setup';
@@ -61,13 +62,13 @@ function StatusBarInset(): ReactElement {
   );
 }
 
-function Screens(): ReactElement {
+function Screens({ firstScreen }: { firstScreen: FirstScreen }): ReactElement {
   const { bottom } = useSafeAreaInsets();
   return (
     // Keeps the bottom of every screen clear of the system's navigation bar.
     <View style={[styles.fill, { paddingBottom: bottom }]}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="Home" component={HomeScreen} />
         </Stack.Navigator>
@@ -92,7 +93,9 @@ export function MyApp({ platform, remoteConfig }: MyAppProps): ReactElement {
           <RemoteConfigContext.Provider value={remoteConfig}>
             <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
               <StatusBarInset />
-              <Screens />
+              <AppErrorBoundary console={platform.console}>
+                {(firstScreen) => <Screens firstScreen={firstScreen} />}
+              </AppErrorBoundary>
             </View>
           </RemoteConfigContext.Provider>
         </PlatformContext.Provider>

@@ -1,10 +1,23 @@
-import { createCrashReports, FATAL_ATTRIBUTE } from '../src/platform/crash_reports';
+import { createCrashReports } from '../src/platform/crash_reports';
+import { FATAL_ATTRIBUTE } from '../src/platform/crash_reports/fatal_mark';
 import { flushPromises } from './fakes/deferred';
 
-const mockCrashlytics = {
+interface MockInstance {
+  isCrashlyticsCollectionEnabled: boolean;
+}
+
+const mockState: { instance: MockInstance } = {
   instance: { isCrashlyticsCollectionEnabled: true },
+};
+const mockCrashlytics = {
+  get instance(): MockInstance {
+    return mockState.instance;
+  },
+  set instance(instance: MockInstance) {
+    mockState.instance = instance;
+  },
   calls: [] as string[],
-  getCrashlytics: jest.fn(() => mockCrashlytics.instance),
+  getCrashlytics: jest.fn((): MockInstance => mockState.instance),
   recordError: jest.fn((_instance: unknown, error: Error) => {
     mockCrashlytics.calls.push(`recordError ${error.message}`);
   }),

@@ -119,7 +119,7 @@ describe('resolveBuildSettings', () => {
   });
 
   it.each(UPLOAD_KEY_ENV_NAMES)('refuses a release without %s, naming it alone', (name) => {
-    const env = { ...OWN, ...upload, [VERSION_CODE_ENV]: '7' };
+    const env: Record<string, string> = { ...OWN, ...upload, [VERSION_CODE_ENV]: '7' };
     delete env[name];
     const message = messageFor(env, true);
     expect(message).toContain(`${name} is not set`);

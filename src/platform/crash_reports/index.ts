@@ -6,18 +6,8 @@ import {
 } from '@react-native-firebase/crashlytics';
 
 import { asError } from './as_error';
+import { FATAL_ATTRIBUTE, fatalTime } from './fatal_mark';
 import type { CrashReports } from './types';
-
-/**
- * The attribute Crashlytics' backend reads to show the next recorded error as a crash: the time
- * in seconds, rounded up and one more, so it is never earlier than the event it marks. (The
- * library's own fatal-error handler marks its reports the same way.)
- */
-export const FATAL_ATTRIBUTE = 'com.firebase.crashlytics.reactnative.fatal';
-
-function fatalTime(): string {
-  return String(Math.ceil(Date.now() / 1000) + 1);
-}
 
 /**
  * Crash reports over @react-native-firebase/crashlytics. Collection follows the build: firebase.json

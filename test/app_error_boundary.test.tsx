@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  AppErrorBoundary,
+  ERROR_TITLE,
+  RETRY_LABEL,
+  type FirstScreen,
+} from '../src/app_error_boundary';
+import { MyApp } from '../src/main';
+import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
+import { FakeConsole } from './fakes/fake_console';
+import { FakeRemoteConfig } from './fakes/fake_remote_config';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('./fakes/safe_area_mock'));
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  // React prints every error a boundary catches; the boundary's own report is what is tested.
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  consoleError.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('AppErrorBoundary', () => {
+  it('shows the notice instead of a blank screen, and reports the error once', async () => {
+    const appConsole = new FakeConsole();
+    const failure = new Error('render failed');
+    function Broken(): never {
+      throw failure;
+    }
+
+    await render(<AppErrorBoundary console={appConsole}>{() => <Broken />}</AppErrorBoundary>);
+
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByText(RETRY_LABEL)).toBeTruthy();
+    expect(appConsole.unhandled).toEqual([failure]);
+  });
+
+  it('draws the app again from the home screen when "Reintentar" is pressed', async () => {
+    const appConsole = new FakeConsole();
+    const drawn: FirstScreen[] = [];
+    let broken = true;
+    function App({ firstScreen }: { firstScreen: FirstScreen }): React.ReactElement {
+      if (broken) throw new Error('once');
+      return <Text>{`from ${firstScreen}`}</Text>;
+    }
+
+    await render(
+      <AppErrorBoundary console={appConsole}>
+        {(firstScreen) => {
+          drawn.push(firstScreen);
+          return <App firstScreen={firstScreen} />;
+        }}
+      </AppErrorBoundary>,
+    );
+    broken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+    });
+
+    expect(screen.getByText('from Home')).toBeTruthy();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(drawn[0]).toBe('Splash');
+    expect(drawn.at(-1)).toBe('Home');
+  });
+
+  it('shows the notice again when the retry fails too, and reports each failure', async () => {
+    const appConsole = new FakeConsole();
+    function Broken(): never {
+      throw new Error('always');
+    }
+    await render(<AppErrorBoundary console={appConsole}>{() => <Broken />}</AppErrorBoundary>);
+    await act(async () => {
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+    });
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(appConsole.unhandled).toHaveLength(2);
+  });
+});
+
+describe('MyApp after a render error on the home screen', () => {
+  let platform: FakePlatform;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    platform = createFakePlatform();
+  });
+
+  it('keeps the status bar, shows the notice, and a retry opens the home screen, not the splash', async () => {
+    const { WebView } = platform.webView;
+    let broken = true;
+    platform.webView.WebView = (props) => {
+      if (broken) throw new Error('web view failed to draw');
+      return WebView(props);
+    };
+    await render(<MyApp platform={platform} remoteConfig={new FakeRemoteConfig()} />);
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByTestId('status-bar-inset')).toBeTruthy();
+    expect(platform.console.unhandled).toEqual([new Error('web view failed to draw')]);
+
+    broken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+    });
+
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    // A new home screen, on the site's start page: its web view is drawn this time.
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
