@@ -18,6 +18,8 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
+import { fullReleaseEnv } from './release_fixture.mjs';
+
 const MAX_OVERHEAD = 0.05;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -26,9 +28,13 @@ const work = mkdtempSync(join(tmpdir(), 'velo-bundle-'));
 // of the type-check and lint, and the folder is removed afterwards.
 const baselineDir = join(root, 'node_modules', '.cache', `velo-bundle-baseline-${process.pid}`);
 
-function expo(args, label) {
+function expo(args, label, extraEnv = {}) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', ...args], { cwd: root, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', ...args], {
+    cwd: root,
+    env: { ...env, ...extraEnv },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stderr.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
@@ -140,6 +146,9 @@ try {
       join(baselineOut, 'assets'),
     ],
     `baseline bundle (${packages.length} packages)`,
+    // A bundle made with --dev false is a release's, which refuses demo settings; the baseline
+    // uses none of them, so a full stand-in set lets it build.
+    fullReleaseEnv(work),
   );
   const baselineWeight = weigh('baseline', baselineBundle, baselineOut);
 

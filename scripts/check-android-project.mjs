@@ -33,34 +33,8 @@ const { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV } = await import('../build/releas
 const { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE } =
   await import('../plugins/with_notification_icon.ts');
 const { DEMO_SETTINGS_PROPERTY } = await import('../plugins/with_release_signing.ts');
+const { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } = await import('./release_fixture.mjs');
 process.emitWarning = emitWarning;
-
-/** A full set of the publisher's own values, each in its valid form and none a demo value. */
-const CUSTOM_ENV = {
-  VELO_CONTENT_HOST: 'resultados.campocheck.test',
-  VELO_FIREBASE_API_KEY: 'AIzaSyB_check-android-project-012345678',
-  VELO_FIREBASE_APP_ID: '1:987654321098:android:f1e2d3c4b5a6978877665a',
-  VELO_FIREBASE_MESSAGING_SENDER_ID: '987654321098',
-  VELO_FIREBASE_PROJECT_ID: 'campo-check-project',
-  VELO_FIREBASE_DATABASE_URL:
-    'https://campo-check-project-default-rtdb.europe-west1.firebasedatabase.app',
-  VELO_FIREBASE_STORAGE_BUCKET: 'campo-check-project.firebasestorage.app',
-  VELO_ADMOB_APP_ID: 'ca-app-pub-7654321098765432~9876543210',
-  VELO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-7654321098765432/1111111111',
-  VELO_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-7654321098765432/2222222222',
-  VELO_BANNER_AD_UNIT_ID: 'ca-app-pub-7654321098765432/3333333333',
-  VELO_ONESIGNAL_APP_ID: '5f2b9c1e-7a4d-4e8b-9c3f-1a2b3c4d5e6f',
-  VELO_ANDROID_APPLICATION_ID: 'org.campocheck.app',
-  VELO_STORE_HOST: 'store.campocheck.test',
-};
-
-/** The version code and upload key of a release; the keystore's path is filled in per run. */
-const RELEASE_ENV = {
-  [VERSION_CODE_ENV]: '42',
-  VELO_UPLOAD_KEYSTORE_PASSWORD: 'store-secret-7f3a9c',
-  VELO_UPLOAD_KEY_ALIAS: 'alias-secret-2b8d41',
-  VELO_UPLOAD_KEY_PASSWORD: 'key-secret-e5c017',
-};
 
 /** The notification small icon's size in pixels at each density (24 dp). */
 const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
@@ -471,13 +445,10 @@ function noDemoValues(dir, problems) {
 
 const started = Date.now();
 const base = fs.mkdtempSync(path.join(os.tmpdir(), 'velo-android-'));
-// Only its path is read before Gradle signs, so any file stands in for the upload keystore here.
-const KEYSTORE = path.join(base, 'upload.keystore');
-fs.writeFileSync(KEYSTORE, 'not a real keystore');
 /** Everything a release needs: the publisher's settings, a version code and the upload key. */
-const FULL_RELEASE_ENV = { ...CUSTOM_ENV, ...RELEASE_ENV, VELO_UPLOAD_KEYSTORE: KEYSTORE };
+const FULL_RELEASE_ENV = fullReleaseEnv(base);
 const SECRETS = [
-  KEYSTORE,
+  FULL_RELEASE_ENV.VELO_UPLOAD_KEYSTORE,
   RELEASE_ENV.VELO_UPLOAD_KEYSTORE_PASSWORD,
   RELEASE_ENV.VELO_UPLOAD_KEY_ALIAS,
   RELEASE_ENV.VELO_UPLOAD_KEY_PASSWORD,
