@@ -11,13 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Jimp comes with Expo's image tools, which make the launcher icons the same way.
-const require = createRequire(require_resolve_from_expo());
-const Jimp = require('jimp-compact');
-
-function require_resolve_from_expo() {
-  const expoRequire = createRequire(path.join(ROOT, 'package.json'));
-  return expoRequire.resolve('@expo/image-utils/package.json');
-}
+const fromProject = createRequire(path.join(ROOT, 'package.json'));
+const Jimp = createRequire(fromProject.resolve('@expo/image-utils/package.json'))('jimp-compact');
 
 const SOURCE = path.join(ROOT, 'assets/images/adaptive_icon.png');
 const OUT = path.join(ROOT, 'assets/images/notification_icon');
