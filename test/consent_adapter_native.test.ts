@@ -27,7 +27,11 @@ it('reads canRequestAds afresh after a form changed it, not from the earlier upd
     nativeConsentInfo({ status: 'REQUIRED', canRequestAds: false, isConsentFormAvailable: true }),
   );
   const consent = createConsentInformation();
-  consent.requestConsentInfoUpdate({}, () => {}, () => {});
+  consent.requestConsentInfoUpdate(
+    {},
+    () => {},
+    () => {},
+  );
   await flushPromises();
   nativeConsentModule.getConsentInfo.mockResolvedValue(
     nativeConsentInfo({ status: 'OBTAINED', canRequestAds: true }),
@@ -61,7 +65,11 @@ it.each(['REQUIRED', 'NOT_REQUIRED', 'UNKNOWN'] as const)(
 );
 
 it.each([
-  ['closed', () => nativeConsentModule.showPrivacyOptionsForm.mockResolvedValue(nativeConsentInfo()), null],
+  [
+    'closed',
+    () => nativeConsentModule.showPrivacyOptionsForm.mockResolvedValue(nativeConsentInfo()),
+    null,
+  ],
   [
     'not shown',
     () =>

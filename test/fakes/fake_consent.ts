@@ -57,7 +57,10 @@ export class FakeConsentInformation implements ConsentInformation {
     return this.script.formAvailable;
   }
 
-  loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: unknown) => void): void {
+  loadConsentForm(
+    onSuccess: (form: ConsentForm) => void,
+    onFailure: (error: unknown) => void,
+  ): void {
     this.calls.push('loadConsentForm');
     const { formLoad } = this.script;
     void Promise.resolve().then(() =>

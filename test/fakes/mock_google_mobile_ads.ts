@@ -140,7 +140,8 @@ export function consentInfo(
     status,
     canRequestAds: more.canRequestAds ?? true,
     privacyOptionsRequirementStatus:
-      more.privacyOptionsRequirementStatus ?? AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+      more.privacyOptionsRequirementStatus ??
+      AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
     isConsentFormAvailable,
   } as unknown as AdsConsentInfo;
 }

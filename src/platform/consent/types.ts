@@ -20,7 +20,10 @@ export interface ConsentInformation {
     onFailure: (error: unknown) => void,
   ): void;
   isConsentFormAvailable(): Promise<boolean>;
-  loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: unknown) => void): void;
+  loadConsentForm(
+    onSuccess: (form: ConsentForm) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
   getConsentStatus(): Promise<ConsentStatus>;
   /** Shows the form; `onClosed` runs once when it has closed, or at once with an error. */
   showConsentForm(form: ConsentForm, onClosed: (error: unknown) => void): void;
