@@ -48,9 +48,8 @@ describe('assetlinks.json', () => {
   });
 
   function runScript(args: string[], env: Record<string, string> = {}) {
-    const clean = Object.fromEntries(
-      Object.entries(process.env).filter(([key]) => !key.startsWith('VELO_')),
-    );
+    const clean: NodeJS.ProcessEnv = { ...process.env };
+    for (const key of Object.keys(clean)) if (key.startsWith('VELO_')) delete clean[key];
     return spawnSync(
       process.execPath,
       [path.join(__dirname, '../scripts/assetlinks.mjs'), ...args],
