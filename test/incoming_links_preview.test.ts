@@ -1,3 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { previewHost } from '../preview/preview_host';
 import { createIncomingLinks } from '../preview/incoming_links';
 
@@ -34,6 +37,23 @@ describe('simulated system links (veloPreview.openAppLink)', () => {
         ? `System: App Link handed to the app: ${url}`
         : `System: ${url} is not a link of this app; the browser opens it`,
     );
+  });
+
+  it('offers the panel’s form, which opens the link typed in', async () => {
+    const links = createIncomingLinks();
+    const seen: string[] = [];
+    links.subscribe((link) => seen.push(link));
+    const section = previewHost.panelSections.find(({ id }) => id === 'app-links');
+    if (section === undefined) throw new Error('no App Link section');
+
+    await render(createElement(section.Component));
+    await fireEvent.changeText(
+      screen.getByLabelText('App Link address'),
+      ' https://velocampo.example/app/buscador ',
+    );
+    await fireEvent.press(screen.getByTestId('app-link-open'));
+
+    expect(seen).toEqual(['https://velocampo.example/app/buscador']);
   });
 
   it('starts the app from its own page, never from a link', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { previewHost } from '../preview/preview_host';
 import { createPushSdk } from '../preview/push';
@@ -117,6 +117,24 @@ describe('simulated push client', () => {
     expect(opened).toHaveLength(2);
     expect(opened[0]).toEqual(expect.objectContaining({ title: 'Gol', launchUrl: url }));
     expect(opened[1]).toBe(opened[0]);
+  });
+
+  it('the panel sends the launch URL typed in', async () => {
+    createPushSdk();
+    const section = previewHost.panelSections.find(({ id }) => id === 'push');
+    if (section === undefined) throw new Error('no push section');
+    const lines = previewHost.lines.length;
+
+    await render(createElement(section.Component));
+    await fireEvent.changeText(
+      screen.getByLabelText('Push launch URL'),
+      ' https://velocampo.example/app/equipos ',
+    );
+    await fireEvent.press(screen.getByTestId('push-send'));
+
+    expect(previewHost.lines.slice(lines)[0]).toMatch(
+      /received in foreground: .* \(launch URL https:\/\/velocampo\.example\/app\/equipos\)$/,
+    );
   });
 
   it('sends a notification without an address when the address is left empty', () => {

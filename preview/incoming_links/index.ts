@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+
 import { previewHost } from '../preview_host';
+import { AppLinkPanel } from './preview_views';
 import { isClaimedAppLink } from '../../build/app_links';
 import { contentHost } from '../../src/content_site';
 import type { IncomingLinks } from '../../src/platform/incoming_links/types';
@@ -25,6 +28,16 @@ export function createIncomingLinks(): IncomingLinks {
   };
 
   previewHost.provide({ openAppLink });
+  previewHost.addPanelSection({
+    id: 'app-links',
+    title: 'App Link',
+    order: 65,
+    Component: () =>
+      createElement(AppLinkPanel, {
+        initial: `https://${contentHost}/app/equipos`,
+        open: openAppLink,
+      }),
+  });
 
   return {
     // The preview always starts from its own page, never from a link.
