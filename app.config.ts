@@ -9,8 +9,10 @@ import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
+import { withSuppressedOneSignalLaunchUrls } from './plugins/with_suppressed_onesignal_launch_urls.ts';
 import { withNotificationIcon } from './plugins/with_notification_icon.ts';
 import { withReleaseSigning } from './plugins/with_release_signing.ts';
+import { APP_LINK_PATH_PREFIX, APP_LINK_SCHEME } from './build/app_links.ts';
 import { isReleaseBuild, resolveBuildSettings } from './build/release_settings.ts';
 
 // A release however it is started: APP_VARIANT=release, or the JS bundle Gradle makes for a
@@ -80,6 +82,7 @@ const withOwnPlugins = (config: ExpoConfig, demoSettings: readonly string[]): Ex
     withAndroidQueries,
     withLightStatusBarIcons,
     withOneSignalWithoutLocation,
+    withSuppressedOneSignalLaunchUrls,
     withNotificationIcon,
     [withReleaseSigning, { demoSettings }],
   ]);
@@ -114,6 +117,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         permissions: PERMISSIONS,
         blockedPermissions: BLOCKED_PERMISSIONS,
         googleServicesFile: writeGoogleServicesFile(projectRoot, settings),
+        // App Links: a tap on a link to the site's pages in another app opens this app, once
+        // Android has verified the site's /.well-known/assetlinks.json. Other hosts are not claimed.
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            category: ['BROWSABLE', 'DEFAULT'],
+            data: [
+              {
+                scheme: APP_LINK_SCHEME,
+                host: settings.contentHost,
+                pathPrefix: APP_LINK_PATH_PREFIX,
+              },
+            ],
+          },
+        ],
       },
       web: {
         bundler: 'metro',

@@ -7,6 +7,7 @@ import {
   RETRY_LABEL,
   type FirstScreen,
 } from '../src/app_error_boundary';
+import { AddressRequests } from '../src/address_requests';
 import { MyApp } from '../src/main';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeConsole } from './fakes/fake_console';
@@ -98,7 +99,13 @@ describe('MyApp after a render error on the home screen', () => {
       if (broken) throw new Error('web view failed to draw');
       return WebView(props);
     };
-    await render(<MyApp platform={platform} remoteConfig={new FakeRemoteConfig()} />);
+    await render(
+      <MyApp
+        platform={platform}
+        remoteConfig={new FakeRemoteConfig()}
+        addressRequests={new AddressRequests()}
+      />,
+    );
     await act(async () => {
       jest.advanceTimersByTime(6000);
     });
