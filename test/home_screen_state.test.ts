@@ -106,7 +106,7 @@ describe('navigation hooks', () => {
   it('steps back even when the launcher fails, and reports the failure as unhandled', async () => {
     const failure = new Error('launcher broke');
     platform.urlLauncher.canOpenError = failure;
-    hooks().onPageStarted('tel:+34911234567');
+    hooks().onPageStarted(OTHER);
     await flushPromises();
     expect(controller.ops('goBack')).toHaveLength(1);
     expect(platform.console.unhandled).toEqual([failure]);
@@ -120,9 +120,11 @@ describe('_launchURL', () => {
     expect(platform.console.lines).toEqual([]);
   });
 
-  it('prints the line for an address nothing can open', async () => {
-    platform.urlLauncher.canOpenRule = () => false;
+  it('prints the line for an app link nothing can open, having tried it', async () => {
+    platform.urlLauncher.appRule = () => false;
     await state._launchURL('whatsapp://send?text=hola');
+    expect(platform.urlLauncher.openCalls).toEqual(['whatsapp://send?text=hola']);
+    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.entries).toEqual([
       { kind: 'debug', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },

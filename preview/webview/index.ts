@@ -5,17 +5,29 @@ import type { WebViewPlatform } from '../../src/platform/webview/types';
 /** The preview's web view: an iframe over the demo content site. */
 export function createWebViewPlatform(): WebViewPlatform {
   let latest: PreviewWebViewController | null = null;
+  // Kept here as well, so it can be set before the home screen makes its web view.
+  let siteReachable = true;
+  const shown = (): PreviewWebViewController => {
+    if (latest === null) throw new Error('No web view is shown yet');
+    return latest;
+  };
   previewHost.provide({
-    navigateWebView: (url: string) => {
-      if (latest === null) throw new Error('No web view is shown yet');
-      latest.followLink(url);
-    },
+    navigateWebView: (url: string) => shown().followLink(url),
     webViewUrl: () => latest?.shownUrl() ?? null,
+    setSiteReachable: (reachable: boolean) => {
+      siteReachable = reachable;
+      latest?.setSiteReachable(reachable);
+    },
+    openWindow: (url: string, tapped: boolean) => shown().openWindow(url, tapped),
+    frameNavigate: (url: string) => shown().frameNavigate(url),
+    crashWebView: () => shown().crashWebView(),
+    download: (url: string) => shown().download(url),
   });
   return {
     register: () => {},
     createController: () => {
       latest = new PreviewWebViewController();
+      latest.setSiteReachable(siteReachable);
       return latest;
     },
     WebView: PreviewWebView,

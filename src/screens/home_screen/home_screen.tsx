@@ -10,8 +10,10 @@ import { readFlag, showBannerVC } from '../../remote_flags';
 import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { BannerAds } from '../../widgets/banner_ad_widget';
+import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState } from './home_screen_state';
+import { LoadErrorView } from './load_error_view';
 import { OfflineNotice } from './offline_notice';
 import { RatingDialog } from './rating_dialog';
 
@@ -59,6 +61,7 @@ export function HomeScreen(): ReactElement {
       <ExitDialogHost state={state} />
       <RatingDialogHost state={state} />
       <ThanksMessage state={state} />
+      <DownloadNotice state={state} />
     </View>
   );
 }
@@ -94,6 +97,7 @@ function ContentArea({
         testID="online-view"
       >
         {webView}
+        <LoadErrorView state={state} />
         {state.progress < 100 ? <ProgressBar progress={state.progress} /> : null}
         <View style={styles.resultsLayer} pointerEvents="box-none">
           {state.showsResultsButton ? <ResultsButton state={state} /> : null}
