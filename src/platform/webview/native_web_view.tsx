@@ -25,7 +25,8 @@ export interface WebViewHandle {
   recreate(url: string): void;
 }
 
-type QueuedCommand = { op: 'load'; url: string } | { op: 'goBack' } | { op: 'recreate'; url: string };
+type QueuedCommand =
+  { op: 'load'; url: string } | { op: 'goBack' } | { op: 'recreate'; url: string };
 
 /** Scheme, host and port, as text; null for an address without them. */
 function originOf(url: string | null): string | null {
