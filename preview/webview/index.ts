@@ -1,5 +1,8 @@
+import { createElement } from 'react';
+
 import { previewHost } from '../preview_host';
 import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
+import { WebViewPanel, type WebViewActions } from './preview_views';
 import type { WebViewPlatform } from '../../src/platform/webview/types';
 
 /** The preview's web view: an iframe over the demo content site. */
@@ -11,9 +14,8 @@ export function createWebViewPlatform(): WebViewPlatform {
     if (latest === null) throw new Error('No web view is shown yet');
     return latest;
   };
-  previewHost.provide({
-    navigateWebView: (url: string) => shown().followLink(url),
-    webViewUrl: () => latest?.shownUrl() ?? null,
+  const actions: WebViewActions = {
+    siteReachable: () => siteReachable,
     setSiteReachable: (reachable: boolean) => {
       siteReachable = reachable;
       latest?.setSiteReachable(reachable);
@@ -22,6 +24,21 @@ export function createWebViewPlatform(): WebViewPlatform {
     frameNavigate: (url: string) => shown().frameNavigate(url),
     crashWebView: () => shown().crashWebView(),
     download: (url: string) => shown().download(url),
+  };
+  previewHost.provide({
+    navigateWebView: (url: string) => shown().followLink(url),
+    webViewUrl: () => latest?.shownUrl() ?? null,
+    setSiteReachable: actions.setSiteReachable,
+    openWindow: actions.openWindow,
+    frameNavigate: actions.frameNavigate,
+    crashWebView: actions.crashWebView,
+    download: actions.download,
+  });
+  previewHost.addPanelSection({
+    id: 'webview',
+    title: 'Vista web',
+    order: 35,
+    Component: () => createElement(WebViewPanel, { actions }),
   });
   return {
     register: () => {},
