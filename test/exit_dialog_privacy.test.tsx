@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
 import { PlatformContext } from '../src/app_context';
 import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
@@ -29,7 +30,9 @@ async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Prom
       <PaperProvider>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
-            <HomeScreen />
+            <AddressRequestsContext.Provider value={new AddressRequests()}>
+              <HomeScreen />
+            </AddressRequestsContext.Provider>
           </RemoteConfigContext.Provider>
         </PlatformContext.Provider>
       </PaperProvider>
