@@ -383,12 +383,12 @@ describe('openAddress', () => {
   it.each([
     ['a page of the content site', INNER, [START, INNER], []],
     ['a page of another site', OTHER, [START], [OTHER]],
-    // Loaded into the page, the script would run in the site's page: it goes to the launcher.
+    // Loaded into the page, the script would run in the site's page; no other app gets it either.
     [
       'a content-site address that is no web page',
       'javascript://velocampo.example/%0aalert(1)',
       [START],
-      ['javascript://velocampo.example/%0aalert(1)'],
+      [],
     ],
   ])('with %s', async (_what, url, loads, asked) => {
     setUp();
@@ -400,6 +400,7 @@ describe('openAddress', () => {
       loads.map((u) => ({ op: 'loadRequest', url: u })),
     );
     expect(platform.urlLauncher.canOpenCalls).toEqual(asked);
+    expect(platform.urlLauncher.openCalls).toEqual(asked);
   });
 
   it.each([
