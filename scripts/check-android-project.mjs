@@ -7,7 +7,7 @@
 // values. Gradle itself needs the Android SDK and is not run here.
 //
 // Set VELO_KEEP_ANDROID_CHECK=1 to keep the generated projects for a look.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -32,7 +32,8 @@ const { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings } =
 const { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV } = await import('../build/release_settings.ts');
 const { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE } =
   await import('../plugins/with_notification_icon.ts');
-const { DEMO_SETTINGS_PROPERTY } = await import('../plugins/with_release_signing.ts');
+const { DEMO_SETTINGS_PROPERTY, RELEASE_SIGNING_GRADLE } =
+  await import('../plugins/with_release_signing.ts');
 const { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } = await import('./release_fixture.mjs');
 process.emitWarning = emitWarning;
 
@@ -113,9 +114,9 @@ function buildEnv(extra) {
   };
 }
 
-function run(args, { cwd, env }) {
+function run(args, { cwd, env, command = process.execPath }) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -709,6 +710,70 @@ const scenarios = [
   },
 ];
 
+/** Groovy, where the machine has it (Debian's groovy package), with a Java it can start. */
+function findGroovy() {
+  const env = { ...process.env };
+  const java = spawnSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' });
+  const javaHome = path.dirname(path.dirname(java.stdout.trim()));
+  if (java.status === 0 && java.stdout.trim() !== '') env.JAVA_HOME = javaHome;
+  const probe = spawnSync('groovy', ['--version'], { env, encoding: 'utf8' });
+  return probe.status === 0 ? env : null;
+}
+
+/**
+ * Runs the release-signing block of app/build.gradle in Groovy over a stand-in of Gradle's DSL:
+ * what a debug build, a release without the key, a release with it and a release of a project
+ * generated with demo settings do. Gradle itself is not needed for that logic.
+ */
+async function checkSigningBlockInGroovy(groovyEnv, problems) {
+  const dir = fs.mkdtempSync(path.join(base, 'groovy-'));
+  const script = path.join(dir, 'signing.groovy');
+  const harness = read(ROOT, 'scripts/release_signing_harness.groovy');
+  fs.writeFileSync(script, harness.replace('// RELEASE SIGNING BLOCK', RELEASE_SIGNING_GRADLE));
+  const key = {
+    VELO_UPLOAD_KEYSTORE: 'keys/upload.keystore',
+    VELO_UPLOAD_KEYSTORE_PASSWORD: 'p1',
+    VELO_UPLOAD_KEY_ALIAS: 'a1',
+    VELO_UPLOAD_KEY_PASSWORD: 'p2',
+  };
+  const cases = [
+    ['a debug build without the key', { HARNESS_TASKS: 'assembleDebug' }, /^BUILDS /],
+    [
+      'a release without the key',
+      { HARNESS_TASKS: 'bundleRelease' },
+      new RegExp(`^STOPS .*set ${UPLOAD_KEY_ENV_NAMES.join(', ')}\\.$`),
+    ],
+    [
+      'a release with a blank key password',
+      { HARNESS_TASKS: 'assembleRelease', ...key, VELO_UPLOAD_KEY_PASSWORD: ' ' },
+      /^STOPS .*set VELO_UPLOAD_KEY_PASSWORD\.$/,
+    ],
+    [
+      'a release with the key',
+      { HARNESS_TASKS: 'bundleRelease', ...key },
+      /^BUILDS storeFile=\/project-root\/keys\/upload\.keystore storePassword=true keyAlias=true keyPassword=true releaseUsesIt=true$/,
+    ],
+    [
+      'a release of a project generated with demo settings',
+      { HARNESS_TASKS: 'bundleRelease', HARNESS_DEMO: 'VELO_ADMOB_APP_ID', ...key },
+      /^STOPS android\/ was generated with demo values for VELO_ADMOB_APP_ID/,
+    ],
+  ];
+  await Promise.all(
+    cases.map(async ([label, extra, wanted]) => {
+      const env = { ...groovyEnv };
+      for (const name of UPLOAD_KEY_ENV_NAMES) delete env[name];
+      const result = await run([script], {
+        cwd: dir,
+        env: { ...env, ...extra },
+        command: 'groovy',
+      });
+      const line = result.output.trim().split('\n')[0] ?? '';
+      if (!wanted.test(line)) problems.push(`${label}: ${line}`);
+    }),
+  );
+}
+
 let failed = false;
 try {
   // Each scenario has its own copy, so they run side by side.
@@ -727,6 +792,16 @@ try {
       return { scenario, problems };
     }),
   );
+  const groovyEnv = findGroovy();
+  if (groovyEnv === null) {
+    console.log(
+      'skip the release-signing block in Groovy (no groovy here: apt-get install groovy)',
+    );
+  } else {
+    const problems = [];
+    await checkSigningBlockInGroovy(groovyEnv, problems);
+    outcomes.push({ scenario: { name: 'the release-signing block run in Groovy' }, problems });
+  }
   for (const { scenario, problems } of outcomes) {
     if (problems.length === 0) {
       console.log(`ok   ${scenario.name}`);
