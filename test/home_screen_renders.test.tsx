@@ -20,7 +20,8 @@ import type { FakeWebViewController } from './fakes/fake_webview';
 const mockDraws: Record<string, number> = {};
 
 function mockCounted<P extends object>(name: string, Part: ComponentType<P>): ComponentType<P> {
-  const { createElement, Profiler: ReactProfiler } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, Profiler: ReactProfiler } =
+    jest.requireActual<typeof import('react')>('react');
   return function Counted(props: P) {
     return createElement(
       ReactProfiler,
