@@ -15,6 +15,7 @@ import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
 import type { FakeWebViewController } from './fakes/fake_webview';
+import { recordFigure } from './figures';
 
 /** Commits in which each wrapped part drew, by part; `root` counts every commit. */
 const mockDraws: Record<string, number> = {};
@@ -70,6 +71,13 @@ const INNER = 'https://velocampo.example/app/equipos';
 
 let platform: FakePlatform;
 let controller: FakeWebViewController;
+
+/** "N parts (names), M commits" for the summary of the test run. */
+function describeDraws(draws: Record<string, number>): string {
+  const { root = 0, ...parts } = draws;
+  const names = Object.keys(parts).sort();
+  return `${names.length} part(s) drawn (${names.join(', ')}), ${root} commit(s)`;
+}
 
 function resetDraws(): void {
   for (const name of Object.keys(mockDraws)) delete mockDraws[name];
@@ -128,7 +136,9 @@ describe('a progress tick', () => {
   it('draws the progress bar alone, in one commit', async () => {
     await renderHome();
     for (const progress of [10, 35, 80]) {
-      expect(await tick(progress)).toEqual({ root: 1, ProgressBar: 1 });
+      const draws = await tick(progress);
+      if (progress === 80) recordFigure('Home screen, per progress tick', describeDraws(draws));
+      expect(draws).toEqual({ root: 1, ProgressBar: 1 });
     }
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width: '80%' });
     expect(platform.webView.renders).toBe(1);
@@ -158,6 +168,7 @@ describe('a page finish', () => {
     await tick(60);
     resetDraws();
     await act(() => controller.hooks?.onPageFinished(INNER));
+    recordFigure('Home screen, per page finish', describeDraws({ ...mockDraws }));
     expect({ ...mockDraws }).toEqual({ root: 1, ProgressBar: 1, ResultsLayer: 1 });
     expect(screen.queryByText('Aceptar')).toBeNull();
     expect(screen.queryByTestId('progress-bar')).toBeNull();
