@@ -67,6 +67,8 @@ describe('preview server', () => {
     ['/site/content/app/buscador?q=x', 200, 'text/html; charset=utf-8', 'search page'],
     ['/site/content/app/resultados/', 200, 'text/html; charset=utf-8', 'results page'],
     ['/site/content/app/resultados', 200, 'text/html; charset=utf-8', 'results page'],
+    ['/site/sub/www/app/', 200, 'text/html; charset=utf-8', 'start page'],
+    ['/site/sub/m.es/app/buscador?q=x', 200, 'text/html; charset=utf-8', 'search page'],
     [
       '/site/external/?url=https%3A%2F%2Fother.example%2F',
       200,
@@ -103,6 +105,8 @@ describe('preview server', () => {
     '/site/%2e%2e/secret.txt',
     '/%2e%2e/secret.txt',
     '/site/content/%2e%2e%2f%2e%2e%2f..%2fsecret.txt',
+    '/site/sub/www/%2e%2e%2f%2e%2e%2f..%2fsecret.txt',
+    '/site/sub/..%2f..%2fsecret.txt',
   ]) {
     it(`answers 404 for ${address}`, async () => {
       const answer = await get(address);

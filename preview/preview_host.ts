@@ -19,6 +19,11 @@ export interface VeloPreviewApi {
   setConnectivity(kind: string): void;
   navigateWebView(url: string): void;
   webViewUrl(): string | null;
+  setSiteReachable(reachable: boolean): void;
+  openWindow(url: string, tapped: boolean): void;
+  frameNavigate(url: string): void;
+  crashWebView(): void;
+  download(url: string): void;
   externalOpens(): string[];
   exitCode(): number | null;
   setAdLoads(kind: AdKind, outcome: 'ok' | 'fail'): void;
@@ -26,7 +31,9 @@ export interface VeloPreviewApi {
   dismissAd(): void;
   adLoadRequests(): Record<AdKind, number>;
   setConsent(scenario: ConsentScenario): void;
-  sendNotification(title: string, body: string): void;
+  sendNotification(title: string, body: string, url?: string): void;
+  tapNotification(): void;
+  openAppLink(url: string): void;
 }
 
 export interface PanelSection {

@@ -6,6 +6,7 @@ import { Profiler, type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
 import { PlatformContext } from '../src/app_context';
 import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
@@ -51,6 +52,12 @@ jest.mock('../src/screens/home_screen/progress_bar', () =>
 );
 jest.mock('../src/screens/home_screen/results_layer', () =>
   mockParts('../src/screens/home_screen/results_layer', ['ResultsLayer']),
+);
+jest.mock('../src/screens/home_screen/load_error_view', () =>
+  mockParts('../src/screens/home_screen/load_error_view', ['LoadErrorView']),
+);
+jest.mock('../src/screens/home_screen/download_notice', () =>
+  mockParts('../src/screens/home_screen/download_notice', ['DownloadNotice']),
 );
 jest.mock('../src/screens/home_screen/offline_notice', () =>
   mockParts('../src/screens/home_screen/offline_notice', ['OfflineNotice']),
@@ -99,7 +106,9 @@ async function renderHome(): Promise<void> {
         <PaperProvider>
           <PlatformContext.Provider value={platform}>
             <RemoteConfigContext.Provider value={remoteConfig}>
-              <HomeScreen />
+              <AddressRequestsContext.Provider value={new AddressRequests()}>
+                <HomeScreen />
+              </AddressRequestsContext.Provider>
             </RemoteConfigContext.Provider>
           </PlatformContext.Provider>
         </PaperProvider>

@@ -9,6 +9,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { AddressRequests } from '../src/address_requests';
 import { MyApp } from '../src/main';
 import { _SplashScreenState } from '../src/screens/splash_screen';
 import { AdService } from '../src/services/ad_service';
@@ -34,7 +35,13 @@ afterEach(() => {
 });
 
 async function showRoot(): Promise<void> {
-  await render(<MyApp platform={platform} remoteConfig={new FakeRemoteConfig()} />);
+  await render(
+    <MyApp
+      platform={platform}
+      remoteConfig={new FakeRemoteConfig()}
+      addressRequests={new AddressRequests()}
+    />,
+  );
 }
 
 async function advance(ms: number): Promise<void> {

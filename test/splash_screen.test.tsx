@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
+import { AddressRequests } from '../src/address_requests';
 import { MyApp } from '../src/main';
 import { showOpenAppVC } from '../src/remote_flags';
 import { _SplashScreenState } from '../src/screens/splash_screen';
@@ -32,7 +33,9 @@ afterEach(() => {
 });
 
 async function showRoot(options: { strict?: boolean } = {}): Promise<() => Promise<void>> {
-  const app = <MyApp platform={platform} remoteConfig={client} />;
+  const app = (
+    <MyApp platform={platform} remoteConfig={client} addressRequests={new AddressRequests()} />
+  );
   const { unmount } = await render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   return unmount;
 }
@@ -201,5 +204,29 @@ describe('_SplashScreenState', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     await advance(10_000);
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the hand-off to the home screen', () => {
+  it.each([
+    ['at 6 s, as the home screen replaces the splash', null, 1],
+    ['not at all when the splash has gone before', 5500, 0],
+  ])('is marked for interstitial pacing %s', async (_label, goneAt, marks) => {
+    const markHandOff = jest.spyOn(AdService, 'markHandOff');
+    const state = new _SplashScreenState(client, platform.console);
+    const order: string[] = [];
+    markHandOff.mockImplementation(() => order.push('markHandOff'));
+    state.attach(() => order.push('replace'));
+    state.initState();
+    if (goneAt !== null) {
+      await advance(goneAt);
+      state.detach();
+    }
+    await advance(5999 - (goneAt ?? 0));
+    expect(markHandOff).not.toHaveBeenCalled();
+    await advance(1);
+    expect(markHandOff).toHaveBeenCalledTimes(marks);
+    expect(order).toEqual(marks === 1 ? ['markHandOff', 'replace'] : []);
+    markHandOff.mockRestore();
   });
 });

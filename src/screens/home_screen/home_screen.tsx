@@ -3,14 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAddressRequests } from '../../address_requests';
 import { usePlatform } from '../../app_context';
 import { useObserved } from '../../observed';
 import { useRemoteConfig } from '../../remote_config_context';
 import { ACCENT_COLOR } from '../../theme';
+import { unawaited } from '../../unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
+import { AdService } from '../../services/ad_service';
 import { BannerAds } from '../../widgets/banner_ad_widget';
+import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState } from './home_screen_state';
+import { LoadErrorView } from './load_error_view';
 import { OfflineNotice } from './offline_notice';
 import { ProgressBar } from './progress_bar';
 import { RatingDialog } from './rating_dialog';
@@ -29,9 +34,10 @@ const THANKS_MESSAGE_DURATION_MS = 2000;
 export function HomeScreen(): ReactElement {
   const platform = usePlatform();
   const remoteConfig = useRemoteConfig();
+  const addressRequests = useAddressRequests();
   const [state] = useState(() => {
     const created = new _HomeScreenState(platform, remoteConfig);
-    created.initState();
+    created.initState(addressRequests.take());
     return created;
   });
   // The web view is drawn once: the same element at every redraw, so React never draws it again,
@@ -43,6 +49,12 @@ export function HomeScreen(): ReactElement {
   });
 
   useEffect(() => state.watchConnectivity(), [state]);
+  // Addresses asked for from outside while the screen shows (a notification, a link).
+  useEffect(
+    () =>
+      addressRequests.listen((url) => unawaited(platform.console, () => state.openAddress(url))),
+    [addressRequests, platform, state],
+  );
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -51,6 +63,7 @@ export function HomeScreen(): ReactElement {
       <ExitDialogHost state={state} />
       <RatingDialogHost state={state} />
       <ThanksMessage state={state} />
+      <DownloadNotice state={state} />
     </View>
   );
 }
@@ -86,6 +99,7 @@ function ContentArea({
         testID="online-view"
       >
         {webView}
+        <LoadErrorView state={state} />
         <ProgressBar state={state} />
         <ResultsLayer state={state} />
       </View>
@@ -106,12 +120,15 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.exitDialogVisible);
+  const privacyOptionsRequired = useObserved(AdService.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
       onDismiss={state.closeExitDialog}
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
+      privacyOptionsRequired={privacyOptionsRequired}
+      onPrivacyOptions={() => AdService.showPrivacyOptionsForm()}
     />
   );
 }
