@@ -171,6 +171,7 @@ describe('start-up', () => {
     const { page } = app;
     try {
       assert.equal(await splashShown(page), true);
+      assert.equal(await page.title(), 'Velo Campo', "the app's title");
       assert.equal(await webViewFrames(page).count(), 0, 'no web view behind the splash');
       await screenshot(page, 'splash');
 
@@ -185,6 +186,7 @@ describe('start-up', () => {
       });
       await untilUrl(page, /\/app\/$/, 'the start page');
       assert.equal(await splashShown(page), false, 'the splash is gone');
+      assert.equal(await page.title(), 'Velo Campo', 'the same title on the home screen');
       assert.equal(await webViewShown(page), true);
       assert.match(await preview(page, 'webViewUrl'), /^https:\/\/[^/]+\/app\/$/);
 
