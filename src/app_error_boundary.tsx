@@ -8,13 +8,13 @@ import { ACCENT_COLOR } from './theme';
 export const ERROR_TITLE = 'Algo salió mal';
 export const RETRY_LABEL = 'Reintentar';
 
-/** The screen the app is drawn from: the splash at start, the home screen after a retry. */
-export type FirstScreen = 'Splash' | 'Home';
+/** The page the app is drawn from: the splash at start, the home screen after a retry. */
+export type FirstPage = 'splash' | 'home';
 
 interface Props {
   console: Pick<AppConsole, 'reportUnhandled'>;
   /** Draws the app from the given first screen. */
-  children: (firstScreen: FirstScreen) => ReactNode;
+  children: (firstPage: FirstPage) => ReactNode;
 }
 
 interface State {
@@ -50,7 +50,7 @@ export class AppErrorBoundary extends Component<Props, State> {
     const { failed, retries } = this.state;
     if (failed) return <ErrorNotice onRetry={this.retry} />;
     return (
-      <Fragment key={retries}>{this.props.children(retries === 0 ? 'Splash' : 'Home')}</Fragment>
+      <Fragment key={retries}>{this.props.children(retries === 0 ? 'splash' : 'home')}</Fragment>
     );
   }
 }

@@ -5,7 +5,7 @@ import {
   AppErrorBoundary,
   ERROR_TITLE,
   RETRY_LABEL,
-  type FirstScreen,
+  type FirstPage,
 } from '../src/app_error_boundary';
 import { AddressRequests } from '../src/address_requests';
 import { MyApp } from '../src/main';
@@ -44,18 +44,18 @@ describe('AppErrorBoundary', () => {
 
   it('draws the app again from the home screen when "Reintentar" is pressed', async () => {
     const appConsole = new FakeConsole();
-    const drawn: FirstScreen[] = [];
+    const drawn: FirstPage[] = [];
     let broken = true;
-    function App({ firstScreen }: { firstScreen: FirstScreen }): React.ReactElement {
+    function App({ firstPage }: { firstPage: FirstPage }): React.ReactElement {
       if (broken) throw new Error('once');
-      return <Text>{`from ${firstScreen}`}</Text>;
+      return <Text>{`from ${firstPage}`}</Text>;
     }
 
     await render(
       <AppErrorBoundary console={appConsole}>
-        {(firstScreen) => {
-          drawn.push(firstScreen);
-          return <App firstScreen={firstScreen} />;
+        {(firstPage) => {
+          drawn.push(firstPage);
+          return <App firstPage={firstPage} />;
         }}
       </AppErrorBoundary>,
     );
@@ -64,10 +64,10 @@ describe('AppErrorBoundary', () => {
       fireEvent.press(screen.getByText(RETRY_LABEL));
     });
 
-    expect(screen.getByText('from Home')).toBeTruthy();
+    expect(screen.getByText('from home')).toBeTruthy();
     expect(screen.queryByText(ERROR_TITLE)).toBeNull();
-    expect(drawn[0]).toBe('Splash');
-    expect(drawn.at(-1)).toBe('Home');
+    expect(drawn[0]).toBe('splash');
+    expect(drawn.at(-1)).toBe('home');
   });
 
   it('shows the notice again when the retry fails too, and reports each failure', async () => {
