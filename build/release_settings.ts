@@ -39,17 +39,22 @@ type Env = Readonly<Record<string, string | undefined>>;
 /**
  * Whether this build is a release: asked for with APP_VARIANT=release, or the JS bundle that
  * Gradle makes for a release variant (React Native's Gradle plugin runs
- * `expo export:embed ... --dev false` in the process that reads this config). A debug build, the
- * preview and `expo export` for the tests are not.
+ * `expo export:embed --platform android ... --dev false` in the process that reads this config).
+ * A debug build, the preview, a web bundle and `expo export` for the tests are not.
  */
 export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
   if (env.APP_VARIANT === 'release') return true;
   const command = argv.indexOf('export:embed');
   if (command < 0) return false;
   const args = argv.slice(command + 1);
-  return args.some(
-    (arg, index) => arg === '--dev=false' || (arg === '--dev' && args[index + 1] === 'false'),
-  );
+  const value = (name: string): string | undefined => {
+    const index = args.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+    if (index < 0) return undefined;
+    const arg = args[index] ?? '';
+    return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[index + 1];
+  };
+  // Gradle always names the platform; a web bundle made this way is no Android release.
+  return value('--dev') === 'false' && value('--platform') === 'android';
 }
 
 function supplied(env: Env, name: string): string | undefined {

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -38,7 +38,7 @@ export class AppErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     this.props.console.reportUnhandled(error);
   }
 
@@ -48,30 +48,28 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     const { failed, retries } = this.state;
-    if (failed) return <ErrorNotice onRetry={this.retry} />;
+    if (failed) {
+      return (
+        <View style={styles.notice} testID="error-notice">
+          <Text style={styles.title} accessibilityRole="header">
+            {ERROR_TITLE}
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={ACCENT_COLOR}
+            textColor="#FFFFFF"
+            onPress={this.retry}
+            testID="retry-button"
+          >
+            {RETRY_LABEL}
+          </Button>
+        </View>
+      );
+    }
     return (
       <Fragment key={retries}>{this.props.children(retries === 0 ? 'splash' : 'home')}</Fragment>
     );
   }
-}
-
-function ErrorNotice({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <View style={styles.notice} testID="error-notice">
-      <Text style={styles.title} accessibilityRole="header">
-        {ERROR_TITLE}
-      </Text>
-      <Button
-        mode="contained"
-        buttonColor={ACCENT_COLOR}
-        textColor="#FFFFFF"
-        onPress={onRetry}
-        testID="retry-button"
-      >
-        {RETRY_LABEL}
-      </Button>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { createCrashReports } from '../src/platform/crash_reports';
-import { FATAL_ATTRIBUTE } from '../src/platform/crash_reports/fatal_mark';
 import { flushPromises } from './fakes/deferred';
+
+/** The attribute by which Crashlytics' backend shows a recorded error as a crash. */
+const FATAL_ATTRIBUTE = 'com.firebase.crashlytics.reactnative.fatal';
 
 interface MockInstance {
   isCrashlyticsCollectionEnabled: boolean;

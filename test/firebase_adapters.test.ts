@@ -160,13 +160,13 @@ describe('Remote Config adapter', () => {
     expect(mockRemoteConfig.ensureInitialized).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the refresh when the earlier values cannot be loaded, and asks again at the next', async () => {
+  it('goes on with the refresh when the earlier values cannot be loaded', async () => {
     mockRemoteConfig.ensureInitialized.mockRejectedValueOnce(new Error('disk'));
     const client = createRemoteConfigClient();
-    const settings = { fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 };
-    await expect(client.setConfigSettings(settings)).rejects.toThrow('disk');
-    await expect(client.setConfigSettings(settings)).resolves.toBeUndefined();
-    expect(mockRemoteConfig.ensureInitialized).toHaveBeenCalledTimes(2);
+    await expect(
+      client.setConfigSettings({ fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 }),
+    ).resolves.toBeUndefined();
+    expect(mockInstance.settingsSet).toHaveLength(1);
   });
 
   it("fetches and activates on the default app's client", async () => {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStoreProvider } from '../src/platform/preferences';
-import { STALE_LOAD_MS } from '../src/platform/preferences/stale_load';
 import { deferred, flushPromises } from './fakes/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -19,6 +18,9 @@ async function stored(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
+
+/** How long the adapter lets a load go unanswered before it asks the device again. */
+const STALE_LOAD_MS = 3000;
 
 describe('preference store over AsyncStorage', () => {
   beforeEach(async () => {

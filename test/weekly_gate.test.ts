@@ -1,7 +1,7 @@
 import type { PreferenceValue } from '../src/platform/preferences/types';
 import {
-  PreferenceStoreTimeoutError,
   showWeekly,
+  STORE_TIMEOUT_TEXT,
   StoredTimeFormatError,
   WEEKLY_GATE_ENTRY_KEY,
   WEEKLY_GATE_STORE_TIMEOUT_MS,
@@ -175,7 +175,7 @@ describe('showWeekly', () => {
     const action = jest.fn();
 
     const press = showWeekly(provider, action);
-    const failed = expect(press).rejects.toBeInstanceOf(PreferenceStoreTimeoutError);
+    const failed = expect(press).rejects.toThrow(STORE_TIMEOUT_TEXT);
     await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS - 1);
     expect(action).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);

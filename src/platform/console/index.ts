@@ -16,7 +16,9 @@ interface HermesRejectionTracker {
  * non-fatal errors.
  */
 export function createConsole(crashReports: CrashReports): AppConsole {
-  const print = (error: unknown): void => {
+  const report = (error: unknown, fatal: boolean): void => {
+    if (fatal) crashReports.recordFatal(error);
+    else crashReports.recordNonFatal(error);
     try {
       console.log(unhandledLine(error));
     } catch {
@@ -31,8 +33,7 @@ export function createConsole(crashReports: CrashReports): AppConsole {
       console.log(line);
     },
     reportUnhandled(error: unknown): void {
-      crashReports.recordNonFatal(error);
-      print(error);
+      report(error, false);
     },
     logDiagnostic(entry: readonly [unknown, string | undefined]): void {
       console.error(diagnosticLine(entry));
@@ -42,14 +43,9 @@ export function createConsole(crashReports: CrashReports): AppConsole {
       // (an SDK callback, a web view hook, a timer) as fatal and its default handler ends the
       // process for it, yet none of them may crash the app. Printed, the app carries on.
       // A fatal one is recorded as the crash it would have been, then the app carries on.
-      ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-        if (isFatal === true) {
-          crashReports.recordFatal(error);
-          print(error);
-        } else {
-          appConsole.reportUnhandled(error);
-        }
-      });
+      ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) =>
+        report(error, isFatal === true),
+      );
       // Release builds track no rejected promise at all; development builds only warn. Both now
       // print them as unhandled errors.
       const hermes = (globalThis as { HermesInternal?: HermesRejectionTracker | null })

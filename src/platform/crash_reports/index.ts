@@ -5,9 +5,27 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
-import { asError } from './as_error';
-import { FATAL_ATTRIBUTE, fatalTime } from './fatal_mark';
+import { errorText } from '../../error_text';
 import type { CrashReports } from './types';
+
+/**
+ * The attribute Crashlytics' backend reads to show the next recorded error as a crash. (The
+ * library's own fatal-error handler marks its reports the same way.)
+ */
+const FATAL_ATTRIBUTE = 'com.firebase.crashlytics.reactnative.fatal';
+
+/**
+ * The mark's value: the time in seconds, rounded up and one more, so it is never earlier than the
+ * event it marks.
+ */
+function fatalTime(): string {
+  return String(Math.ceil(Date.now() / 1000) + 1);
+}
+
+/** Crashlytics takes Error objects only; anything else thrown is recorded by its text. */
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(errorText(error));
+}
 
 /**
  * Crash reports over @react-native-firebase/crashlytics. Collection follows the build: firebase.json

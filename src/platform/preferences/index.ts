@@ -5,7 +5,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore, PreferenceStoreProvider } from './types';
-import { STALE_LOAD_MS } from './stale_load';
 import { ViewPreferenceStore } from './view_store';
 
 function loadAsyncStorage(): AsyncStorageStatic {
@@ -29,6 +28,9 @@ async function loadStore(storage: AsyncStorageStatic): Promise<PreferenceStore> 
     removeItem: (key) => storage.removeItem(key),
   });
 }
+
+/** How long a load of the store may go unanswered before the next caller starts another. */
+const STALE_LOAD_MS = 3000;
 
 /** The preference store over AsyncStorage, loaded whole once and then kept in memory. */
 export function createPreferenceStoreProvider(): PreferenceStoreProvider {

@@ -17,17 +17,8 @@ import type { RemoteConfigClient, RemoteConfigSettings } from './types';
  */
 export function createRemoteConfigClient(): RemoteConfigClient {
   const remoteConfig = getRemoteConfig();
-  let loaded: Promise<void> | undefined;
-  const loadActivated = (): Promise<void> => {
-    loaded ??= ensureInitialized(remoteConfig).catch((error: unknown) => {
-      // A failed load is not kept: the next refresh asks again.
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
-  // Its failure reaches the first refresh, which waits for the same load.
-  loadActivated().catch(() => {});
+  // A failed load leaves the table as it is; the refresh's fetch brings the service's values.
+  const loaded = ensureInitialized(remoteConfig).catch(() => {});
 
   return {
     async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -37,7 +28,7 @@ export function createRemoteConfigClient(): RemoteConfigClient {
         fetchTimeoutMillis: settings.fetchTimeoutSeconds * 1000,
         minimumFetchIntervalMillis: settings.minimumFetchIntervalSeconds * 1000,
       };
-      await loadActivated();
+      await loaded;
     },
     fetchAndActivate(): Promise<boolean> {
       return fetchAndActivate(remoteConfig);

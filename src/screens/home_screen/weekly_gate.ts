@@ -1,8 +1,4 @@
-import type {
-  PreferenceStore,
-  PreferenceStoreProvider,
-  PreferenceValue,
-} from '../../platform/preferences/types';
+import type { PreferenceStoreProvider, PreferenceValue } from '../../platform/preferences/types';
 
 /** The gate's own key; the entry keeps the time the gate last let its action run. */
 export const WEEKLY_GATE_KEY = 'showWeekly';
@@ -35,22 +31,14 @@ function parseStoredTime(text: string): bigint {
 
 /** How long the gate waits for the store to answer before that press fails. */
 export const WEEKLY_GATE_STORE_TIMEOUT_MS = 3000;
-
-/** The store did not answer in time; the press fails and a later one asks again. */
-export class PreferenceStoreTimeoutError extends Error {
-  constructor(what: string) {
-    super(
-      `The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms (${what})`,
-    );
-    this.name = 'PreferenceStoreTimeoutError';
-  }
-}
+export const STORE_TIMEOUT_TEXT = `The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms`;
 
 /** Rejects with a timeout unless `work` settles by `deadline` (a time on the timer's clock). */
 function beforeDeadline<T>(work: Promise<T>, deadline: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new PreferenceStoreTimeoutError(what)),
+      // The press fails; a later one asks the store again.
+      () => reject(new Error(`${STORE_TIMEOUT_TEXT} (${what})`)),
       Math.max(0, deadline - Date.now()),
     );
     work.then(
@@ -68,7 +56,8 @@ function beforeDeadline<T>(work: Promise<T>, deadline: number, what: string): Pr
 
 /**
  * The gate's runs on one store, one after the other: a legacy time being moved must have reached
- * the device before another press may decide anything from the store's in-memory view.
+ * the device before another press may decide anything from the store's in-memory view. Each run
+ * ends by its deadline, so a later press never waits on an earlier one for long.
  */
 const running = new WeakMap<PreferenceStoreProvider, Promise<void>>();
 
@@ -83,25 +72,24 @@ const running = new WeakMap<PreferenceStoreProvider, Promise<void>>();
  * handles on purpose: it reaches the console's unhandled-error report like any other failure
  * nobody waits for, while the in-memory view already holds the new value.
  */
-export async function showWeekly<T>(
+export function showWeekly<T>(
   preferences: PreferenceStoreProvider,
   action: () => T,
   now: () => number = Date.now,
 ): Promise<T | undefined> {
   const deadline = Date.now() + WEEKLY_GATE_STORE_TIMEOUT_MS;
   const before = running.get(preferences) ?? Promise.resolve();
-  let finished: () => void = () => {};
+  const run = beforeDeadline(before, deadline, 'an earlier press').then(() =>
+    runGate(preferences, action, now, deadline),
+  );
   running.set(
     preferences,
-    before.then(() => new Promise<void>((resolve) => (finished = resolve))),
+    run.then(
+      () => undefined,
+      () => undefined,
+    ),
   );
-  try {
-    await beforeDeadline(before, deadline, 'an earlier press');
-    return await runGate(preferences, action, now, deadline);
-  } finally {
-    // Always released, or the next press of this store (a timed-out wait included) never runs.
-    void before.then(() => finished());
-  }
+  return run;
 }
 
 async function runGate<T>(
@@ -113,12 +101,21 @@ async function runGate<T>(
   const store = await beforeDeadline(preferences.getInstance(), deadline, 'loading');
 
   if (store.containsKey(LEGACY_WEEKLY_GATE_KEY)) {
-    if (store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
-      // Moved by an earlier run whose removal did not reach the device: the entry is the newer.
-      void store.remove(LEGACY_WEEKLY_GATE_KEY);
-    } else {
-      await moveLegacyTime(store, deadline);
+    const legacy = store.get(LEGACY_WEEKLY_GATE_KEY);
+    // An entry that is there already is the newer (an earlier move whose removal did not reach
+    // the device): the legacy value is never copied over it.
+    if (legacy !== undefined && !store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
+      // The legacy entry goes only once its copy has reached the device, so no failure or kill
+      // in between loses the time.
+      const copied = store.setString(WEEKLY_GATE_ENTRY_KEY, textForm(legacy));
+      await beforeDeadline(copied, deadline, 'moving the earlier time').catch((error: unknown) => {
+        // The view must not keep a copy the device may lack: the legacy entry stays the only
+        // one, and a later press moves it again.
+        store.remove(WEEKLY_GATE_ENTRY_KEY).catch(() => {});
+        throw error;
+      });
     }
+    void store.remove(LEGACY_WEEKLY_GATE_KEY);
   }
 
   // From here to the action nothing is awaited: the check and the write happen in one step on
@@ -133,29 +130,4 @@ async function runGate<T>(
 
   void store.setString(WEEKLY_GATE_ENTRY_KEY, String(currentTime));
   return action();
-}
-
-/**
- * Copies the legacy time under the new key and removes the legacy entry only once the copy has
- * reached the device, so no failure or kill in between loses the time.
- */
-async function moveLegacyTime(store: PreferenceStore, deadline: number): Promise<void> {
-  const legacy = store.get(LEGACY_WEEKLY_GATE_KEY);
-  if (legacy === undefined) {
-    void store.remove(LEGACY_WEEKLY_GATE_KEY);
-    return;
-  }
-  try {
-    await beforeDeadline(
-      store.setString(WEEKLY_GATE_ENTRY_KEY, textForm(legacy)),
-      deadline,
-      'moving the earlier time',
-    );
-  } catch (error) {
-    // The view must not keep a copy the device may lack: the legacy entry stays the only one, and
-    // a later press moves it again.
-    void store.remove(WEEKLY_GATE_ENTRY_KEY).catch(() => {});
-    throw error;
-  }
-  void store.remove(LEGACY_WEEKLY_GATE_KEY);
 }
