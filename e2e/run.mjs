@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../preview/serve.mjs';
-import { findChromium } from './harness.mjs';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 
