@@ -69,7 +69,9 @@ function runOrFail(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', cwd: projectDir, ...options });
   if (result.error) throw new SetupError(`${command} could not start: ${result.error.message}`);
   if (result.status !== 0) {
-    throw new SetupError(`${[command, ...args].join(' ')} failed (exit ${result.status === null ? result.signal : result.status})`);
+    throw new SetupError(
+      `${[command, ...args].join(' ')} failed (exit ${result.status === null ? result.signal : result.status})`,
+    );
   }
 }
 
@@ -87,7 +89,9 @@ export function projectNodeBin(env = process.env) {
     return version !== null && nodeMajor(version) >= PROJECT_NODE;
   };
   if (!runs()) {
-    console.log(`Node ${process.versions.node} is older than ${PROJECT_NODE}: installing Node ${PROJECT_NODE} into ${cache}`);
+    console.log(
+      `Node ${process.versions.node} is older than ${PROJECT_NODE}: installing Node ${PROJECT_NODE} into ${cache}`,
+    );
     runOrFail('npm', [
       'install',
       '--prefix',
