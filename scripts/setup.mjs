@@ -3,10 +3,11 @@
 //   node scripts/setup.mjs start [args]   what is missing, then `npm run preview [args]`
 //   node scripts/setup.mjs test [args]    what is missing and chromium, then `npm run test:stages`
 //
-// What is missing, in order: Node 22 (the project's Node: Expo's config needs it) from the npm
-// package `node` into ~/.cache/velo-node (VELO_NODE_CACHE) when this Node is older, the rest then
-// running under it; for the tests, Debian's chromium (apt-get when root, else the one command to
-// run); the dependencies (`npm ci`) when node_modules is missing or older than package-lock.json.
+// What is missing, in order: for the tests, Debian's chromium (apt-get when root, else the one
+// command to run); Node 22 (the project's Node: Expo's config needs it) from the npm package
+// `node` into ~/.cache/velo-node (VELO_NODE_CACHE) when this Node is older, the rest then running
+// under it; the dependencies (`npm ci`) when node_modules is missing or older than
+// package-lock.json.
 // Plain Node with no dependencies, and the syntax of old versions, so that even a Node too old
 // to run the project gets a readable line instead of a syntax error.
 
@@ -152,6 +153,9 @@ async function setUp(command, extraArgs) {
     console.error(tooOld);
     return 1;
   }
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  // First, so that a missing browser stops the tests before anything long is installed.
+  if (command === 'test') ensureChromium(env);
   if (nodeMajor(process.versions.node) < PROJECT_NODE) {
     // The rest runs under the project's Node, and so does every npm and node it starts.
     const bin = projectNodeBin();
@@ -160,8 +164,6 @@ async function setUp(command, extraArgs) {
     });
   }
 
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  if (command === 'test') ensureChromium(env);
   if (dependenciesStale()) {
     console.log('Installing the dependencies (npm ci)');
     runOrFail('npm', ['ci', '--no-audit', '--no-fund'], { env });
