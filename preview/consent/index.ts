@@ -1,10 +1,15 @@
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { type ConsentScenario, previewHost } from '../preview_host';
 import { keepChoice, readChoice } from '../preview_choice';
 import { PreviewStore } from '../preview_store';
+import { useObserved } from '../../src/observed';
 import { ConsentDialog, ConsentPanel } from './preview_views';
-import type { ConsentForm, ConsentInformation, ConsentStatus } from '../../src/platform/consent/types';
+import type {
+  ConsentForm,
+  ConsentInformation,
+  ConsentStatus,
+} from '../../src/platform/consent/types';
 
 /** How long each simulated consent request takes to answer. */
 export const SIMULATED_CONSENT_MS = 300;
@@ -132,7 +137,7 @@ class PreviewConsent extends PreviewStore implements ConsentInformation {
 }
 
 function ConsentPanelSection({ sim }: { sim: PreviewConsent }): ReactElement {
-  useSyncExternalStore(sim.subscribe, sim.snapshot);
+  useObserved(sim.revision);
   return createElement(ConsentPanel, {
     scenario: sim.scenario,
     choose: (scenario) => sim.setScenario(scenario),

@@ -2,7 +2,11 @@ import { createElement, type ReactNode } from 'react';
 
 import { previewHost } from '../preview_host';
 import { HeadsUpCard, PermissionDialog, PushPanel } from './preview_views';
-import type { ForegroundNotificationEvent, PushNotification, PushSdk } from '../../src/platform/push/types';
+import type {
+  ForegroundNotificationEvent,
+  PushNotification,
+  PushSdk,
+} from '../../src/platform/push/types';
 
 const HEADS_UP_LAYER = 'push-heads-up';
 const PERMISSION_LAYER = 'push-permission';

@@ -1,7 +1,10 @@
 import { keepChoice, readChoice } from '../preview_choice';
 import { previewHost } from '../preview_host';
 import { PreviewStore } from '../preview_store';
-import type { RemoteConfigClient, RemoteConfigSettings } from '../../src/platform/remote_config/types';
+import type {
+  RemoteConfigClient,
+  RemoteConfigSettings,
+} from '../../src/platform/remote_config/types';
 import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
 
 /*

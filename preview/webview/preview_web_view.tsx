@@ -2,7 +2,12 @@ import { createElement, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../src/settings';
-import type { JavaScriptMode, NavigationHooks, WebViewController, WebViewProps } from '../../src/platform/webview/types';
+import type {
+  JavaScriptMode,
+  NavigationHooks,
+  WebViewController,
+  WebViewProps,
+} from '../../src/platform/webview/types';
 
 /*
  * The preview's web view is an iframe over the demo content site that `npm start` serves on the
