@@ -2,8 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PanelRow } from '../preview_ui';
-import { FETCH_MODES, FLAG_KEYS, simulatedRemoteConfig } from './simulated_service';
+import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
 import { useObserved } from '../../src/observed';
+import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
 import { STATUS_BAR_COLOR } from '../../src/theme';
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
@@ -14,7 +15,7 @@ export function RemoteConfigPanel(): ReactElement {
   const active = remote.activeValues;
   return (
     <View style={styles.body}>
-      {FLAG_KEYS.map((key) => (
+      {REMOTE_FLAG_KEYS.map((key) => (
         <PanelRow key={key}>
           <Text style={styles.label} nativeID={`remote-${key}-label`}>
             {key}

@@ -26,9 +26,6 @@ const DEFAULT_FETCH_TIMEOUT_S = 60;
 
 type Values = Record<string, string>;
 
-/** The flags the app reads; the query and the control panel set these. */
-export const FLAG_KEYS = REMOTE_FLAG_KEYS;
-
 function readStored(key: string): Values {
   try {
     const raw = globalThis.localStorage?.getItem(key);
@@ -59,7 +56,7 @@ function queryValues(): Values {
   const add = (search: string | undefined): void => {
     if (search === undefined || search === '') return;
     const params = new URLSearchParams(search);
-    for (const key of FLAG_KEYS) {
+    for (const key of REMOTE_FLAG_KEYS) {
       const value = params.get(key);
       if (value !== null) values[key] = value;
     }
