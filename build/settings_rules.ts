@@ -17,6 +17,8 @@ interface SettingRule {
   /** The demo value is a real public value (the store's host), so a release may keep it. */
   demoAllowedInRelease?: boolean;
   check(value: string, all: Readonly<Record<string, string>>): boolean;
+  /** The value the app gets, from the checked text; without it the text itself. */
+  parse?(value: string): Settings[SettingName];
 }
 
 const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
@@ -128,6 +130,15 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
     demoAllowedInRelease: true,
     check: (v) => HOST.test(v),
   },
+  interstitialIntervalSeconds: {
+    env: 'VELO_INTERSTITIAL_INTERVAL_SECONDS',
+    form: 'whole seconds from 30 to 3600, such as 60',
+    demo: String(DEMO_SETTINGS.interstitialIntervalSeconds),
+    // A pacing of its own choosing, not a publisher's account value: the default serves a release.
+    demoAllowedInRelease: true,
+    check: (v) => /^\d{1,4}$/.test(v) && Number(v) >= 30 && Number(v) <= 3600,
+    parse: Number,
+  },
 };
 
 export const SETTING_NAMES = Object.keys(SETTING_RULES) as SettingName[];
@@ -151,7 +162,7 @@ export function resolveSettings(
     supplied[SETTING_RULES[name].env] = value === '' ? SETTING_RULES[name].demo : value;
   }
   const problems: string[] = [];
-  const settings: Record<string, string> = {};
+  const settings: Record<string, Settings[SettingName]> = {};
   for (const name of SETTING_NAMES) {
     const rule = SETTING_RULES[name];
     const value = supplied[rule.env] ?? rule.demo;
@@ -162,7 +173,7 @@ export function resolveSettings(
         `${rule.env} (${name}) is not set; a release build (APP_VARIANT=release) needs the publisher's own value: ${rule.form}.`,
       );
     }
-    settings[name] = value;
+    settings[name] = rule.parse === undefined ? value : rule.parse(value);
   }
   if (problems.length > 0) {
     throw new SettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);

@@ -1,5 +1,7 @@
 // With the three remote flags on (in the page address's query): the app-open ad at the end of the
-// splash, an interstitial on an in-site back and on "Aceptar", and the banner strip.
+// splash, interstitials on an in-site back and on "Aceptar" at most once per interval (60 s, the
+// default), and the banner strip. With consent still to be asked, no ad is loaded until the user
+// answers the form, and the exit dialog leads back to it.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -12,6 +14,7 @@ import {
   startToSplash,
   textVisible,
   until,
+  untilText,
   untilUrl,
   useSession,
   webViewFrames,
@@ -19,11 +22,28 @@ import {
 
 const FLAGS_ON = { showOpenAppVC: 'true', showInstersticialVC: 'true', showBannerVC: 'true' };
 const TEST_AD = 'Anuncio de prueba';
+const INTERVAL_MS = 60_000;
+const PRIVACY = 'Opciones de privacidad';
+
+/** An in-site back from the search page; answers which full-screen ad then shows, if any. */
+async function backFromSearchPage(page) {
+  await openSearchPage(page);
+  await preview(page, 'pressBack');
+  await untilUrl(page, /\/app\/$/, 'the step back');
+  // Time for a simulated ad to appear (50 ms), had one been shown.
+  await advance(page, 200);
+  return preview(page, 'adOnScreen');
+}
+
+async function dismissAd(page) {
+  await preview(page, 'dismissAd');
+  await until(page, () => window.veloPreview.adOnScreen() === null, { what: 'the ad closed' });
+}
 
 describe('ads with the flags on', () => {
   const session = useSession();
 
-  it('shows the app-open ad at 5 s, the banner strip, and interstitials on back and on "Aceptar"', async () => {
+  it('shows the app-open ad at 5 s, the banner strip, and interstitials once per interval', async () => {
     const app = await startToSplash(session(), { query: FLAGS_ON });
     const { page } = app;
     try {
@@ -36,8 +56,7 @@ describe('ads with the flags on', () => {
         what: 'the app-open ad',
       });
       assert.equal(await textVisible(page, TEST_AD), true, 'the ad is marked as a test ad');
-      await preview(page, 'dismissAd');
-      await until(page, () => window.veloPreview.adOnScreen() === null, { what: 'the ad closed' });
+      await dismissAd(page);
 
       // Home at 6 s, with the banner strip along the bottom.
       await advance(page, 1000);
@@ -58,24 +77,78 @@ describe('ads with the flags on', () => {
       );
       assert.ok((await preview(page, 'adLoadRequests')).banner >= 1);
 
-      // An in-site back: the interstitial shows and the web view steps back behind it.
-      await openSearchPage(page);
-      await preview(page, 'pressBack');
-      await until(page, () => window.veloPreview.adOnScreen() === 'interstitial', {
-        what: 'the interstitial on back',
-      });
-      await untilUrl(page, /\/app\/$/, 'the step back behind the ad');
-      await preview(page, 'dismissAd');
-      await until(page, () => window.veloPreview.adOnScreen() === null, { what: 'the ad closed' });
+      // Right after the app-open ad: the back steps back, with no interstitial.
+      assert.equal(
+        await backFromSearchPage(page),
+        null,
+        'no interstitial right after the app-open ad',
+      );
+      assert.equal((await preview(page, 'adLoadRequests')).interstitial, 1, 'the held ad is kept');
 
-      // "Aceptar": the results page and, once a new interstitial has loaded, the interstitial.
-      await advance(page, 2000);
+      // A minute on: the interstitial shows and the web view steps back behind it.
+      await advance(page, INTERVAL_MS);
+      assert.equal(await backFromSearchPage(page), 'interstitial', 'the interstitial on back');
+      await dismissAd(page);
+
+      // A second back within the interval: the next ad has loaded, but none shows.
+      await advance(page, 1000);
+      assert.equal((await preview(page, 'adLoadRequests')).interstitial, 2, 'the next ad loaded');
+      assert.equal(await backFromSearchPage(page), null, 'one interstitial per interval');
+
+      // "Aceptar" a minute after the last ad closed: the results page and the interstitial.
+      await advance(page, INTERVAL_MS);
       await openSearchPage(page);
       await page.getByText('Aceptar', { exact: true }).click();
       await until(page, () => window.veloPreview.adOnScreen() === 'interstitial', {
         what: 'the interstitial on "Aceptar"',
       });
       await untilUrl(page, /\/app\/resultados\/$/, 'the results page');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('with consent to be asked, loads no ad until the form is answered, and offers the privacy options', async () => {
+    const app = await startToSplash(session(), { query: { ...FLAGS_ON, consent: 'required' } });
+    const { page } = app;
+    try {
+      await until(page, () => document.querySelector('[data-testid="consent-form"]') !== null, {
+        what: 'the consent form',
+      });
+      // Past the app-open ad's moment and into the home screen, the form still unanswered.
+      await advance(page, 7000);
+      await untilUrl(page, /\/app\/$/, 'the start page beneath the form');
+      assert.deepEqual(await preview(page, 'adLoadRequests'), {
+        interstitial: 0,
+        appOpen: 0,
+        banner: 0,
+      });
+      assert.equal(await preview(page, 'adOnScreen'), null);
+      const logs = await preview(page, 'logs');
+      assert.ok(logs.includes('Tried to show ad before available.'), 'nothing held at 5 s');
+
+      await page.getByText('Consentir', { exact: true }).click();
+      await until(page, () => window.veloPreview.adLoadRequests().banner === 1, {
+        what: 'the banner load once consent is given',
+      });
+      const requests = await preview(page, 'adLoadRequests');
+      assert.equal(requests.interstitial, 1, 'one interstitial load');
+      assert.equal(requests.appOpen, 1, 'one app-open load');
+
+      // The exit dialog carries the way back to the privacy choices.
+      await preview(page, 'pressBack');
+      await untilText(page, '¿Estás seguro de salir?');
+      assert.equal(await textVisible(page, PRIVACY), true, 'the privacy options button');
+      await page.getByText(PRIVACY, { exact: true }).click();
+      await until(page, () => document.querySelector('[data-testid="consent-form"]') !== null, {
+        what: 'the privacy options form',
+      });
+      await page.getByText('No consentir', { exact: true }).click();
+      await until(page, () => document.querySelector('[data-testid="consent-form"]') === null, {
+        what: 'the form closed',
+      });
+      assert.equal(await textVisible(page, '¿Estás seguro de salir?'), true, 'the dialog stays');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -319,7 +319,11 @@ async function checkProject(dir, settings, env, problems) {
 }
 
 function noDemoValues(dir, problems) {
-  const demoValues = SETTING_NAMES.map((name) => DEMO_SETTINGS[name]);
+  // The texts only: a number (the interstitial interval) never reaches the native project, and
+  // its digits would be found in any file.
+  const demoValues = SETTING_NAMES.map((name) => DEMO_SETTINGS[name]).filter(
+    (value) => typeof value === 'string',
+  );
   for (const file of filesUnder(path.join(dir, 'android'))) {
     const content = fs.readFileSync(file);
     for (const value of demoValues) {

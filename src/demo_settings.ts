@@ -19,7 +19,16 @@ export interface Settings {
   oneSignalAppId: string;
   androidApplicationId: string;
   storeHost: string;
+  /** Whole seconds that must pass after a full-screen ad closed before an interstitial shows. */
+  interstitialIntervalSeconds: number;
 }
+
+/** Google's public test ad unit of each format: they always serve test ads, safe to tap. */
+export const GOOGLE_TEST_AD_UNITS = Object.freeze({
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+});
 
 export const DEMO_SETTINGS: Readonly<Settings> = Object.freeze({
   contentHost: 'velocampo.example',
@@ -30,10 +39,9 @@ export const DEMO_SETTINGS: Readonly<Settings> = Object.freeze({
   firebaseDatabaseUrl: 'https://velo-campo-demo-sample.firebaseio.com',
   firebaseStorageBucket: 'velo-campo-demo-sample.appspot.com',
   admobAppId: 'ca-app-pub-3940256099942544~3347511713',
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
-  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  ...GOOGLE_TEST_AD_UNITS,
   oneSignalAppId: '00000000-0000-4000-8000-00000000c0de',
   androidApplicationId: 'com.velocampo.example.android',
   storeHost: 'play.google.com',
+  interstitialIntervalSeconds: 60,
 });

@@ -25,13 +25,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function start(): void {
-  new AdService(ads, new FakeConsentInformation()).initAds();
+const INTERVAL_MS = settings.interstitialIntervalSeconds * 1000;
+
+/** Start-up with the consent SDK allowing ads at once, its lines left out of the console. */
+async function start(): Promise<void> {
+  const consent = new FakeConsentInformation();
+  consent.script = { ...consent.script, formAvailable: false };
+  new AdService(ads, consent).initAds();
+  new AdService(ads, consent).consentInit();
+  await flushPromises();
+  console.entries.splice(0);
+}
+
+/** The home screen took over and the interval has passed since. */
+function pastTheInterval(): void {
+  AdService.markHandOff();
+  jest.setSystemTime(Date.now() + INTERVAL_MS);
 }
 
 describe('initAds', () => {
-  it('starts the SDK and one load of each kind, with the build settings', () => {
-    start();
+  it('starts the SDK and one load of each kind, with the build settings', async () => {
+    await start();
     expect(ads.initializeCalls).toBe(1);
     expect(ads.loads.map((l) => [l.kind, l.adUnitId, l.orientation])).toEqual([
       ['interstitial', settings.interstitialAdUnitId, undefined],
@@ -45,16 +59,18 @@ describe('initAds', () => {
     ads.loadInterstitial = () => {
       throw new Error('bad unit');
     };
-    expect(() => start()).not.toThrow();
+    await expect(start()).resolves.toBeUndefined();
     await flushPromises();
-    expect(console.unhandled.map(String)).toEqual(['Error: bad unit', 'Error: start failed']);
+    // The SDK starts at once; the loads follow the consent SDK's answer.
+    expect(console.unhandled.map(String)).toEqual(['Error: start failed', 'Error: bad unit']);
     expect(ads.loadCount('appOpen')).toBe(1);
   });
 });
 
 describe('shared request', () => {
-  it('is one object with the keywords, the explicit flag and the single extra', () => {
-    start();
+  it('is one object with the keywords, the explicit flag and the single extra', async () => {
+    await start();
+    pastTheInterval();
     const interstitial = ads.completeLoad('interstitial');
     AdService.showInterstitialAd();
     interstitial.reportDismissed();
@@ -74,7 +90,7 @@ describe('shared request', () => {
   it('is the same before and after the consent flow', async () => {
     const consent = new FakeConsentInformation();
     consent.script = { ...consent.script, status: 'REQUIRED' };
-    start();
+    await start();
     new AdService(ads, consent).consentInit();
     await flushPromises(10);
     ads.failLoad('interstitial');
@@ -83,35 +99,36 @@ describe('shared request', () => {
 });
 
 describe('interstitial', () => {
-  function held(): FakeFullScreenAd {
-    start();
+  async function held(): Promise<FakeFullScreenAd> {
+    await start();
+    pastTheInterval();
     return ads.completeLoad('interstitial');
   }
 
-  it('holds a loaded ad with immersive mode requested at once', () => {
-    const ad = held();
+  it('holds a loaded ad with immersive mode requested at once', async () => {
+    const ad = await held();
     expect(AdService.interstitialAd).toBe(ad);
     expect(ad.immersive).toEqual([true]);
     expect(ad.showCalls).toBe(0);
   });
 
-  it('requests immersive mode for every loaded interstitial', () => {
-    const first = held();
+  it('requests immersive mode for every loaded interstitial', async () => {
+    const first = await held();
     AdService.showInterstitialAd();
     first.reportDismissed();
     const second = ads.completeLoad('interstitial');
     expect(second.immersive).toEqual([true]);
   });
 
-  it('does nothing when asked to show with nothing held', () => {
-    start();
+  it('does nothing when asked to show with nothing held', async () => {
+    await start();
     AdService.showInterstitialAd();
     expect(ads.loadCount('interstitial')).toBe(1);
     expect(console.entries).toEqual([]);
   });
 
-  it('shows the held ad once and empties the slot before any callback', () => {
-    const ad = held();
+  it('shows the held ad once and empties the slot before any callback', async () => {
+    const ad = await held();
     AdService.showInterstitialAd();
     expect(ad.showCalls).toBe(1);
     expect(AdService.interstitialAd).toBeNull();
@@ -122,8 +139,8 @@ describe('interstitial', () => {
     expect(console.lines).toEqual([]);
   });
 
-  it('prints the shown line and starts no load when shown', () => {
-    const ad = held();
+  it('prints the shown line and starts no load when shown', async () => {
+    const ad = await held();
     AdService.showInterstitialAd();
     ad.reportShown();
     expect(console.lines).toEqual(['ad onAdShowedFullScreenContent.']);
@@ -142,8 +159,8 @@ describe('interstitial', () => {
       (ad: FakeFullScreenAd) => ad.reportFailedToShow(new FakeAdError('no activity')),
       'InterstitialAd#1 onAdFailedToShowFullScreenContent: AdError(no activity)',
     ],
-  ])('when %s: prints, releases the ad and starts exactly one load', (_name, end, line) => {
-    const ad = held();
+  ])('when %s: prints, releases the ad and starts exactly one load', async (_name, end, line) => {
+    const ad = await held();
     AdService.showInterstitialAd();
     end(ad);
     expect(console.lines).toEqual([line]);
@@ -153,8 +170,8 @@ describe('interstitial', () => {
     expect(AdService.interstitialLoadAttempts).toBe(0);
   });
 
-  it('gives up after three consecutive failed loads, for good', () => {
-    start();
+  it('gives up after three consecutive failed loads, for good', async () => {
+    await start();
     ads.failLoad('interstitial');
     ads.failLoad('interstitial');
     ads.failLoad('interstitial');
@@ -170,14 +187,15 @@ describe('interstitial', () => {
     expect(console.entries).toEqual([]);
   });
 
-  it('resets the count on a success, so a later run of failures again gets three attempts', () => {
-    start();
+  it('resets the count on a success, so a later run of failures again gets three attempts', async () => {
+    await start();
     ads.failLoad('interstitial');
     ads.failLoad('interstitial');
     expect(AdService.interstitialLoadAttempts).toBe(2);
     const ad = ads.completeLoad('interstitial');
     expect(AdService.interstitialLoadAttempts).toBe(0);
 
+    pastTheInterval();
     AdService.showInterstitialAd();
     ad.reportDismissed();
     ads.failLoad('interstitial');
@@ -187,8 +205,8 @@ describe('interstitial', () => {
     expect(ads.pending('interstitial')).toEqual([]);
   });
 
-  it('keeps going when releasing the dismissed ad throws', () => {
-    const ad = held();
+  it('keeps going when releasing the dismissed ad throws', async () => {
+    const ad = await held();
     ad.dispose = () => {
       throw new Error('destroy failed');
     };
@@ -200,21 +218,21 @@ describe('interstitial', () => {
 });
 
 describe('app-open', () => {
-  function held(): FakeFullScreenAd {
-    start();
+  async function held(): Promise<FakeFullScreenAd> {
+    await start();
     return ads.completeLoad('appOpen');
   }
 
-  it('prints the loaded line and keeps the load time', () => {
+  it('prints the loaded line and keeps the load time', async () => {
     jest.setSystemTime(START + 1234);
-    const ad = held();
+    const ad = await held();
     expect(console.lines).toEqual(['AppOpenAd#1 loaded']);
     expect(AdService.appOpenAd).toBe(ad);
     expect(AdService.appOpenLoadTime).toBe(START + 1234);
   });
 
-  it('before the first load completes: refuses, starts a second load, holds the later one', () => {
-    start();
+  it('before the first load completes: refuses, starts a second load, holds the later one', async () => {
+    await start();
     AdService.showOpenAppAds();
     expect(console.lines).toEqual(['Tried to show ad before available.']);
     expect(ads.pending('appOpen')).toHaveLength(2);
@@ -232,8 +250,8 @@ describe('app-open', () => {
   it.each([
     ['exactly 4 h', 4 * HOUR],
     ['4 h less 1 ms', 4 * HOUR - 1],
-  ])('shows an ad %s old', (_name, age) => {
-    const ad = held();
+  ])('shows an ad %s old', async (_name, age) => {
+    const ad = await held();
     jest.setSystemTime(START + age);
     AdService.showOpenAppAds();
     expect(ad.showCalls).toBe(1);
@@ -244,8 +262,8 @@ describe('app-open', () => {
   it.each([
     ['4 h + 1 s', 4 * HOUR + 1000],
     ['4 h + 1 ms', 4 * HOUR + 1],
-  ])('releases an ad %s old, says so and loads another', (_name, age) => {
-    const ad = held();
+  ])('releases an ad %s old, says so and loads another', async (_name, age) => {
+    const ad = await held();
     jest.setSystemTime(START + age);
     AdService.showOpenAppAds();
     expect(ad.showCalls).toBe(0);
@@ -258,8 +276,8 @@ describe('app-open', () => {
     ]);
   });
 
-  it('keeps the ad in the slot while asked and while showing, and refuses a second showing', () => {
-    const ad = held();
+  it('keeps the ad in the slot while asked and while showing, and refuses a second showing', async () => {
+    const ad = await held();
     AdService.showOpenAppAds();
     expect(AdService.appOpenAd).toBe(ad);
     expect(AdService.isShowingAd).toBe(false);
@@ -275,8 +293,8 @@ describe('app-open', () => {
     ]);
   });
 
-  it('after dismissal releases the ad and loads a new one by itself', () => {
-    const ad = held();
+  it('after dismissal releases the ad and loads a new one by itself', async () => {
+    const ad = await held();
     AdService.showOpenAppAds();
     ad.reportShown();
     ad.reportDismissed();
@@ -287,8 +305,8 @@ describe('app-open', () => {
     expect(ads.loadCount('appOpen')).toBe(2);
   });
 
-  it('after a failed showing loads nothing until the next show request', () => {
-    const ad = held();
+  it('after a failed showing loads nothing until the next show request', async () => {
+    const ad = await held();
     AdService.showOpenAppAds();
     ad.reportFailedToShow(new FakeAdError('no activity'));
     expect(console.lines.at(-1)).toBe(
@@ -304,8 +322,8 @@ describe('app-open', () => {
     expect(ads.loadCount('appOpen')).toBe(2);
   });
 
-  it('prints a failed load and does not retry', () => {
-    start();
+  it('prints a failed load and does not retry', async () => {
+    await start();
     ads.failLoad('appOpen', new FakeAdError('no fill'));
     jest.advanceTimersByTime(HOUR);
     expect(console.lines).toEqual(['AppOpenAd failed to load: AdError(no fill)']);
@@ -313,8 +331,8 @@ describe('app-open', () => {
     expect(AdService.appOpenAd).toBeNull();
   });
 
-  it('keeps a held ad when a later load fails', () => {
-    const ad = held();
+  it('keeps a held ad when a later load fails', async () => {
+    const ad = await held();
     AdService.createOpenApp();
     ads.failLoad('appOpen');
     expect(AdService.appOpenAd).toBe(ad);

@@ -167,6 +167,48 @@ describe('consent scenarios', () => {
     },
   );
 
+  it('"required": no ad load until the form is answered, then the two of initAds', async () => {
+    const consent = createConsentInformation();
+    api.setConsent('required');
+    new AdService(sdk, consent).initAds();
+    new AdService(sdk, consent).consentInit();
+    await runFlow();
+    expect(api.adLoadRequests()).toEqual({ interstitial: 0, appOpen: 0, banner: 0 });
+    expect(AdService.privacyOptionsRequired.value).toBe(true);
+
+    const dialog = layerNode('consent.form');
+    if (dialog === undefined) throw new Error('no consent dialog');
+    await render(dialog);
+    await act(() => fireEvent.press(screen.getByText('No consentir')));
+    await act(flushPromises);
+    expect(api.adLoadRequests()).toEqual({ interstitial: 1, appOpen: 1, banner: 0 });
+  });
+
+  it('"required": the privacy options form is the simulated form again', async () => {
+    const consent = createConsentInformation();
+    api.setConsent('required');
+    const onClosed = jest.fn();
+    consent.showPrivacyOptionsForm(onClosed);
+    const dialog = layerNode('consent.form');
+    if (dialog === undefined) throw new Error('no privacy options form');
+    await render(dialog);
+    await act(() => fireEvent.press(screen.getByText('Consentir')));
+    expect(onClosed).toHaveBeenCalledWith(null);
+    expect(layerNode('consent.form')).toBeUndefined();
+  });
+
+  it.each([
+    ['notRequired', true],
+    ['obtained', true],
+    ['updateFails', false],
+    ['unknown', false],
+    ['formLoadFails', false],
+  ] as const)('"%s": ads may be requested: %s', async (scenario, may) => {
+    const consent = createConsentInformation();
+    api.setConsent(scenario);
+    await expect(consent.canRequestAds()).resolves.toBe(may);
+  });
+
   it('keeps the chosen scenario for the next start', () => {
     createConsentInformation();
     api.setConsent('formLoadFails');

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { PlatformContext } from '../src/app_context';
 import { BANNER_SIZE } from '../src/platform/ads/types';
 import { settings } from '../src/settings';
+import { AdService } from '../src/services/ad_service';
 import { BannerAds } from '../src/widgets/banner_ad_widget';
+import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 
 let platform: FakePlatform;
@@ -20,8 +22,50 @@ function Strip({ bannerOn, tick }: { bannerOn: boolean; tick: number }): ReactEl
   );
 }
 
-beforeEach(() => {
+/** The consent flow runs and the consent SDK answers whether ads may be requested. */
+async function consentAnswers(canRequestAds: boolean): Promise<void> {
+  platform.consent.outcome = { canRequestAds, privacyOptions: 'NOT_REQUIRED' };
+  platform.consent.script = { ...platform.consent.script, formAvailable: false };
+  await act(async () => {
+    new AdService(platform.ads, platform.consent).consentInit();
+    await flushPromises(10);
+  });
+}
+
+beforeEach(async () => {
   platform = createFakePlatform();
+  AdService.resetForTests();
+  AdService.configure({ ads: platform.ads, console: platform.console });
+  await consentAnswers(true);
+});
+
+describe('before the consent SDK allows ad requests', () => {
+  beforeEach(async () => {
+    AdService.resetForTests();
+    AdService.configure({ ads: platform.ads, console: platform.console });
+    await consentAnswers(false);
+  });
+
+  it('draws the white box empty and makes no banner', async () => {
+    await render(<Strip bannerOn tick={0} />);
+    expect(screen.getByTestId('banner-ads')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fake-ad-view')).toBeNull();
+    expect(platform.ads.banners).toEqual([]);
+    expect(platform.ads.bannerLoads).toEqual([]);
+  });
+
+  it('makes and loads one banner once they are allowed, without a redraw of the screen', async () => {
+    await render(<Strip bannerOn tick={0} />);
+    const consent = platform.consent;
+    consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
+    await act(async () => {
+      AdService.showPrivacyOptionsForm();
+      await flushPromises(10);
+    });
+    expect(screen.getByTestId('fake-ad-view')).toBeOnTheScreen();
+    expect(platform.ads.banners).toHaveLength(1);
+    expect(platform.ads.bannerLoads).toEqual(platform.ads.banners);
+  });
 });
 
 it('makes one banner with the default request and no listener, loaded before it is drawn', async () => {

@@ -23,6 +23,7 @@ const OWN: Record<string, string> = {
   VELO_ONESIGNAL_APP_ID: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
   VELO_ANDROID_APPLICATION_ID: 'es.futbolejemplo.app',
   VELO_STORE_HOST: 'play.google.com',
+  VELO_INTERSTITIAL_INTERVAL_SECONDS: '90',
 };
 
 const COUPLED: Partial<Record<SettingName, SettingName[]>> = {
@@ -51,8 +52,9 @@ describe('resolveSettings', () => {
   it("takes a publisher's own values of the right forms, in a release too", () => {
     const settings = resolveSettings(OWN, { release: true });
     for (const name of SETTING_NAMES) {
-      expect(settings[name]).toBe(OWN[SETTING_RULES[name].env]);
+      expect(String(settings[name])).toBe(OWN[SETTING_RULES[name].env]);
     }
+    expect(settings.interstitialIntervalSeconds).toBe(90);
   });
 
   it('treats a blank variable as not supplied', () => {
@@ -76,6 +78,11 @@ describe('resolveSettings', () => {
     ['oneSignalAppId', '3F2504E0-4F89-41D3-9A0C-0305E82C3301'],
     ['androidApplicationId', 'futbolejemplo'],
     ['storeHost', 'play google com'],
+    ['interstitialIntervalSeconds', '29'],
+    ['interstitialIntervalSeconds', '3601'],
+    ['interstitialIntervalSeconds', '60.5'],
+    ['interstitialIntervalSeconds', '60s'],
+    ['interstitialIntervalSeconds', '-60'],
   ])('refuses a malformed %s, naming its variable and form', (name, bad) => {
     const rule = SETTING_RULES[name];
     const message = messageFor({ ...OWN, [rule.env]: bad });
@@ -88,7 +95,7 @@ describe('resolveSettings', () => {
     ).toContain('VELO_FIREBASE_APP_ID');
   });
 
-  it.each(SETTING_NAMES.filter((name) => name !== 'storeHost'))(
+  it.each(SETTING_NAMES.filter((name) => SETTING_RULES[name].demoAllowedInRelease !== true))(
     'refuses the demo %s in a release build',
     (name) => {
       const rule = SETTING_RULES[name];
@@ -107,6 +114,24 @@ describe('resolveSettings', () => {
     const env = { ...OWN };
     delete env.VELO_STORE_HOST;
     expect(resolveSettings(env, { release: true }).storeHost).toBe('play.google.com');
+  });
+
+  it.each([
+    ['30', 30],
+    ['3600', 3600],
+    [' 120 ', 120],
+  ])('takes an interstitial interval of %j seconds as the number %i', (text, seconds) => {
+    const settings = resolveSettings(
+      { VELO_INTERSTITIAL_INTERVAL_SECONDS: text },
+      { release: false },
+    );
+    expect(settings.interstitialIntervalSeconds).toBe(seconds);
+  });
+
+  it('keeps the default interstitial interval, 60 s, in a release build', () => {
+    const env = { ...OWN };
+    delete env.VELO_INTERSTITIAL_INTERVAL_SECONDS;
+    expect(resolveSettings(env, { release: true }).interstitialIntervalSeconds).toBe(60);
   });
 
   it('names every wrong setting at once', () => {

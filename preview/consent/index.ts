@@ -9,6 +9,7 @@ import type {
   ConsentForm,
   ConsentInformation,
   ConsentStatus,
+  PrivacyOptionsRequirementStatus,
 } from '../../src/platform/consent/types';
 
 /** How long each simulated consent request takes to answer. */
@@ -20,17 +21,63 @@ interface ScenarioAnswers {
   formAvailable: boolean;
   formLoad: 'ok' | 'fail';
   status: ConsentStatus;
+  privacyOptions: PrivacyOptionsRequirementStatus;
 }
+
+const NO_ENTRY: PrivacyOptionsRequirementStatus = 'NOT_REQUIRED';
 
 /** What the consent SDK answers in each scenario. */
 export const SCENARIOS: Readonly<Record<ConsentScenario, ScenarioAnswers>> = {
-  updateFails: { update: 'fail', formAvailable: false, formLoad: 'fail', status: 'UNKNOWN' },
-  noForm: { update: 'ok', formAvailable: false, formLoad: 'fail', status: 'NOT_REQUIRED' },
-  formLoadFails: { update: 'ok', formAvailable: true, formLoad: 'fail', status: 'REQUIRED' },
-  unknown: { update: 'ok', formAvailable: true, formLoad: 'ok', status: 'UNKNOWN' },
-  required: { update: 'ok', formAvailable: true, formLoad: 'ok', status: 'REQUIRED' },
-  obtained: { update: 'ok', formAvailable: true, formLoad: 'ok', status: 'OBTAINED' },
-  notRequired: { update: 'ok', formAvailable: true, formLoad: 'ok', status: 'NOT_REQUIRED' },
+  updateFails: {
+    update: 'fail',
+    formAvailable: false,
+    formLoad: 'fail',
+    status: 'UNKNOWN',
+    privacyOptions: 'UNKNOWN',
+  },
+  noForm: {
+    update: 'ok',
+    formAvailable: false,
+    formLoad: 'fail',
+    status: 'NOT_REQUIRED',
+    privacyOptions: NO_ENTRY,
+  },
+  formLoadFails: {
+    update: 'ok',
+    formAvailable: true,
+    formLoad: 'fail',
+    status: 'REQUIRED',
+    privacyOptions: NO_ENTRY,
+  },
+  unknown: {
+    update: 'ok',
+    formAvailable: true,
+    formLoad: 'ok',
+    status: 'UNKNOWN',
+    privacyOptions: NO_ENTRY,
+  },
+  // A user in a region where consent is asked: the message also asks for a way back to it.
+  required: {
+    update: 'ok',
+    formAvailable: true,
+    formLoad: 'ok',
+    status: 'REQUIRED',
+    privacyOptions: 'REQUIRED',
+  },
+  obtained: {
+    update: 'ok',
+    formAvailable: true,
+    formLoad: 'ok',
+    status: 'OBTAINED',
+    privacyOptions: NO_ENTRY,
+  },
+  notRequired: {
+    update: 'ok',
+    formAvailable: true,
+    formLoad: 'ok',
+    status: 'NOT_REQUIRED',
+    privacyOptions: NO_ENTRY,
+  },
 };
 
 const SCENARIO_NAMES = Object.keys(SCENARIOS) as ConsentScenario[];
@@ -121,6 +168,31 @@ class PreviewConsent extends PreviewStore implements ConsentInformation {
 
   showConsentForm(_form: ConsentForm, onClosed: (error: unknown) => void): void {
     log('showConsentForm()');
+    this.showForm(onClosed);
+  }
+
+  // As the real SDK: ads may be requested once consent was given or is not needed; while it is
+  // still to be asked (or unknown, as after a failed first update) they may not.
+  async canRequestAds(): Promise<boolean> {
+    const status = this.answered ?? this.answers.status;
+    const may = status === 'OBTAINED' || status === 'NOT_REQUIRED';
+    log(`canRequestAds() → ${may}`);
+    return may;
+  }
+
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    const status = this.answers.privacyOptions;
+    log(`getPrivacyOptionsRequirementStatus() → ${status}`);
+    return status;
+  }
+
+  /** The privacy options form is the same simulated form, shown again. */
+  showPrivacyOptionsForm(onClosed: (error: unknown) => void): void {
+    log('showPrivacyOptionsForm()');
+    this.showForm(onClosed);
+  }
+
+  private showForm(onClosed: (error: unknown) => void): void {
     previewHost.setLayer(
       FORM_LAYER,
       createElement(ConsentDialog, {

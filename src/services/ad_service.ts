@@ -9,6 +9,7 @@ import {
 } from '../platform/ads/types';
 import type { ConsentForm, ConsentInformation, ConsentStatus } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
+import { Observed } from '../observed';
 import { settings } from '../settings';
 import { unawaited } from '../unawaited';
 
@@ -35,6 +36,23 @@ export class AdService {
   private static _isShowingAd = false;
   /** App-open ads handed to the SDK for showing; their own callbacks release them. */
   private static handedOver = new WeakSet<AppOpenAd>();
+  /** `initAds` has run: its loads start as soon as ads may be requested. */
+  private static _initAdsCalled = false;
+  /** When the splash handed over to the home screen (`Date.now()`), once it has. */
+  private static _handOffTime: number | null = null;
+  /** When the last interstitial or app-open ad closed (`Date.now()`). */
+  private static _lastFullScreenClose: number | null = null;
+  /** The consent service whose flow ran; the privacy options form is shown through it. */
+  private static _consentService: ConsentInformation | null = null;
+
+  /**
+   * The consent SDK has said that ads may be requested. Until then no interstitial, app-open or
+   * banner load starts: the user's choice is not yet known.
+   */
+  static readonly canRequestAds = new Observed(false);
+
+  /** The consent SDK asks for a way back to the privacy choices (in the exit dialog). */
+  static readonly privacyOptionsRequired = new Observed(false);
 
   /** The SDK adapter and console the class-level operations use; set once by start-up. */
   static configure(deps: { ads: AdsSdk; console: AppConsole }): void {
@@ -51,6 +69,12 @@ export class AdService {
     AdService._appOpenLoadTime = null;
     AdService._isShowingAd = false;
     AdService.handedOver = new WeakSet<AppOpenAd>();
+    AdService._initAdsCalled = false;
+    AdService._handOffTime = null;
+    AdService._lastFullScreenClose = null;
+    AdService._consentService = null;
+    AdService.canRequestAds.set(false);
+    AdService.privacyOptionsRequired.set(false);
   }
 
   /** The loaded interstitial that has not yet been handed over for showing. */
@@ -93,18 +117,38 @@ export class AdService {
     readonly consentService: ConsentInformation,
   ) {}
 
-  /** Starts the ads SDK and the first interstitial and app-open loads; returns at once. */
+  /**
+   * Starts the ads SDK and the first interstitial and app-open loads; returns at once. The loads
+   * wait until the consent SDK says ads may be requested.
+   */
   initAds(): void {
     // The start's status is not used and loads do not wait for it.
     AdService.guard(() => this.adsSdk.initialize());
+    AdService._initAdsCalled = true;
+    AdService.createInterstitial();
+    AdService.createOpenApp();
+  }
+
+  /** The splash has handed over to the home screen: interstitial pacing counts from here. */
+  static markHandOff(): void {
+    AdService._handOffTime ??= Date.now();
+  }
+
+  /** The consent SDK allows ad requests: the loads `initAds` held back start, once. */
+  private static allowAdRequests(): void {
+    if (AdService.canRequestAds.value) return;
+    AdService.canRequestAds.set(true);
+    if (!AdService._initAdsCalled) return;
     AdService.createInterstitial();
     AdService.createOpenApp();
   }
 
   // ---- Interstitial ----
 
-  /** Starts one interstitial load; returns at once. */
+  /** Starts one interstitial load, once ads may be requested; returns at once. */
   static createInterstitial(): void {
+    // Before consent nothing is loaded; the load follows when the consent SDK allows it.
+    if (!AdService.canRequestAds.value) return;
     const { ads } = AdService.need();
     AdService.guard(() => {
       ads.loadInterstitial(settings.interstitialAdUnitId, AdService.request, {
@@ -128,10 +172,13 @@ export class AdService {
     }
   }
 
-  /** Shows the held interstitial if there is one; returns at once. */
+  /**
+   * Shows the held interstitial if there is one and the interval since the last full-screen ad
+   * has passed; otherwise the ad stays held for a later request. Returns at once.
+   */
   static showInterstitialAd(): void {
     const ad = AdService._interstitialAd;
-    if (ad === null) return;
+    if (ad === null || !AdService.intervalHasPassed()) return;
     // Emptied before the SDK is asked, so that nothing the SDK reports (even at once) can find the
     // handed-over ad still in the slot or have a fresh one overwritten afterwards.
     AdService._interstitialAd = null;
@@ -142,6 +189,7 @@ export class AdService {
           AdService.guard(() => console.print('ad onAdShowedFullScreenContent.')),
         onAdDismissedFullScreenContent: (shown) =>
           AdService.guard(() => {
+            AdService._lastFullScreenClose = Date.now();
             console.print(`${shown.describe()} onAdDismissedFullScreenContent.`);
             AdService.release(shown);
             AdService.createInterstitial();
@@ -159,10 +207,23 @@ export class AdService {
     });
   }
 
+  /**
+   * AdMob allows no interstitial right after another full-screen ad: at least
+   * `interstitialIntervalSeconds` must have passed since the last one closed, or, before any has,
+   * since the home screen took over. Never while an app-open ad is on screen.
+   */
+  private static intervalHasPassed(): boolean {
+    const handOff = AdService._handOffTime;
+    if (handOff === null || AdService._isShowingAd) return false;
+    const since = Math.max(handOff, AdService._lastFullScreenClose ?? handOff);
+    return Date.now() - since >= settings.interstitialIntervalSeconds * 1000;
+  }
+
   // ---- App-open ----
 
-  /** Starts one app-open load; returns at once. */
+  /** Starts one app-open load, once ads may be requested; returns at once. */
   static createOpenApp(): void {
+    if (!AdService.canRequestAds.value) return;
     const { ads } = AdService.need();
     AdService.guard(() => {
       ads.loadAppOpen(settings.appOpenAdUnitId, AdService.request, APP_OPEN_ORIENTATION_PORTRAIT, {
@@ -222,6 +283,7 @@ export class AdService {
           }),
         onAdDismissedFullScreenContent: (shown) =>
           AdService.guard(() => {
+            AdService._lastFullScreenClose = Date.now();
             console.print(`${shown.describe()} onAdDismissedFullScreenContent`);
             AdService._isShowingAd = false;
             AdService.endAppOpenShowing(shown);
@@ -258,19 +320,24 @@ export class AdService {
   consentInit(): void {
     const { console } = AdService.need();
     console.print('Consentimiento Iniciado');
+    AdService._consentService = this.consentService;
     AdService.guard(() => {
       this.consentService.requestConsentInfoUpdate(
         {},
         () => AdService.guard(() => this.consentInfoUpdated()),
         () =>
-          AdService.guard(() =>
-            console.print('Por alguna razon no se pudo cargar el consentimiento'),
-          ),
+          AdService.guard(() => {
+            console.print('Por alguna razon no se pudo cargar el consentimiento');
+            // Without a fresh answer the SDK answers from the consent stored in an earlier run.
+            AdService.readConsentOutcome(this.consentService);
+          }),
       );
     });
   }
 
   private consentInfoUpdated(): void {
+    // A user who answered in an earlier run may get ads at once, before any form.
+    AdService.readConsentOutcome(this.consentService);
     this.consentService.isConsentFormAvailable().then(
       (available) =>
         AdService.guard(() => {
@@ -310,7 +377,10 @@ export class AdService {
         // The line names the status read before the form, whatever the user answered and even
         // when the form could not be shown.
         this.consentService.showConsentForm(form, () =>
-          AdService.guard(() => console.print(`Estado del consentimiento ${status}`)),
+          AdService.guard(() => {
+            console.print(`Estado del consentimiento ${status}`);
+            AdService.readConsentOutcome(this.consentService);
+          }),
         );
         return;
       case 'OBTAINED':
@@ -321,6 +391,41 @@ export class AdService {
       case 'UNKNOWN':
         return;
     }
+  }
+
+  /**
+   * Asks the consent SDK whether ads may now be requested (starting the held-back loads if so)
+   * and whether the privacy options must be offered.
+   */
+  private static readConsentOutcome(consent: ConsentInformation): void {
+    consent.canRequestAds().then(
+      (may) =>
+        AdService.guard(() => {
+          if (may) AdService.allowAdRequests();
+        }),
+      AdService.reportUnhandled,
+    );
+    consent
+      .getPrivacyOptionsRequirementStatus()
+      .then(
+        (status) =>
+          AdService.guard(() => AdService.privacyOptionsRequired.set(status === 'REQUIRED')),
+        AdService.reportUnhandled,
+      );
+  }
+
+  /** Shows the consent SDK's privacy options form, where the user can change the choice. */
+  static showPrivacyOptionsForm(): void {
+    const consent = AdService._consentService;
+    if (consent === null) return;
+    AdService.guard(() =>
+      consent.showPrivacyOptionsForm((error) =>
+        AdService.guard(() => {
+          if (error !== null && error !== undefined) AdService.reportUnhandled(error);
+          AdService.readConsentOutcome(consent);
+        }),
+      ),
+    );
   }
 
   // ---- Helpers ----

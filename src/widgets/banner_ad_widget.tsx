@@ -2,7 +2,9 @@ import { Component, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../app_context';
+import { useObserved } from '../observed';
 import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../platform/ads/types';
+import { AdService } from '../services/ad_service';
 import { settings } from '../settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
@@ -29,14 +31,20 @@ export class _BannerAdsState {
   }
 }
 
-/** One AdMob banner in a white box, 50 high and as wide as its parent. */
+/**
+ * One AdMob banner in a white box, 50 high and as wide as its parent. Until the consent SDK allows
+ * ad requests the box stays empty and no banner is made; then the banner is made and loaded.
+ */
 export function BannerAds(): ReactElement {
   const { console } = usePlatform();
+  const mayRequest = useObserved(AdService.canRequestAds);
   return (
     <View testID="banner-ads" style={styles.box}>
-      <RefusedViewGuard onError={(error) => console.reportUnhandled(error)}>
-        <BannerAdView />
-      </RefusedViewGuard>
+      {mayRequest ? (
+        <RefusedViewGuard onError={(error) => console.reportUnhandled(error)}>
+          <BannerAdView />
+        </RefusedViewGuard>
+      ) : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type {
   ConsentInformation,
   ConsentRequestParameters,
   ConsentStatus,
+  PrivacyOptionsRequirementStatus,
 } from '../../src/platform/consent/types';
 
 export interface ConsentScript {
@@ -12,6 +13,12 @@ export interface ConsentScript {
   status: ConsentStatus;
   /** How a shown form closes: answered (no error) or failing to show. */
   formShow: 'answered' | 'fail';
+}
+
+/** What the SDK answers about ad requests and privacy options; a test changes it at any time. */
+export interface ConsentOutcome {
+  canRequestAds: boolean;
+  privacyOptions: PrivacyOptionsRequirementStatus;
 }
 
 /** A consent SDK that follows a script, answering each callback on the next turn. */
@@ -26,6 +33,11 @@ export class FakeConsentInformation implements ConsentInformation {
     formShow: 'answered',
   };
   readonly form: ConsentForm = { kind: 'consentForm' };
+  outcome: ConsentOutcome = { canRequestAds: true, privacyOptions: 'NOT_REQUIRED' };
+  /** What the SDK would answer once a form closed, if the test scripts a change. */
+  outcomeAfterForm: ConsentOutcome | null = null;
+  /** How a privacy options form closes. */
+  privacyFormShow: 'answered' | 'fail' = 'answered';
 
   requestConsentInfoUpdate(
     params: ConsentRequestParameters,
@@ -45,7 +57,10 @@ export class FakeConsentInformation implements ConsentInformation {
     return this.script.formAvailable;
   }
 
-  loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: unknown) => void): void {
+  loadConsentForm(
+    onSuccess: (form: ConsentForm) => void,
+    onFailure: (error: unknown) => void,
+  ): void {
     this.calls.push('loadConsentForm');
     const { formLoad } = this.script;
     void Promise.resolve().then(() =>
@@ -61,8 +76,28 @@ export class FakeConsentInformation implements ConsentInformation {
   showConsentForm(_form: ConsentForm, onClosed: (error: unknown) => void): void {
     this.calls.push('showConsentForm');
     const { formShow } = this.script;
-    void Promise.resolve().then(() =>
-      onClosed(formShow === 'answered' ? null : new Error('form could not be shown')),
-    );
+    void Promise.resolve().then(() => {
+      if (this.outcomeAfterForm !== null) this.outcome = this.outcomeAfterForm;
+      onClosed(formShow === 'answered' ? null : new Error('form could not be shown'));
+    });
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    this.calls.push('canRequestAds');
+    return this.outcome.canRequestAds;
+  }
+
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    this.calls.push('getPrivacyOptionsRequirementStatus');
+    return this.outcome.privacyOptions;
+  }
+
+  showPrivacyOptionsForm(onClosed: (error: unknown) => void): void {
+    this.calls.push('showPrivacyOptionsForm');
+    const show = this.privacyFormShow;
+    void Promise.resolve().then(() => {
+      if (this.outcomeAfterForm !== null) this.outcome = this.outcomeAfterForm;
+      onClosed(show === 'answered' ? null : new Error('privacy options form could not be shown'));
+    });
   }
 }

@@ -32,6 +32,12 @@ export enum AdsConsentStatus {
   OBTAINED = 'OBTAINED',
 }
 
+export enum AdsConsentPrivacyOptionsRequirementStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+}
+
 /** What the library's ERROR event carries. */
 export type MockAdError = Error & { code: string; reason: string; phase: 'load' | 'show' };
 
@@ -110,22 +116,33 @@ export const BannerAd = jest.fn((props: BannerAdProps) => {
 });
 
 export const AdsConsent: jest.Mocked<
-  Pick<AdsConsentInterface, 'requestInfoUpdate' | 'getConsentInfo' | 'showForm'>
+  Pick<
+    AdsConsentInterface,
+    'requestInfoUpdate' | 'getConsentInfo' | 'showForm' | 'showPrivacyOptionsForm'
+  >
 > = {
   requestInfoUpdate: jest.fn(),
   getConsentInfo: jest.fn(),
   showForm: jest.fn(),
+  showPrivacyOptionsForm: jest.fn(),
 };
 
+/** The consent information as the library's Java module sends it (getConsentInformation). */
 export function consentInfo(
   status: AdsConsentStatus,
   isConsentFormAvailable: boolean,
+  more: {
+    canRequestAds?: boolean;
+    privacyOptionsRequirementStatus?: AdsConsentPrivacyOptionsRequirementStatus;
+  } = {},
 ): AdsConsentInfo {
   return {
     status,
+    canRequestAds: more.canRequestAds ?? true,
+    privacyOptionsRequirementStatus:
+      more.privacyOptionsRequirementStatus ??
+      AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
     isConsentFormAvailable,
-    canRequestAds: true,
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
   } as unknown as AdsConsentInfo;
 }
 
@@ -140,4 +157,5 @@ export function resetMockGoogleMobileAds(): void {
   AdsConsent.requestInfoUpdate.mockReset();
   AdsConsent.getConsentInfo.mockReset();
   AdsConsent.showForm.mockReset();
+  AdsConsent.showPrivacyOptionsForm.mockReset();
 }

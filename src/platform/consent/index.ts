@@ -1,12 +1,31 @@
-import { AdsConsent, AdsConsentStatus, type AdsConsentInfo } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 
-import type { ConsentForm, ConsentInformation, ConsentStatus } from './types';
+import type {
+  ConsentForm,
+  ConsentInformation,
+  ConsentStatus,
+  PrivacyOptionsRequirementStatus,
+} from './types';
 
 const STATUS_TEXT: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.UNKNOWN]: 'UNKNOWN',
   [AdsConsentStatus.REQUIRED]: 'REQUIRED',
   [AdsConsentStatus.NOT_REQUIRED]: 'NOT_REQUIRED',
   [AdsConsentStatus.OBTAINED]: 'OBTAINED',
+};
+
+const PRIVACY_OPTIONS_TEXT: Record<
+  AdsConsentPrivacyOptionsRequirementStatus,
+  PrivacyOptionsRequirementStatus
+> = {
+  [AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN]: 'UNKNOWN',
+  [AdsConsentPrivacyOptionsRequirementStatus.REQUIRED]: 'REQUIRED',
+  [AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED]: 'NOT_REQUIRED',
 };
 
 const FORM: ConsentForm = { kind: 'consentForm' };
@@ -43,6 +62,25 @@ export function createConsentInformation(): ConsentInformation {
 
     showConsentForm(_form, onClosed) {
       AdsConsent.showForm().then(
+        () => onClosed(null),
+        (error: unknown) => onClosed(error),
+      );
+    },
+
+    // Read afresh each time: the SDK's answer changes when a form closes, and without a
+    // successful update it answers from the consent it stored in an earlier run.
+    async canRequestAds() {
+      const info = await AdsConsent.getConsentInfo();
+      return info.canRequestAds === true;
+    },
+
+    async getPrivacyOptionsRequirementStatus() {
+      const info = await AdsConsent.getConsentInfo();
+      return PRIVACY_OPTIONS_TEXT[info.privacyOptionsRequirementStatus] ?? 'UNKNOWN';
+    },
+
+    showPrivacyOptionsForm(onClosed) {
+      AdsConsent.showPrivacyOptionsForm().then(
         () => onClosed(null),
         (error: unknown) => onClosed(error),
       );

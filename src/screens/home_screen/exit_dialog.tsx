@@ -7,6 +7,7 @@ import { ACCENT_COLOR } from '../../theme';
 import { VcLogo } from './offline_notice';
 
 export const EXIT_DIALOG_TITLE = '¿Estás seguro de salir?';
+export const PRIVACY_OPTIONS_LABEL = 'Opciones de privacidad';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -14,6 +15,9 @@ export interface ExitDialogProps {
   onDismiss: () => void;
   onCancel: () => void;
   onExit: () => void;
+  /** The consent SDK asks for a way back to the privacy choices: a third, quiet button. */
+  privacyOptionsRequired: boolean;
+  onPrivacyOptions: () => void;
 }
 
 /** Asks before the app is left from the first page of the web view's history. */
@@ -22,6 +26,8 @@ export function ExitDialog({
   onDismiss,
   onCancel,
   onExit,
+  privacyOptionsRequired,
+  onPrivacyOptions,
 }: ExitDialogProps): ReactElement {
   const { backKey } = usePlatform();
 
@@ -58,6 +64,18 @@ export function ExitDialog({
             <Text style={styles.label}>Salir</Text>
           </Pressable>
         </Dialog.Actions>
+        {privacyOptionsRequired ? (
+          <View style={styles.privacyRow}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onPrivacyOptions}
+              style={styles.privacyButton}
+              testID="privacy-options-button"
+            >
+              <Text style={styles.privacyLabel}>{PRIVACY_OPTIONS_LABEL}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </Dialog>
     </Portal>
   );
@@ -78,4 +96,8 @@ const styles = StyleSheet.create({
   exit: { backgroundColor: ACCENT_COLOR, paddingHorizontal: 30 },
   label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
   gap: { width: 8 },
+  // Below the two buttons, a plain text button: there when it must be, without competing.
+  privacyRow: { alignItems: 'center', paddingBottom: 16 },
+  privacyButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  privacyLabel: { color: '#616161', fontSize: 14 },
 });

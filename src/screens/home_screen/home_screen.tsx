@@ -9,6 +9,7 @@ import { useRemoteConfig } from '../../remote_config_context';
 import { readFlag, showBannerVC } from '../../remote_flags';
 import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
 import { BANNER_SIZE } from '../../platform/ads/types';
+import { AdService } from '../../services/ad_service';
 import { BannerAds } from '../../widgets/banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState } from './home_screen_state';
@@ -151,12 +152,15 @@ function ResultsButton({ state }: PartProps): ReactElement {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.exitDialogVisible);
+  const privacyOptionsRequired = useObserved(AdService.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
       onDismiss={state.closeExitDialog}
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
+      privacyOptionsRequired={privacyOptionsRequired}
+      onPrivacyOptions={() => AdService.showPrivacyOptionsForm()}
     />
   );
 }

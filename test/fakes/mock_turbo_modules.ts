@@ -1,0 +1,69 @@
+/**
+ * The native side of react-native-google-mobile-ads, for running the library's own JS in tests:
+ * `jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+ * jest.requireActual('./fakes/mock_turbo_modules').turboModuleRegistry())`. The consent module
+ * answers as the test scripts it, with maps shaped as the library's Java builds them; every other
+ * module of the library is an inert stand-in, so that loading the library does not fail.
+ */
+import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
+
+/** What ReactNativeGoogleMobileAdsConsentModule.getConsentInformation() puts in its map. */
+export interface NativeConsentInfo {
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+}
+
+export function nativeConsentInfo(more: Partial<NativeConsentInfo> = {}): AdsConsentInfo {
+  const info: NativeConsentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    ...more,
+  };
+  return info as unknown as AdsConsentInfo;
+}
+
+/** The library's RNGoogleMobileAdsConsentModule; each method is a promise the test decides. */
+export const nativeConsentModule = {
+  requestInfoUpdate: jest.fn<Promise<AdsConsentInfo>, [object?]>(),
+  showForm: jest.fn<Promise<AdsConsentInfo>, []>(),
+  showPrivacyOptionsForm: jest.fn<Promise<AdsConsentInfo>, []>(),
+  loadAndShowConsentFormIfRequired: jest.fn<Promise<AdsConsentInfo>, []>(),
+  getConsentInfo: jest.fn<Promise<AdsConsentInfo>, []>(),
+  reset: jest.fn<void, []>(),
+};
+
+export function resetNativeConsentModule(): void {
+  Object.values(nativeConsentModule).forEach((method) => method.mockReset());
+}
+
+function isLibraryModule(name: string): boolean {
+  return name.startsWith('RNGoogleMobileAds') || name === 'RNAppModule';
+}
+
+function inertModule(): object {
+  return new Proxy({}, { get: () => () => undefined });
+}
+
+type Registry = {
+  get(name: string): unknown;
+  getEnforcing(name: string): unknown;
+};
+
+export function turboModuleRegistry(): Registry {
+  const actual = jest.requireActual<Registry>(
+    'react-native/Libraries/TurboModule/TurboModuleRegistry',
+  );
+  const lookUp = (name: string, fallback: (name: string) => unknown): unknown => {
+    if (name === 'RNGoogleMobileAdsConsentModule') return nativeConsentModule;
+    return isLibraryModule(name) ? inertModule() : fallback(name);
+  };
+  return {
+    ...actual,
+    get: (name) => lookUp(name, (n) => actual.get(n)),
+    getEnforcing: (name) => lookUp(name, (n) => actual.getEnforcing(n)),
+  };
+}
