@@ -9,6 +9,8 @@ import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
+import { withSuppressedOneSignalLaunchUrls } from './plugins/with_suppressed_onesignal_launch_urls.ts';
+import { APP_LINK_PATH_PREFIX, APP_LINK_SCHEME } from './build/app_links.ts';
 import { resolveSettings } from './build/settings_rules.ts';
 
 // A malformed setting stops here, before anything is built, with a message that names it.
@@ -74,7 +76,12 @@ function packageVersion(projectRoot: string): string {
 
 // The project's own plugins, applied to the finished config.
 const withOwnPlugins = (config: ExpoConfig): ExpoConfig =>
-  withPlugins(config, [withAndroidQueries, withLightStatusBarIcons, withOneSignalWithoutLocation]);
+  withPlugins(config, [
+    withAndroidQueries,
+    withLightStatusBarIcons,
+    withOneSignalWithoutLocation,
+    withSuppressedOneSignalLaunchUrls,
+  ]);
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
   withOwnPlugins({
@@ -98,6 +105,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
       permissions: PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
       googleServicesFile: writeGoogleServicesFile(projectRoot, settings),
+      // App Links: a tap on a link to the site's pages in another app opens this app, once
+      // Android has verified the site's /.well-known/assetlinks.json. Other hosts are not claimed.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [
+            {
+              scheme: APP_LINK_SCHEME,
+              host: settings.contentHost,
+              pathPrefix: APP_LINK_PATH_PREFIX,
+            },
+          ],
+        },
+      ],
     },
     web: {
       bundler: 'metro',

@@ -28,7 +28,9 @@ export interface VeloPreviewApi {
   dismissAd(): void;
   adLoadRequests(): Record<AdKind, number>;
   setConsent(scenario: ConsentScenario): void;
-  sendNotification(title: string, body: string): void;
+  sendNotification(title: string, body: string, url?: string): void;
+  tapNotification(): void;
+  openAppLink(url: string): void;
 }
 
 export interface PanelSection {

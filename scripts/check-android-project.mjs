@@ -1,7 +1,8 @@
 // Generates the Android project the way a build machine would (`expo prebuild`, offline, in a
 // throw-away copy of the project) and checks what came out: the package name, the AdMob app id,
-// the generated google-services.json, the queries, the permissions, the Firebase and OneSignal
-// set-up and the local exit module. Gradle itself needs the Android SDK and is not run here.
+// the generated google-services.json, the queries, the permissions, the App Links intent filter,
+// the Firebase and OneSignal set-up and the local exit module. Gradle itself needs the Android
+// SDK and is not run here.
 //
 // Set VELO_KEEP_ANDROID_CHECK=1 to keep the generated projects for a look.
 import { spawn } from 'node:child_process';
@@ -154,6 +155,76 @@ function* filesUnder(dir) {
   }
 }
 
+const VIEW_FILTER_CATEGORIES = [
+  'android.intent.category.BROWSABLE',
+  'android.intent.category.DEFAULT',
+];
+
+/**
+ * App Links: the main activity claims https://<contentHost>/app/… with a verified intent filter,
+ * and no activity claims a web address of any other host.
+ */
+function checkAppLinks(manifest, settings, expect) {
+  const names = (items) => (items ?? []).map((item) => item.$['android:name']).sort();
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const viewFilters = (activity['intent-filter'] ?? []).filter((filter) =>
+    names(filter.action).includes(VIEW),
+  );
+  expect(
+    viewFilters.length === 1,
+    `AndroidManifest.xml: the activity has ${viewFilters.length} VIEW intent filters, not 1`,
+  );
+  const filter = viewFilters[0];
+  if (filter !== undefined) {
+    expect(
+      filter.$?.['android:autoVerify'] === 'true',
+      'AndroidManifest.xml: the App Links intent filter is not android:autoVerify="true"',
+    );
+    expect(
+      JSON.stringify(names(filter.category)) === JSON.stringify(VIEW_FILTER_CATEGORIES),
+      `AndroidManifest.xml: the App Links intent filter's categories are ${names(filter.category).join(', ')}`,
+    );
+    const data = (filter.data ?? []).map((item) => item.$);
+    const wanted = {
+      'android:scheme': 'https',
+      'android:host': settings.contentHost,
+      'android:pathPrefix': '/app/',
+    };
+    expect(
+      data.length === 1 && JSON.stringify(data[0]) === JSON.stringify(wanted),
+      `AndroidManifest.xml: the App Links intent filter's data is ${JSON.stringify(data)}, not ${JSON.stringify([wanted])}`,
+    );
+  }
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  for (const component of [
+    ...(application.activity ?? []),
+    ...(application['activity-alias'] ?? []),
+  ]) {
+    for (const each of component['intent-filter'] ?? []) {
+      for (const item of each.data ?? []) {
+        const scheme = item.$['android:scheme'];
+        const host = item.$['android:host'];
+        expect(
+          (scheme !== 'http' && scheme !== 'https') || host === settings.contentHost,
+          `AndroidManifest.xml: ${component.$['android:name']} claims ${scheme}://${host ?? '*'}`,
+        );
+      }
+    }
+  }
+}
+
+/** OneSignal opens no launch URL by itself: a tapped notification's address is the app's to open. */
+function checkOneSignalLaunchUrls(manifest, expect) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const entry = (application['meta-data'] ?? []).find(
+    (item) => item.$['android:name'] === 'com.onesignal.suppressLaunchURLs',
+  );
+  expect(
+    entry?.$['android:value'] === 'true',
+    `AndroidManifest.xml: com.onesignal.suppressLaunchURLs is ${entry?.$['android:value']}, not true`,
+  );
+}
+
 /** Checks of one generated project; each failed check adds a line to `problems`. */
 async function checkProject(dir, settings, env, problems) {
   const expect = (ok, what) => {
@@ -196,6 +267,9 @@ async function checkProject(dir, settings, env, problems) {
     activity.$['android:screenOrientation'] === 'portrait',
     'AndroidManifest.xml: the activity is not portrait',
   );
+
+  checkAppLinks(manifest, settings, expect);
+  checkOneSignalLaunchUrls(manifest, expect);
 
   const usesPermissions = manifest.manifest['uses-permission'] ?? [];
   const declared = usesPermissions

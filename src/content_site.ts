@@ -84,3 +84,12 @@ export function isContentSiteUrl(url: string): boolean {
   if (host === null) return false;
   return host === contentHost || host.endsWith(`.${contentHost}`);
 }
+
+/**
+ * Whether the app shows an address in its web view when asked to open it from outside (a
+ * notification, a link): a web page (http or https) of the content site. A content-site address
+ * with another scheme, javascript: for one, is never loaded into the page.
+ */
+export function isContentSitePage(url: string): boolean {
+  return isWebAddress(url) && isContentSiteUrl(url);
+}

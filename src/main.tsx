@@ -9,10 +9,12 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { AddressRequests, AddressRequestsContext } from './address_requests';
 import { PlatformContext } from './app_context';
 import { errorText } from './error_text';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { setUpDefaultFirebaseApp } from './firebase_setup';
+import { followIncomingLinks } from './follow_incoming_links';
 import type { AppConsole } from './platform/console/types';
 import type { RemoteConfigClient } from './platform/remote_config/types';
 import type { AppPlatform } from './platform/types';
@@ -80,20 +82,24 @@ export interface MyAppProps {
   platform: AppPlatform;
   /** The default app's remote config client, or the all-off stand-in. */
   remoteConfig: RemoteConfigClient;
+  /** Addresses to open from notifications and links, on their way to the home screen. */
+  addressRequests: AddressRequests;
 }
 
 /** The application root: theme, status bar and the stack whose first page is the splash. */
-export function MyApp({ platform, remoteConfig }: MyAppProps): ReactElement {
+export function MyApp({ platform, remoteConfig, addressRequests }: MyAppProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={remoteConfig}>
-            <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
-              <StatusBarInset />
-              <Screens />
-            </View>
+            <AddressRequestsContext.Provider value={addressRequests}>
+              <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
+                <StatusBarInset />
+                <Screens />
+              </View>
+            </AddressRequestsContext.Provider>
           </RemoteConfigContext.Provider>
         </PlatformContext.Provider>
       </PaperProvider>
@@ -125,6 +131,12 @@ export async function main(
   guarded(console, 'preference store', () => platform.preferences.register());
   guarded(console, 'URL launcher', () => platform.urlLauncher.register());
   guarded(console, 'web view', () => platform.webView.register());
+  // From the start, so a link handed over while start-up runs is not missed; the home screen
+  // takes what arrived before it shows.
+  const addressRequests = new AddressRequests();
+  guarded(console, 'incoming links', () =>
+    followIncomingLinks(platform.incomingLinks, addressRequests, console),
+  );
 
   // 1. The toolkit's binding: the entry point registered the root before calling main.
   // 2.
@@ -148,14 +160,15 @@ export async function main(
   unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());
   // 7.
   try {
-    await OneSignalService.initialize(platform.push, console);
+    await OneSignalService.initialize(platform.push, console, (url) =>
+      addressRequests.request(url),
+    );
   } catch (error) {
     console.reportUnhandled(error);
   }
   // 8.
-  show(<MyApp platform={platform} remoteConfig={remoteConfig} />);
+  show(<MyApp platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />);
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

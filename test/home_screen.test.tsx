@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
 import { PlatformContext } from '../src/app_context';
 import type { ConnectionKind } from '../src/platform/connectivity/types';
 import { RemoteConfigContext } from '../src/remote_config_context';
@@ -23,17 +24,24 @@ const RESULTS = 'https://velocampo.example/app/resultados/';
 
 let platform: FakePlatform;
 let remoteConfig: FakeRemoteConfig;
+let addressRequests: AddressRequests;
 
-async function renderHome(flags: Record<string, string> = {}): Promise<FakeWebViewController> {
+async function renderHome(
+  flags: Record<string, string> = {},
+  requests: AddressRequests = new AddressRequests(),
+): Promise<FakeWebViewController> {
   platform = createFakePlatform();
   remoteConfig = new FakeRemoteConfig(flags);
   remoteConfig.service = { ...flags };
+  addressRequests = requests;
   const ui: ReactElement = (
     <SafeAreaProvider>
       <PaperProvider>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={remoteConfig}>
-            <HomeScreen />
+            <AddressRequestsContext.Provider value={addressRequests}>
+              <HomeScreen />
+            </AddressRequestsContext.Provider>
           </RemoteConfigContext.Provider>
         </PlatformContext.Provider>
       </PaperProvider>

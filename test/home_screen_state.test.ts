@@ -334,3 +334,41 @@ describe('rating dialog', () => {
     expect(state.ratingDialog.value.opening).toBe(first + 1);
   });
 });
+
+describe('openAddress', () => {
+  it.each([
+    ['a page of the content site', INNER, [START, INNER], []],
+    ['a page of another site', OTHER, [START], [OTHER]],
+    // Loaded into the page, the script would run in the site's page: it goes to the launcher.
+    [
+      'a content-site address that is no web page',
+      'javascript://velocampo.example/%0aalert(1)',
+      [START],
+      ['javascript://velocampo.example/%0aalert(1)'],
+    ],
+  ])('with %s', async (_what, url, loads, asked) => {
+    setUp();
+
+    state.openAddress(url);
+    await flushPromises();
+
+    expect(controller.ops('loadRequest')).toEqual(
+      loads.map((u) => ({ op: 'loadRequest', url: u })),
+    );
+    expect(platform.urlLauncher.canOpenCalls).toEqual(asked);
+  });
+
+  it.each([
+    ['a page of the content site', INNER, [INNER], []],
+    ['a page of another site', OTHER, [START], [OTHER]],
+  ])('as the first address, with %s', async (_what, url, loads, asked) => {
+    platform = createFakePlatform();
+    state = new _HomeScreenState(platform, new FakeRemoteConfig());
+    state.initState(url);
+    await flushPromises();
+    const created = platform.webView.controllers[0]!;
+
+    expect(created.ops('loadRequest')).toEqual(loads.map((u) => ({ op: 'loadRequest', url: u })));
+    expect(platform.urlLauncher.canOpenCalls).toEqual(asked);
+  });
+});

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { AddressRequests } from '../src/address_requests';
 import { DefaultFirebaseOptions } from '../src/firebase_options';
 import { main, MyApp } from '../src/main';
 import { flagsOffRemoteConfig } from '../src/remote_flags';
@@ -38,11 +39,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function rootProps(): { platform: unknown; remoteConfig: unknown } {
+function rootProps(): { platform: unknown; remoteConfig: unknown; addressRequests: unknown } {
   const root = shown[0];
   if (root === undefined) throw new Error('nothing shown');
   expect(root.type).toBe(MyApp);
-  return root.props as { platform: unknown; remoteConfig: unknown };
+  return root.props as { platform: unknown; remoteConfig: unknown; addressRequests: unknown };
 }
 
 describe('main', () => {
@@ -53,6 +54,11 @@ describe('main', () => {
       .spyOn(platform.urlLauncher, 'register')
       .mockImplementation(() => order.push('urlLauncher'));
     jest.spyOn(platform.webView, 'register').mockImplementation(() => order.push('webView'));
+    const subscribe = platform.incomingLinks.subscribe.bind(platform.incomingLinks);
+    jest.spyOn(platform.incomingLinks, 'subscribe').mockImplementation((listener) => {
+      order.push('incomingLinks');
+      return subscribe(listener);
+    });
     jest
       .spyOn(platform.console, 'installUnhandledErrorHandlers')
       .mockImplementation(() => order.push('handlers'));
@@ -73,6 +79,7 @@ describe('main', () => {
       'preferences',
       'urlLauncher',
       'webView',
+      'incomingLinks',
       'existingApps',
       'initializeDefaultApp',
       'configure',
@@ -84,9 +91,21 @@ describe('main', () => {
     expect(platform.firebase.initializeDefaultApp).toHaveBeenCalledWith(
       DefaultFirebaseOptions.currentPlatform,
     );
-    expect(AdService.configure).toHaveBeenCalledWith({ ads: platform.ads, console: platform.console });
-    expect(OneSignalService.initialize).toHaveBeenCalledWith(platform.push, platform.console);
-    expect(rootProps()).toEqual({ platform, remoteConfig: platform.firebase.client });
+    expect(AdService.configure).toHaveBeenCalledWith({
+      ads: platform.ads,
+      console: platform.console,
+    });
+    expect(OneSignalService.initialize).toHaveBeenCalledWith(
+      platform.push,
+      platform.console,
+      expect.any(Function),
+    );
+    expect(rootProps()).toEqual({
+      platform,
+      remoteConfig: platform.firebase.client,
+      addressRequests: expect.any(AddressRequests),
+    });
+    expect(platform.incomingLinks.initialAsked).toBe(1);
     expect(platform.console.lines).toEqual([]);
   });
 
@@ -115,7 +134,13 @@ describe('main', () => {
     expect(order).toEqual([]);
     apps.resolve([]);
     await started;
-    expect(order).toEqual(['configure', 'initAds', 'consentInit', 'OneSignalService.initialize', 'show']);
+    expect(order).toEqual([
+      'configure',
+      'initAds',
+      'consentInit',
+      'OneSignalService.initialize',
+      'show',
+    ]);
   });
 
   it('waits for OneSignalService.initialize, and for nothing that initAds or consentInit start', async () => {
@@ -188,6 +213,37 @@ describe('main', () => {
     expect(platform.preferences.registered).toBe(1);
     expect(platform.urlLauncher.registered).toBe(1);
     expect(platform.webView.registered).toBe(1);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('hands a tapped notification’s address and a followed link to the root’s requests', async () => {
+    await main(platform, show);
+    const requests = rootProps().addressRequests as AddressRequests;
+    const openAddress = jest.mocked(OneSignalService.initialize).mock.calls[0]?.[2];
+
+    openAddress?.('https://velocampo.example/app/equipos');
+    expect(requests.take()).toBe('https://velocampo.example/app/equipos');
+    platform.incomingLinks.hand('https://velocampo.example/app/buscador');
+    expect(requests.take()).toBe('https://velocampo.example/app/buscador');
+  });
+
+  it('prints incoming links that cannot be followed and still shows the root', async () => {
+    jest.spyOn(platform.incomingLinks, 'subscribe').mockImplementation(() => {
+      throw new Error('no Linking');
+    });
+    await main(platform, show);
+    expect(platform.console.lines).toEqual([
+      'Failed to register the incoming links: Error: no Linking. The app may not work as expected.',
+    ]);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('reports a failing question for the initial link as unhandled', async () => {
+    await main(platform, show);
+    const failure = new Error('getInitialURL failed');
+    platform.incomingLinks.initial.reject(failure);
+    await flushPromises();
+    expect(platform.console.unhandled).toEqual([failure]);
     expect(shown).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
-import { OneSignalService } from '../src/services/onesignal_service';
+import type { PushNotification } from '../src/platform/push/types';
+import { notificationAddress, OneSignalService } from '../src/services/onesignal_service';
 import { settings } from '../src/settings';
 import { FakeConsole } from './fakes/fake_console';
 import { FakePushSdk } from './fakes/fake_push';
@@ -13,7 +14,13 @@ const ALL_CALLS = [
   'addPermissionObserver',
 ];
 
+let opened: string[];
+const openAddress = (url: string): void => {
+  opened.push(url);
+};
+
 function setUp(): { push: FakePushSdk; console: FakeConsole } {
+  opened = [];
   return { push: new FakePushSdk(), console: new FakeConsole() };
 }
 
@@ -21,7 +28,7 @@ describe('OneSignalService.initialize', () => {
   it('issues the six calls in order and completes while the permission request is open', async () => {
     const { push, console } = setUp();
     let done = false;
-    const initialized = OneSignalService.initialize(push, console).then(() => {
+    const initialized = OneSignalService.initialize(push, console, openAddress).then(() => {
       done = true;
     });
 
@@ -34,7 +41,7 @@ describe('OneSignalService.initialize', () => {
 
   it.each([true, false])('ignores the permission answer (granted: %s)', async (granted) => {
     const { push, console } = setUp();
-    await OneSignalService.initialize(push, console);
+    await OneSignalService.initialize(push, console, openAddress);
 
     push.permission.resolve(granted);
     push.permissionObserver?.(granted);
@@ -46,7 +53,7 @@ describe('OneSignalService.initialize', () => {
 
   it('reports a rejected permission request as unhandled', async () => {
     const { push, console } = setUp();
-    await OneSignalService.initialize(push, console);
+    await OneSignalService.initialize(push, console, openAddress);
     const failure = new Error('permission request failed');
 
     push.permission.reject(failure);
@@ -57,7 +64,7 @@ describe('OneSignalService.initialize', () => {
 
   it('displays a foreground notification unchanged', async () => {
     const { push, console } = setUp();
-    await OneSignalService.initialize(push, console);
+    await OneSignalService.initialize(push, console, openAddress);
     const notification = { notificationId: 'n-1', title: 'Gol', body: 'Minuto 90' };
 
     push.deliverInForeground(notification);
@@ -67,11 +74,12 @@ describe('OneSignalService.initialize', () => {
     expect(push.displayed[0]).toEqual({ notificationId: 'n-1', title: 'Gol', body: 'Minuto 90' });
   });
 
-  it('does nothing when a notification is opened or the permission changes', async () => {
+  it('does nothing when a notification without an address is opened or the permission changes', async () => {
     const { push, console } = setUp();
-    await OneSignalService.initialize(push, console);
+    await OneSignalService.initialize(push, console, openAddress);
 
     push.openedHandler?.({ notificationId: 'n-2', title: 'Gol' });
+    push.openedHandler?.({ notificationId: 'n-3', launchUrl: '', additionalData: { url: 7 } });
     push.permissionObserver?.(false);
     push.permissionObserver?.(true);
 
@@ -79,6 +87,7 @@ describe('OneSignalService.initialize', () => {
     expect(push.permissionObserver).toBeDefined();
     expect(push.calls).toEqual(ALL_CALLS);
     expect(push.displayed).toEqual([]);
+    expect(opened).toEqual([]);
     expect(console.entries).toEqual([]);
   });
 
@@ -93,7 +102,7 @@ describe('OneSignalService.initialize', () => {
     const { push, console } = setUp();
     push.failing.add(failing);
 
-    await expect(OneSignalService.initialize(push, console)).resolves.toBeUndefined();
+    await expect(OneSignalService.initialize(push, console, openAddress)).resolves.toBeUndefined();
 
     expect(push.calls).toEqual(ALL_CALLS);
     expect(console.unhandled).toHaveLength(1);
@@ -104,9 +113,61 @@ describe('OneSignalService.initialize', () => {
     const { push, console } = setUp();
     ALL_CALLS.forEach((call) => push.failing.add(call.split('(')[0] ?? call));
 
-    await expect(OneSignalService.initialize(push, console)).resolves.toBeUndefined();
+    await expect(OneSignalService.initialize(push, console, openAddress)).resolves.toBeUndefined();
 
     expect(push.calls).toEqual(ALL_CALLS);
     expect(console.unhandled).toHaveLength(6);
+  });
+});
+
+describe('a tapped notification', () => {
+  const PAGE = 'https://velocampo.example/app/equipos';
+  const OTHER = 'https://www.example.org/';
+
+  it.each<[string, PushNotification, string]>([
+    ['a launch URL', { notificationId: 'n', launchUrl: PAGE }, PAGE],
+    [
+      'a url in its additional data',
+      { notificationId: 'n', additionalData: { url: OTHER } },
+      OTHER,
+    ],
+    [
+      'both: the launch URL wins',
+      { notificationId: 'n', launchUrl: PAGE, additionalData: { url: OTHER } },
+      PAGE,
+    ],
+    [
+      'an empty launch URL and a url in its data',
+      { notificationId: 'n', launchUrl: '', additionalData: { url: OTHER } },
+      OTHER,
+    ],
+    ['a malformed address, passed on as it is', { notificationId: 'n', launchUrl: 'gol!' }, 'gol!'],
+  ])('with %s opens that address and prints one line', async (_what, notification, url) => {
+    const { push, console } = setUp();
+    await OneSignalService.initialize(push, console, openAddress);
+
+    push.openedHandler?.(notification);
+
+    expect(opened).toEqual([url]);
+    expect(console.lines).toEqual([`Notification opened with the address ${url}`]);
+  });
+
+  it.each<[string, PushNotification]>([
+    ['no data', { notificationId: 'n' }],
+    ['data without url', { notificationId: 'n', additionalData: { partido: '7' } }],
+    ['a url that is not text', { notificationId: 'n', additionalData: { url: ['x'] } }],
+  ])('with %s carries no address', (_what, notification) => {
+    expect(notificationAddress(notification)).toBeNull();
+  });
+
+  it('leaves the foreground display as it was: the notification unchanged', async () => {
+    const { push, console } = setUp();
+    await OneSignalService.initialize(push, console, openAddress);
+    const notification = { notificationId: 'n-1', title: 'Gol', launchUrl: PAGE };
+
+    push.deliverInForeground(notification);
+
+    expect(push.displayed).toEqual([notification]);
+    expect(opened).toEqual([]);
   });
 });

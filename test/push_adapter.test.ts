@@ -1,109 +1,142 @@
-import { LogLevel, OneSignal } from 'react-native-onesignal';
+// The push adapter over react-native-onesignal's own JavaScript; only its native module is a
+// stand-in, sending events shaped as the library's Java sends them.
+import type {
+  ForegroundNotificationEvent,
+  PushNotification,
+  PushSdk,
+} from '../src/platform/push/types';
+import {
+  nativeClick,
+  nativeNotification,
+  type MockOneSignalNative,
+} from './fakes/mock_onesignal_native';
 
-import { createPushSdk } from '../src/platform/push';
-import type { ForegroundNotificationEvent, PushNotification } from '../src/platform/push/types';
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('./fakes/mock_onesignal_native').turboModuleRegistry(),
+);
 
-jest.mock('react-native-onesignal', () => ({
-  // The library's own numbering, so a wrong mapping shows up as a wrong number.
-  LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
-  OneSignal: {
-    initialize: jest.fn(),
-    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
-    Notifications: { requestPermission: jest.fn(), addEventListener: jest.fn() },
-  },
-}));
-
-const mocked = jest.mocked(OneSignal);
-const addEventListener = mocked.Notifications.addEventListener as unknown as jest.Mock<
-  void,
-  [string, (payload: unknown) => void]
->;
-
-function listenerFor(event: string): (payload: unknown) => void {
-  const call = addEventListener.mock.calls.find(([name]) => name === event);
-  if (call === undefined) throw new Error(`no listener for ${event}`);
-  return call[1];
-}
+let native: MockOneSignalNative;
+let createPushSdk: () => PushSdk;
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  // A fresh library per test: it keeps its listeners for the life of the module.
+  jest.resetModules();
+  native = jest.requireActual<typeof import('./fakes/mock_onesignal_native')>(
+    './fakes/mock_onesignal_native',
+  ).oneSignalNative;
+  createPushSdk =
+    jest.requireActual<typeof import('../src/platform/push')>('../src/platform/push').createPushSdk;
 });
 
 describe('push adapter (react-native-onesignal)', () => {
   it.each([
-    [6, 0, LogLevel.Verbose, LogLevel.None],
-    [4, 2, LogLevel.Info, LogLevel.Error],
-  ])('maps log levels %i/%i to the console and alert levels', (con, vis, logLevel, alertLevel) => {
+    [6, 0, 6, 0],
+    [4, 2, 4, 2],
+  ])('sets log levels %i/%i as the native levels', (con, vis, logLevel, alertLevel) => {
     createPushSdk().setLogLevels(con, vis);
 
-    expect(mocked.Debug.setLogLevel).toHaveBeenCalledWith(logLevel);
-    expect(mocked.Debug.setAlertLevel).toHaveBeenCalledWith(alertLevel);
+    expect(native.callsOf('setLogLevel')).toEqual([[logLevel]]);
+    expect(native.callsOf('setAlertLevel')).toEqual([[alertLevel]]);
   });
 
   it.each([7, -1, 2.5])('refuses log level %p without calling the library', (level) => {
     expect(() => createPushSdk().setLogLevels(level, 0)).toThrow(RangeError);
-    expect(mocked.Debug.setLogLevel).not.toHaveBeenCalled();
-    expect(mocked.Debug.setAlertLevel).not.toHaveBeenCalled();
+    expect(native.callsOf('setLogLevel')).toEqual([]);
+    expect(native.callsOf('setAlertLevel')).toEqual([]);
   });
 
   it('initializes OneSignal with the app id', () => {
     createPushSdk().setAppId('00000000-0000-4000-8000-00000000c0de');
 
-    expect(mocked.initialize).toHaveBeenCalledWith('00000000-0000-4000-8000-00000000c0de');
+    expect(native.callsOf('initialize')).toEqual([['00000000-0000-4000-8000-00000000c0de']]);
   });
 
-  it('passes the settings fallback through and hands back the library promise', async () => {
-    mocked.Notifications.requestPermission.mockResolvedValue(true);
+  it('passes the settings fallback through and answers what the native side answers', async () => {
+    native.permissionAnswer = Promise.resolve(true);
 
     const answer = createPushSdk().requestPermission(false);
 
-    expect(mocked.Notifications.requestPermission).toHaveBeenCalledWith(false);
+    expect(native.callsOf('requestNotificationPermission')).toEqual([[false]]);
     await expect(answer).resolves.toBe(true);
   });
 
   it('turns a foreground event into the app event and displays it on complete', () => {
     const received: ForegroundNotificationEvent[] = [];
-    createPushSdk().setForegroundHandler((event) => received.push(event));
-    const display = jest.fn();
-    const native = { notificationId: 'n-1', title: 'Gol', body: 'Minuto 90', display };
-
-    listenerFor('foregroundWillDisplay')({
-      getNotification: () => native,
-      preventDefault: jest.fn(),
+    createPushSdk().setForegroundHandler((event) => {
+      received.push(event);
+      event.complete(event.notification);
     });
+    const payload = nativeNotification({ notificationId: 'n-1', title: 'Gol', body: 'Minuto 90' });
 
+    native.emit('onNotificationWillDisplay', payload);
+
+    expect(native.callsOf('addNotificationForegroundLifecycleListener')).toEqual([[]]);
     expect(received).toHaveLength(1);
-    const event = received[0]!;
-    expect(event.notification).toEqual({ notificationId: 'n-1', title: 'Gol', body: 'Minuto 90' });
-    expect(display).not.toHaveBeenCalled();
-    event.complete(event.notification);
-    expect(display).toHaveBeenCalledTimes(1);
+    expect(received[0]!.notification).toEqual({
+      notificationId: 'n-1',
+      title: 'Gol',
+      body: 'Minuto 90',
+    });
+    // Displayed once: the library does not display it a second time after the handler.
+    expect(native.callsOf('displayNotification')).toEqual([['n-1']]);
+    expect(native.callsOf('preventDefault')).toEqual([]);
   });
 
-  it('hands an opened notification to the handler, tolerating missing fields', () => {
+  it.each<[string, Readonly<Record<string, unknown>>, Partial<PushNotification>]>([
+    [
+      'a launch URL',
+      { launchURL: 'https://velocampo.example/app/equipos' },
+      { launchUrl: 'https://velocampo.example/app/equipos' },
+    ],
+    [
+      'additional data',
+      { additionalData: { url: 'https://velocampo.example/app/', partido: 7 } },
+      { additionalData: { url: 'https://velocampo.example/app/', partido: 7 } },
+    ],
+    ['nothing more', {}, {}],
+  ])('hands a tapped notification with %s to the handler', (_what, fields, expected) => {
     const opened: PushNotification[] = [];
     createPushSdk().setNotificationOpenedHandler((notification) => opened.push(notification));
-    const listener = listenerFor('click');
 
-    listener({ notification: { notificationId: 'n-2', title: 'Gol', body: 'Fin' }, result: {} });
-    listener({ result: {} });
+    native.emit(
+      'onNotificationClicked',
+      nativeClick(nativeNotification({ notificationId: 'n-2', title: 'Gol', ...fields })),
+    );
 
-    expect(opened).toEqual([
-      { notificationId: 'n-2', title: 'Gol', body: 'Fin' },
-      { notificationId: '', title: undefined, body: undefined },
-    ]);
+    expect(native.callsOf('addNotificationClickListener')).toEqual([[]]);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toStrictEqual({
+      notificationId: 'n-2',
+      title: 'Gol',
+      body: undefined,
+      ...expected,
+    });
+  });
+
+  it.each<[string, Readonly<Record<string, unknown>>]>([
+    ['no notification', { result: { actionId: null, url: null } }],
+    ['null fields', { notification: { notificationId: null, title: null, launchURL: null } }],
+    ['additional data that is not an object', { notification: { additionalData: ['x'] } }],
+  ])('converts a click with %s without failing', (_what, payload) => {
+    const opened: PushNotification[] = [];
+    createPushSdk().setNotificationOpenedHandler((notification) => opened.push(notification));
+
+    native.emit('onNotificationClicked', payload);
+
+    expect(opened).toStrictEqual([{ notificationId: '', title: undefined, body: undefined }]);
   });
 
   it.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
+    [{ permission: true }, true],
+    [{ permission: false }, false],
+    [{}, false],
   ])('reports a permission change of %p as granted=%p', (payload, granted) => {
     const seen: boolean[] = [];
     createPushSdk().addPermissionObserver((value) => seen.push(value));
 
-    listenerFor('permissionChange')(payload);
+    native.emit('onPermissionChanged', payload);
 
+    expect(native.callsOf('addPermissionObserver')).toEqual([[]]);
     expect(seen).toEqual([granted]);
   });
 });

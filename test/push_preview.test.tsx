@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { previewHost } from '../preview/preview_host';
 import { createPushSdk } from '../preview/push';
@@ -99,5 +99,66 @@ describe('simulated push client', () => {
       'OneSignal: Debug.setAlertLevel(NONE)',
       'OneSignal: initialize(appId: 00000000-0000-4000-8000-00000000c0de)',
     ]);
+  });
+
+  it('carries an address as the launch URL; the card and tapNotification open it the same way', async () => {
+    const sdk = createPushSdk();
+    const opened: PushNotification[] = [];
+    sdk.setForegroundHandler((event) => event.complete(event.notification));
+    sdk.setNotificationOpenedHandler((notification) => opened.push(notification));
+    const url = 'https://velocampo.example/app/equipos';
+
+    previewHost.scriptApi().sendNotification('Gol', 'Minuto 90', url);
+    await render(<>{layer('push-heads-up')}</>);
+    await fireEvent.press(screen.getByTestId('push-heads-up'));
+    // Tapped again later, from the notification shade: the card has gone.
+    previewHost.scriptApi().tapNotification();
+
+    expect(opened).toHaveLength(2);
+    expect(opened[0]).toEqual(expect.objectContaining({ title: 'Gol', launchUrl: url }));
+    expect(opened[1]).toBe(opened[0]);
+  });
+
+  it('the panel sends the launch URL typed in', async () => {
+    createPushSdk();
+    const section = previewHost.panelSections.find(({ id }) => id === 'push');
+    if (section === undefined) throw new Error('no push section');
+    const lines = previewHost.lines.length;
+
+    await render(createElement(section.Component));
+    await fireEvent.changeText(
+      screen.getByLabelText('Push launch URL'),
+      ' https://velocampo.example/app/equipos ',
+    );
+    await fireEvent.press(screen.getByTestId('push-send'));
+
+    expect(previewHost.lines.slice(lines)[0]).toMatch(
+      /received in foreground: .* \(launch URL https:\/\/velocampo\.example\/app\/equipos\)$/,
+    );
+  });
+
+  it('sends a notification without an address when the address is left empty', () => {
+    const sdk = createPushSdk();
+    const opened: PushNotification[] = [];
+    sdk.setForegroundHandler((event) => event.complete(event.notification));
+    sdk.setNotificationOpenedHandler((notification) => opened.push(notification));
+
+    previewHost.scriptApi().sendNotification('Gol', 'Minuto 90', '');
+    previewHost.scriptApi().tapNotification();
+
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).not.toHaveProperty('launchUrl');
+  });
+
+  it('tapNotification before any notification was shown says so', () => {
+    jest.isolateModules(() => {
+      const isolated = jest.requireActual<typeof import('../preview/push')>('../preview/push');
+      const host =
+        jest.requireActual<typeof import('../preview/preview_host')>(
+          '../preview/preview_host',
+        ).previewHost;
+      isolated.createPushSdk();
+      expect(() => host.scriptApi().tapNotification()).toThrow('No notification has been shown');
+    });
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
+import { AddressRequests } from '../src/address_requests';
 import { MyApp } from '../src/main';
 import { showOpenAppVC } from '../src/remote_flags';
 import { _SplashScreenState } from '../src/screens/splash_screen';
@@ -32,7 +33,9 @@ afterEach(() => {
 });
 
 async function showRoot(options: { strict?: boolean } = {}): Promise<() => Promise<void>> {
-  const app = <MyApp platform={platform} remoteConfig={client} />;
+  const app = (
+    <MyApp platform={platform} remoteConfig={client} addressRequests={new AddressRequests()} />
+  );
   const { unmount } = await render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   return unmount;
 }

@@ -35,6 +35,8 @@ class SimulatedPushSdk implements PushSdk {
   private permission: boolean | undefined;
   private nextId = 1;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The notification last shown, which `tapNotification` taps. */
+  private lastShown: PushNotification | undefined;
 
   setLogLevels(consoleLevel: number, visualLevel: number): void {
     log(`Debug.setLogLevel(${levelName(consoleLevel)})`);
@@ -82,14 +84,19 @@ class SimulatedPushSdk implements PushSdk {
     this.permissionObservers.push(observer);
   }
 
-  /** A notification arriving while the app is in the foreground. */
-  sendNotification(title: string, body: string): void {
+  /**
+   * A notification arriving while the app is in the foreground; `url` is its launch URL, the
+   * address a tap on it opens.
+   */
+  sendNotification(title: string, body: string, url?: string): void {
     const notification: PushNotification = {
       notificationId: `preview-${this.nextId++}`,
       title,
       body,
+      ...(url === undefined || url === '' ? {} : { launchUrl: url }),
     };
-    log(`notification received in foreground: ${notification.notificationId} "${title}"`);
+    const carries = notification.launchUrl === undefined ? '' : ` (launch URL ${url})`;
+    log(`notification received in foreground: ${notification.notificationId} "${title}"${carries}`);
     let completed = false;
     const event: ForegroundNotificationEvent = {
       notification,
@@ -111,25 +118,37 @@ class SimulatedPushSdk implements PushSdk {
 
   private display(notification: PushNotification): void {
     log(`displaying notification ${notification.notificationId}`);
-    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
-    const hide = (): void => {
-      if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
-      this.hideTimer = undefined;
-      previewHost.setLayer(HEADS_UP_LAYER, null);
-    };
+    this.lastShown = notification;
+    this.hideHeadsUp();
     previewHost.setLayer(
       HEADS_UP_LAYER,
       createElement(HeadsUpCard, {
         title: notification.title ?? '',
         body: notification.body ?? '',
-        onPress: () => {
-          hide();
-          log(`notification clicked: ${notification.notificationId}`);
-          this.openedHandlers.forEach((handler) => handler(notification));
-        },
+        onPress: () => this.tap(notification),
       }),
     );
-    this.hideTimer = setTimeout(hide, HEADS_UP_MS);
+    this.hideTimer = setTimeout(() => this.hideHeadsUp(), HEADS_UP_MS);
+  }
+
+  private hideHeadsUp(): void {
+    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+    previewHost.setLayer(HEADS_UP_LAYER, null);
+  }
+
+  /** The user taps a notification, on its card or later in the notification shade. */
+  tap(notification: PushNotification): void {
+    this.hideHeadsUp();
+    // The SDK opens no launch URL itself (the app's manifest suppresses it): the app decides.
+    log(`notification clicked: ${notification.notificationId}`);
+    this.openedHandlers.forEach((handler) => handler(notification));
+  }
+
+  /** Taps the notification shown last. */
+  tapLast(): void {
+    if (this.lastShown === undefined) throw new Error('No notification has been shown yet');
+    this.tap(this.lastShown);
   }
 
   private answerPermission(granted: boolean): void {
@@ -144,8 +163,9 @@ class SimulatedPushSdk implements PushSdk {
 /** The simulated push client, with its panel section and script action. */
 export function createPushSdk(): PushSdk {
   const sdk = new SimulatedPushSdk();
-  const send = (title: string, body: string): void => sdk.sendNotification(title, body);
-  previewHost.provide({ sendNotification: send });
+  const send = (title: string, body: string, url?: string): void =>
+    sdk.sendNotification(title, body, url);
+  previewHost.provide({ sendNotification: send, tapNotification: () => sdk.tapLast() });
   function PushPanelSection(): ReactNode {
     return createElement(PushPanel, { send });
   }

@@ -49,9 +49,12 @@ export function PermissionDialog(props: { onAnswer(granted: boolean): void }): R
 }
 
 /** The control panel's form for sending a push notification to the running app. */
-export function PushPanel(props: { send(title: string, body: string): void }): ReactNode {
+export function PushPanel(props: {
+  send(title: string, body: string, url: string): void;
+}): ReactNode {
   const [title, setTitle] = useState('Gol');
   const [body, setBody] = useState('Nuevo resultado en Velo Campo');
+  const [url, setUrl] = useState('');
   return (
     <View style={styles.panel}>
       <TextInput
@@ -68,10 +71,18 @@ export function PushPanel(props: { send(title: string, body: string): void }): R
         placeholder="Body"
         style={styles.input}
       />
+      <TextInput
+        accessibilityLabel="Push launch URL"
+        value={url}
+        onChangeText={setUrl}
+        placeholder="Launch URL (optional)"
+        autoCapitalize="none"
+        style={styles.input}
+      />
       <Pressable
         accessibilityRole="button"
         testID="push-send"
-        onPress={() => props.send(title, body)}
+        onPress={() => props.send(title, body, url.trim())}
         style={styles.sendButton}
       >
         <Text style={styles.sendText}>Send notification</Text>

@@ -9,6 +9,7 @@ import { createUrlLauncher } from './url_launcher';
 import { createPreferenceStoreProvider } from './preferences';
 import { createWebViewPlatform } from './webview';
 import { createBackKey } from './back_key';
+import { createIncomingLinks } from './incoming_links';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -25,6 +26,7 @@ export function createPlatform(): AppPlatform {
     preferences: createPreferenceStoreProvider(),
     webView: createWebViewPlatform(),
     backKey: createBackKey(),
+    incomingLinks: createIncomingLinks(),
   };
 }
 

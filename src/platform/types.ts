@@ -6,6 +6,7 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { ConsentInformation } from './consent/types';
 import type { AppConsole } from './console/types';
 import type { FirebaseCore } from './firebase/types';
+import type { IncomingLinks } from './incoming_links/types';
 import type { PreferenceStoreProvider } from './preferences/types';
 import type { ProcessExit } from './process_exit/types';
 import type { PushSdk } from './push/types';
@@ -25,6 +26,7 @@ export interface AppPlatform {
   preferences: PreferenceStoreProvider;
   webView: WebViewPlatform;
   backKey: BackKey;
+  incomingLinks: IncomingLinks;
 }
 
 /**

@@ -1,16 +1,37 @@
 import type { AppConsole } from '../platform/console/types';
-import { PUSH_LOG_LEVEL_NONE, PUSH_LOG_LEVEL_VERBOSE, type PushSdk } from '../platform/push/types';
+import {
+  PUSH_LOG_LEVEL_NONE,
+  PUSH_LOG_LEVEL_VERBOSE,
+  type PushNotification,
+  type PushSdk,
+} from '../platform/push/types';
 import { settings } from '../settings';
 import { unawaited } from '../unawaited';
+
+/**
+ * The address a notification asks the app to open: its launch URL, else the text under `url` in
+ * its additional data; null when it carries neither (an empty text counts as none).
+ */
+export function notificationAddress(notification: PushNotification): string | null {
+  const { launchUrl, additionalData } = notification;
+  if (launchUrl !== undefined && launchUrl !== '') return launchUrl;
+  const url = additionalData?.url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
 
 /** Push notifications through OneSignal. */
 export class OneSignalService {
   /**
    * Sets up the push SDK and its handlers. Nothing here waits for the SDK: start-up must not be
    * held up by it, least of all by the user's answer to the permission prompt. A call that fails
-   * is reported and the remaining calls still go out.
+   * is reported and the remaining calls still go out. A tapped notification that carries an
+   * address hands it to `openAddress`; one without an address does nothing.
    */
-  static async initialize(push: PushSdk, console: AppConsole): Promise<void> {
+  static async initialize(
+    push: PushSdk,
+    console: AppConsole,
+    openAddress: (url: string) => void,
+  ): Promise<void> {
     const issue = (call: () => unknown): void => unawaited(console, call);
 
     issue(() => push.setLogLevels(PUSH_LOG_LEVEL_VERBOSE, PUSH_LOG_LEVEL_NONE));
@@ -18,7 +39,14 @@ export class OneSignalService {
     // Granted or not, the app behaves the same; only a failure is worth a line.
     issue(() => push.requestPermission(false));
     issue(() => push.setForegroundHandler((event) => event.complete(event.notification)));
-    issue(() => push.setNotificationOpenedHandler(() => undefined));
+    issue(() =>
+      push.setNotificationOpenedHandler((notification) => {
+        const url = notificationAddress(notification);
+        if (url === null) return;
+        console.print(`Notification opened with the address ${url}`);
+        openAddress(url);
+      }),
+    );
     issue(() => push.addPermissionObserver(() => undefined));
   }
 }

@@ -5,6 +5,7 @@ import { FakeConnectivity } from './fake_connectivity';
 import { FakeConsentInformation } from './fake_consent';
 import { FakeConsole } from './fake_console';
 import { FakeFirebase } from './fake_firebase';
+import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakePreferenceStoreProvider } from './fake_preferences';
 import { FakeProcessExit } from './fake_process_exit';
 import { FakePushSdk } from './fake_push';
@@ -24,6 +25,7 @@ export interface FakePlatform extends AppPlatform {
   preferences: FakePreferenceStoreProvider;
   webView: FakeWebViewPlatform;
   backKey: FakeBackKey;
+  incomingLinks: FakeIncomingLinks;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -39,5 +41,6 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferenceStoreProvider(),
     webView: new FakeWebViewPlatform(),
     backKey: new FakeBackKey(),
+    incomingLinks: new FakeIncomingLinks(),
   };
 }

@@ -30,13 +30,24 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The part of a notification the app sees; a payload missing its fields still converts. */
+function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The part of a notification the app sees. The native side sends null for a field the
+ * notification lacks, and leaves some out; a payload missing its fields still converts.
+ */
 function toPushNotification(notification: Partial<OSNotification> | undefined): PushNotification {
   const id = notification?.notificationId;
+  const launchUrl = optionalText(notification?.launchURL);
+  const data: unknown = notification?.additionalData;
   return {
     notificationId: typeof id === 'string' ? id : '',
     title: optionalText(notification?.title),
     body: optionalText(notification?.body),
+    ...(launchUrl === undefined ? {} : { launchUrl }),
+    ...(isPlainObject(data) ? { additionalData: data } : {}),
   };
 }
 

@@ -3,6 +3,10 @@ export interface PushNotification {
   readonly notificationId: string;
   readonly title?: string;
   readonly body?: string;
+  /** The address OneSignal calls the launch URL, when the notification has one. */
+  readonly launchUrl?: string;
+  /** The sender's own key-value data, when the notification carries any. */
+  readonly additionalData?: Readonly<Record<string, unknown>>;
 }
 
 /** A notification about to be displayed while the app is in the foreground. */

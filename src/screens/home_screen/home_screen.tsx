@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAddressRequests } from '../../address_requests';
 import { usePlatform } from '../../app_context';
 import { useObserved } from '../../observed';
 import { useRemoteConfig } from '../../remote_config_context';
 import { readFlag, showBannerVC } from '../../remote_flags';
 import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
+import { unawaited } from '../../unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { AdService } from '../../services/ad_service';
 import { BannerAds } from '../../widgets/banner_ad_widget';
@@ -30,11 +32,12 @@ const THANKS_MESSAGE_DURATION_MS = 2000;
 export function HomeScreen(): ReactElement {
   const platform = usePlatform();
   const remoteConfig = useRemoteConfig();
+  const addressRequests = useAddressRequests();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => {
     const created = new _HomeScreenState(platform, remoteConfig);
     created.setRedraw(redraw);
-    created.initState();
+    created.initState(addressRequests.take());
     return created;
   });
   // The web view is drawn once: the same element at every redraw, so React never draws it again,
@@ -46,6 +49,12 @@ export function HomeScreen(): ReactElement {
   });
 
   useEffect(() => state.watchConnectivity(), [state]);
+  // Addresses asked for from outside while the screen shows (a notification, a link).
+  useEffect(
+    () =>
+      addressRequests.listen((url) => unawaited(platform.console, () => state.openAddress(url))),
+    [addressRequests, platform, state],
+  );
 
   const bannerShown = readFlag(state.remoteConfig, showBannerVC);
 

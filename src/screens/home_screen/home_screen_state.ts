@@ -7,6 +7,7 @@ import { Observed } from '../../observed';
 import { AdService } from '../../services/ad_service';
 import { unawaited } from '../../unawaited';
 import {
+  isContentSitePage,
   isContentSiteUrl,
   schemeOf, resultsPageUrl, searchPageUrl, startPageUrl } from '../../content_site';
 import { launchStoreListing } from './store_listing';
@@ -67,13 +68,29 @@ export class _HomeScreenState {
     this.redraw = redraw;
   }
 
-  initState(): void {
+  /**
+   * `firstAddress`: an address the app was asked to open before the screen existed (a notification
+   * tapped or a link followed during the splash). A page of the content site is loaded instead of
+   * the start page; any other address goes outside once the start page is on its way.
+   */
+  initState(firstAddress: string | null = null): void {
     this._initRemoteConfig();
     const controller = this.platform.webView.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
-    controller.loadRequest(startPageUrl);
+    const opensHere = firstAddress !== null && isContentSitePage(firstAddress);
+    controller.loadRequest(opensHere ? firstAddress : startPageUrl);
     this.controller = controller;
+    if (firstAddress !== null && !opensHere) this.openAddress(firstAddress);
+  }
+
+  /**
+   * Opens an address the app was asked to open from outside: a page of the content site loads in
+   * the web view, behind whatever dialog is open; any other address goes to `_launchURL`.
+   */
+  openAddress(url: string): void {
+    if (isContentSitePage(url)) this.requireController().loadRequest(url);
+    else unawaited(this.platform.console, this._launchURL(url));
   }
 
   _initRemoteConfig(): void {

@@ -1,0 +1,43 @@
+// `npm run assetlinks -- <SHA-256> [<SHA-256>…]`: prints the /.well-known/assetlinks.json the
+// content site serves so that Android verifies the app's App Links, for the package name the
+// settings give (VELO_ANDROID_APPLICATION_ID, from the environment or .env, as for a build).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Node reads the rules straight from their TypeScript source; its note that it had to guess the
+// module type is noise here.
+const emitWarning = process.emitWarning;
+process.emitWarning = (warning, ...rest) => {
+  const code = typeof rest[0] === 'object' ? rest[0]?.code : rest[1];
+  if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emitWarning.call(process, warning, ...rest);
+};
+const { resolveSettings } = await import('../build/settings_rules.ts');
+const { ASSET_LINKS_PATH, assetLinks } = await import('../build/asset_links.ts');
+process.emitWarning = emitWarning;
+
+const fingerprints = process.argv.slice(2);
+if (fingerprints.length === 0) {
+  console.error(
+    'Usage: npm run assetlinks -- <SHA-256 fingerprint of the signing certificate> [more…]\n' +
+      'keytool -list -v -keystore <keystore> shows it as "SHA256: AB:CD:…"; for Play App Signing,\n' +
+      'Play Console → Test and release → App integrity → App signing lists it.',
+  );
+  process.exit(2);
+}
+
+try {
+  // The same settings a build reads: the environment first, then the project's .env file.
+  const envFile = path.join(ROOT, '.env');
+  if (process.env.EXPO_NO_DOTENV !== '1' && fs.existsSync(envFile)) process.loadEnvFile(envFile);
+  const release = process.env.APP_VARIANT === 'release';
+  const settings = resolveSettings(process.env, { release });
+  const statements = assetLinks(settings.androidApplicationId, fingerprints);
+  process.stdout.write(`${JSON.stringify(statements, null, 2)}\n`);
+  console.error(`Serve this as https://${settings.contentHost}${ASSET_LINKS_PATH}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(2);
+}
