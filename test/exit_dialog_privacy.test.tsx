@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
 import { PlatformContext } from '../src/app_context';
 import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
@@ -28,9 +29,11 @@ async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Prom
     <SafeAreaProvider>
       <PaperProvider>
         <PlatformContext.Provider value={platform}>
-          <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
-            <HomeScreen />
-          </RemoteConfigContext.Provider>
+          <AddressRequestsContext.Provider value={new AddressRequests()}>
+            <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
+              <HomeScreen />
+            </RemoteConfigContext.Provider>
+          </AddressRequestsContext.Provider>
         </PlatformContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>,

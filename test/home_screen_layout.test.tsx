@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
 import { PlatformContext } from '../src/app_context';
 import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
@@ -36,9 +37,11 @@ async function renderHome(
     <SafeAreaProvider>
       <PaperProvider>
         <PlatformContext.Provider value={platform}>
-          <RemoteConfigContext.Provider value={remoteConfig}>
-            <HomeScreen />
-          </RemoteConfigContext.Provider>
+          <AddressRequestsContext.Provider value={new AddressRequests()}>
+            <RemoteConfigContext.Provider value={remoteConfig}>
+              <HomeScreen />
+            </RemoteConfigContext.Provider>
+          </AddressRequestsContext.Provider>
         </PlatformContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
