@@ -85,6 +85,8 @@ describe('preview server', () => {
     ['/site/content/app/buscador?q=x', 200, 'text/html; charset=utf-8', 'search page'],
     ['/site/content/app/resultados/', 200, 'text/html; charset=utf-8', 'results page'],
     ['/site/content/app/resultados', 200, 'text/html; charset=utf-8', 'results page'],
+    ['/site/sub/www/app/', 200, 'text/html; charset=utf-8', 'start page'],
+    ['/site/sub/m.es/app/buscador?q=x', 200, 'text/html; charset=utf-8', 'search page'],
     [
       '/site/external/?url=https%3A%2F%2Fother.example%2F',
       200,
@@ -123,6 +125,8 @@ describe('preview server', () => {
     '/site/%2e%2e/secret.txt',
     '/%2e%2e/secret.txt',
     '/site/content/%2e%2e%2f%2e%2e%2f..%2fsecret.txt',
+    '/site/sub/www/%2e%2e%2f%2e%2e%2f..%2fsecret.txt',
+    '/site/sub/..%2f..%2fsecret.txt',
     // Links that lead out of the served folders.
     '/site/content/app/leak',
     '/site/content/app/leak.html',

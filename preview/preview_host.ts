@@ -21,6 +21,11 @@ export interface VeloPreviewApi {
   setConnectivity(kind: string): void;
   navigateWebView(url: string): void;
   webViewUrl(): string | null;
+  setSiteReachable(reachable: boolean): void;
+  openWindow(url: string, tapped: boolean): void;
+  frameNavigate(url: string): void;
+  crashWebView(): void;
+  download(url: string): void;
   externalOpens(): string[];
   exitCode(): number | null;
   setAdLoads(kind: AdKind, outcome: 'ok' | 'fail'): void;

@@ -6,7 +6,8 @@
 // Pages:
 //   /?<query>              the preview: phone frame, control panel, console pane (preview/shell.html)
 //   /?embedded=1&<query>   the app alone, as the phone frame shows it (the web build's index.html)
-//   /site/...              the demo content site and the "other site" stand-in (preview/site/)
+//   /site/...              the demo content site and the "other site" stand-in (preview/site/);
+//                          /site/sub/<sub>/... shows the content site's pages for a sub-domain
 // Everything is local: the preview works with no network at all.
 
 import { spawnSync } from 'node:child_process';
@@ -151,7 +152,11 @@ export function createHandler({ distDir, siteDir = defaultSiteDir }) {
     }
 
     if (pathname === '/site' || pathname.startsWith('/site/')) {
-      const file = resolveUnder(siteDir, pathname.slice('/site'.length), { pageSpellings: true });
+      // A sub-domain of the content site shows the content site's pages.
+      const sitePath = pathname
+        .slice('/site'.length)
+        .replace(/^\/sub\/[^/]+(?=\/|$)/, '/content');
+      const file = resolveUnder(siteDir, sitePath, { pageSpellings: true });
       if (file) send(res, method, 200, file);
       else sendText(res, 404, `Not found: ${pathname}\n`);
       return;

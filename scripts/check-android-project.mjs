@@ -1,8 +1,8 @@
 // Generates the Android project the way a build machine would (`expo prebuild`, offline, in a
 // throw-away copy of the project) and checks what came out: the package name, the AdMob app id,
 // the generated google-services.json, the queries, the permissions, the App Links intent filter,
-// the Firebase and OneSignal set-up and the local exit module. Gradle itself needs the Android
-// SDK and is not run here.
+// the Firebase and OneSignal set-up, the local exit module and the patched web view library.
+// Gradle itself needs the Android SDK and is not run here.
 //
 // Set VELO_KEEP_ANDROID_CHECK=1 to keep the generated projects for a look.
 import { spawn } from 'node:child_process';
@@ -379,6 +379,27 @@ async function checkProject(dir, settings, env, problems) {
       rnConfig.dependencies?.[name]?.platforms?.android != null,
       `autolinking: ${name} is not linked for Android`,
     );
+  }
+  // The web view the build compiles is the one patch-package patched: the frame and the tap of
+  // each navigation and new window, and downloads handed to JS.
+  const webViewDir = rnConfig.dependencies?.['react-native-webview']?.platforms?.android?.sourceDir;
+  expect(webViewDir != null, 'autolinking: react-native-webview is not linked for Android');
+  if (webViewDir != null) {
+    const patched = [
+      ['main/java', 'RNCWebViewClient.java', 'request.hasGesture()'],
+      ['main/java', 'RNCWebViewClient.java', 'request.isForMainFrame()'],
+      ['main/java', 'RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture)'],
+      ['main/java', 'RNCWebViewManagerImpl.kt', 'TopFileDownloadEvent('],
+      ['main/java', 'events/TopFileDownloadEvent.kt', '"topFileDownload"'],
+      ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(value)'],
+    ];
+    for (const [root, file, text] of patched) {
+      const source = path.join(webViewDir, 'src', root, 'com/reactnativecommunity/webview', file);
+      expect(
+        fs.existsSync(source) && fs.readFileSync(source, 'utf8').includes(text),
+        `react-native-webview: ${root}/${file} lacks the patch (${text}); run npm ci`,
+      );
+    }
   }
   const expoModules = await autolinking(dir, env, ['resolve']);
   const exitModule = (expoModules.modules ?? []).find((module) =>

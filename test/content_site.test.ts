@@ -80,3 +80,34 @@ describe('isContentSiteUrl', () => {
     expect(hostOf(url)).toBe(new URL(url).hostname);
   });
 });
+
+describe('hostOf on long addresses', () => {
+  const LENGTH = 100_000;
+  const fill = (text: string): string => text.repeat(Math.ceil(LENGTH / text.length));
+
+  // Each shape once made a step of the parser go back over the text for every character.
+  it.each([
+    ['blanks inside', `https://${' '.repeat(LENGTH)}x`],
+    ['blanks and controls around', `${'\u0001 '.repeat(LENGTH / 2)}https://velocampo.example/`],
+    ['slashes before the host', `https:${'/'.repeat(LENGTH)}velocampo.example/`],
+    ['at signs in the user info', `https://${fill('a@')}velocampo.example/`],
+    ['a long host', `https://${fill('a.')}velocampo.example/`],
+    ['a long port', `https://velocampo.example:${'1'.repeat(LENGTH)}/`],
+    ['tabs everywhere', `https://velo${'\t'.repeat(LENGTH)}campo.example/`],
+    ['a long path', `https://velocampo.example/${fill('a/')}`],
+  ])('decides %s in well under 10 ms', (_shape, url) => {
+    hostOf(url);
+    const times = [0, 1, 2].map(() => {
+      const start = performance.now();
+      hostOf(url);
+      return performance.now() - start;
+    });
+    expect(Math.min(...times)).toBeLessThan(10);
+  });
+
+  it('reads the same host as the URL standard in a long address', () => {
+    const url = `  https://${'a.'.repeat(20_000)}velocampo.example/${'x'.repeat(50_000)}  `;
+    expect(hostOf(url)).toBe(new URL(url).hostname);
+    expect(isContentSiteUrl(url)).toBe(true);
+  });
+});

@@ -29,11 +29,11 @@ async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Prom
     <SafeAreaProvider>
       <PaperProvider>
         <PlatformContext.Provider value={platform}>
-          <AddressRequestsContext.Provider value={new AddressRequests()}>
-            <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
+          <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
+            <AddressRequestsContext.Provider value={new AddressRequests()}>
               <HomeScreen />
-            </RemoteConfigContext.Provider>
-          </AddressRequestsContext.Provider>
+            </AddressRequestsContext.Provider>
+          </RemoteConfigContext.Provider>
         </PlatformContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>,

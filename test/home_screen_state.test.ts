@@ -106,10 +106,52 @@ describe('navigation hooks', () => {
   it('steps back even when the launcher fails, and reports the failure as unhandled', async () => {
     const failure = new Error('launcher broke');
     platform.urlLauncher.canOpenError = failure;
-    hooks().onPageStarted('tel:+34911234567');
+    hooks().onPageStarted(OTHER);
     await flushPromises();
     expect(controller.ops('goBack')).toHaveLength(1);
     expect(platform.console.unhandled).toEqual([failure]);
+  });
+});
+
+describe('what the page may do', () => {
+  it.each(['about:blank', 'data:text/html,hola', 'blob:https://velocampo.example/1-2'])(
+    'lets the page show %s without opening anything or stepping back',
+    async (url) => {
+      expect(hooks().onNavigationRequest({ url, mainFrame: true, userGesture: false })).toBe(true);
+      hooks().onPageStarted(url);
+      await flushPromises();
+      expect(controller.ops('goBack')).toEqual([]);
+      expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+    },
+  );
+
+  it.each(['file:///sdcard/datos.db', 'content://com.otra.app/archivo', 'javascript:alert(1)'])(
+    'never hands %s to another app, even on a tap',
+    async (url) => {
+      expect(hooks().onNavigationRequest({ url, mainFrame: true, userGesture: true })).toBe(false);
+      await flushPromises();
+      expect(platform.urlLauncher.openCalls).toEqual([]);
+      expect(platform.console.lines).toEqual([`No se pudo abrir la URL: ${url}`]);
+    },
+  );
+
+  it('reloads a failed page only when a connection comes back', () => {
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    hooks().onLoadError({ url: INNER, description: 'net::ERR_TIMED_OUT' });
+    platform.connectivity.report('mobile');
+    expect(controller.ops('loadRequest')).toHaveLength(1);
+    platform.connectivity.report('none');
+    platform.connectivity.report('wifi');
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
+    expect(controller.ops('loadRequest')).toHaveLength(2);
+  });
+
+  it('retries the last page of the site rather than another site that failed', () => {
+    hooks().onPageFinished(INNER);
+    hooks().onLoadError({ url: OTHER, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    state.retryLoad();
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
   });
 });
 
@@ -120,9 +162,11 @@ describe('_launchURL', () => {
     expect(platform.console.lines).toEqual([]);
   });
 
-  it('prints the line for an address nothing can open', async () => {
-    platform.urlLauncher.canOpenRule = () => false;
+  it('prints the line for an app link nothing can open, having tried it', async () => {
+    platform.urlLauncher.appRule = () => false;
     await state._launchURL('whatsapp://send?text=hola');
+    expect(platform.urlLauncher.openCalls).toEqual(['whatsapp://send?text=hola']);
+    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.entries).toEqual([
       { kind: 'debug', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
@@ -339,12 +383,12 @@ describe('openAddress', () => {
   it.each([
     ['a page of the content site', INNER, [START, INNER], []],
     ['a page of another site', OTHER, [START], [OTHER]],
-    // Loaded into the page, the script would run in the site's page: it goes to the launcher.
+    // Loaded into the page, the script would run in the site's page; no other app gets it either.
     [
       'a content-site address that is no web page',
       'javascript://velocampo.example/%0aalert(1)',
       [START],
-      ['javascript://velocampo.example/%0aalert(1)'],
+      [],
     ],
   ])('with %s', async (_what, url, loads, asked) => {
     setUp();
@@ -356,6 +400,7 @@ describe('openAddress', () => {
       loads.map((u) => ({ op: 'loadRequest', url: u })),
     );
     expect(platform.urlLauncher.canOpenCalls).toEqual(asked);
+    expect(platform.urlLauncher.openCalls).toEqual(asked);
   });
 
   it.each([

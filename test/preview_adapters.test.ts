@@ -49,7 +49,8 @@ describe('preview URL launcher', () => {
     ['market://details?id=a.b', true],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['javascript:alert(1)', false],
-    ['whatsapp://send', false],
+    ['whatsapp://send', true],
+    ['fb://page/1', false],
     ['not a url', false],
   ])('answers can-open for %s: %s', async (url, answer) => {
     await expect(createUrlLauncher().canOpen(url)).resolves.toBe(answer);
@@ -60,7 +61,8 @@ describe('preview URL launcher', () => {
 
     await launcher.open('https://other.example/a');
     await launcher.openExternal('https://store.example/listing');
-    await expect(launcher.open('whatsapp://send')).rejects.toThrow('whatsapp://send');
+    await expect(launcher.open('fb://page/1')).resolves.toBe(false);
+    await expect(launcher.openExternal('fb://page/1')).rejects.toThrow('fb://page/1');
 
     expect(previewHost.scriptApi().externalOpens()).toEqual([
       'https://other.example/a',

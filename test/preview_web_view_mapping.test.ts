@@ -13,9 +13,11 @@ describe("the preview web view's address mapping", () => {
       'https://www.example.org/',
       `${ORIGIN}/site/external/?url=${encodeURIComponent('https://www.example.org/')}`,
     ],
+    ['https://www.velocampo.example/app/', `${ORIGIN}/site/sub/www/app/`],
+    ['https://m.es.velocampo.example/app/equipos?x=1', `${ORIGIN}/site/sub/m.es/app/equipos?x=1`],
     [
-      'https://www.velocampo.example/app/',
-      `${ORIGIN}/site/external/?url=${encodeURIComponent('https://www.velocampo.example/app/')}`,
+      'https://evilvelocampo.example/app/',
+      `${ORIGIN}/site/external/?url=${encodeURIComponent('https://evilvelocampo.example/app/')}`,
     ],
     ['tel:+34911234567', null],
     ['mailto:info@velocampo.example', null],
@@ -33,12 +35,16 @@ describe("the preview web view's address mapping", () => {
     ],
     ['https://www.example.org/', 'https://www.example.org/'],
     ['tel:+34911234567', 'tel:+34911234567'],
+    [`${ORIGIN}/site/sub/www/app/equipos#t`, 'https://www.velocampo.example/app/equipos#t'],
   ])('reports the link %s as %s', (framed, real) => {
     expect(realAddress(framed, ORIGIN)).toBe(real);
   });
 
-  it('comes back to the same address for every page of the content site', () => {
-    const real = 'https://velocampo.example/app/resultados/';
+  it.each([
+    'https://velocampo.example/app/resultados/',
+    'https://www.velocampo.example/app/buscador?q=betis',
+    'https://a.b.velocampo.example/',
+  ])('comes back to the same address %s, sub-domain kept', (real) => {
     const served = servedAddress(real, ORIGIN);
     expect(served).not.toBeNull();
     expect(realAddress(served ?? '', ORIGIN)).toBe(real);

@@ -72,11 +72,22 @@ describe('URL launcher over Linking and expo-web-browser', () => {
     },
   );
 
-  it('fails to open when no application takes the address', async () => {
-    const noActivity = new Error('Could not open URL');
-    openURL.mockRejectedValue(noActivity);
+  it('answers no for an app link no application takes, without asking first', async () => {
+    // What React Native's Linking rejects with when no activity takes the intent.
+    openURL.mockRejectedValue(
+      new Error("Could not open URL 'whatsapp://send': No Activity found to handle Intent"),
+    );
 
-    await expect(createUrlLauncher().open('whatsapp://send')).rejects.toBe(noActivity);
+    await expect(createUrlLauncher().open('whatsapp://send')).resolves.toBe(false);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('fails for a web address that no browser takes', async () => {
+    browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue(NO_BROWSER);
+    const noBrowser = new Error('Could not open URL');
+    openURL.mockRejectedValue(noBrowser);
+
+    await expect(createUrlLauncher().open('https://other.example/')).rejects.toBe(noBrowser);
   });
 
   it('opens outside the app with Linking only, never in a browser view', async () => {

@@ -1,119 +1,230 @@
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement, Ref } from 'react';
+/*
+ * The Android web view adapter over react-native-webview's own JS wrapper (WebView.android), with
+ * only its native view and native module mocked. Events are shaped as the library's Java sends
+ * them (RNCWebViewClient.createWebViewEvent and friends), with the two fields our patch of the
+ * library adds to a navigation (isTopFrame, hasGesture) and to a new window (hasGesture).
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
 
 import { createWebViewPlatform } from '../src/platform/webview';
-import type { NavigationHooks } from '../src/platform/webview/types';
+import { PAUSE_MEDIA_SCRIPT } from '../src/platform/webview/native_web_view';
+import type { NavigationHooks, WebViewController } from '../src/platform/webview/types';
+import {
+  _HomeScreenState,
+  type HomeScreenPlatform,
+} from '../src/screens/home_screen/home_screen_state';
+import {
+  LOAD_ERROR_TITLE,
+  LoadErrorView,
+  RETRY_LABEL,
+} from '../src/screens/home_screen/load_error_view';
+import { flushPromises } from './fakes/deferred';
+import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
+import { FakeRemoteConfig } from './fakes/fake_remote_config';
 
-/** What the mocked react-native-webview was last drawn with, and what was asked of it. */
-interface MockWebViewRecord {
+interface NativeRecord {
   props: Record<string, unknown>;
-  renders: number;
-  calls: string[];
+  mounts: number;
 }
 
-const mockWebView: MockWebViewRecord = { props: {}, renders: 0, calls: [] };
-
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const {
-    createElement,
-    forwardRef: forward,
-    useImperativeHandle: handle,
-  } = jest.requireActual<typeof import('react')>('react');
-  const WebView = forward((props: Record<string, unknown>, ref: Ref<unknown>) => {
-    mockWebView.props = props;
-    mockWebView.renders += 1;
-    handle(ref, () => ({
-      goBack: () => mockWebView.calls.push('goBack'),
-    }));
-    return createElement(View, { testID: 'native-web-view' });
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View: NativeView } = jest.requireActual<typeof import('react-native')>('react-native');
+  const record: NativeRecord = { props: {}, mounts: 0 };
+  const RNCWebView = React.forwardRef(function RNCWebView(props: Record<string, unknown>, ref) {
+    record.props = props;
+    React.useImperativeHandle(ref, () => ({}));
+    React.useEffect(() => {
+      record.mounts += 1;
+    }, []);
+    return React.createElement(NativeView, { testID: 'native-web-view' });
   });
-  return { __esModule: true, WebView, default: WebView };
+  const Commands = {
+    goBack: jest.fn(),
+    goForward: jest.fn(),
+    reload: jest.fn(),
+    stopLoading: jest.fn(),
+    injectJavaScript: jest.fn(),
+    requestFocus: jest.fn(),
+    postMessage: jest.fn(),
+    loadUrl: jest.fn(),
+    clearFormData: jest.fn(),
+    clearCache: jest.fn(),
+    clearHistory: jest.fn(),
+  };
+  return { __esModule: true, default: RNCWebView, Commands, record };
 });
 
-interface NavEvent {
-  url: string;
-  loading: boolean;
-  canGoBack: boolean;
-}
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    isFileUploadSupported: jest.fn(async () => true),
+  },
+}));
 
-function nativeEvent<T>(data: T): { nativeEvent: T } {
-  return { nativeEvent: data };
-}
-
-function prop<T>(name: string): T {
-  const value = mockWebView.props[name];
-  if (value === undefined) throw new Error(`no prop ${name}`);
-  return value as T;
-}
-
-function fire(name: 'onLoadStart' | 'onLoad', event: NavEvent): void {
-  prop<(e: unknown) => void>(name)(nativeEvent({ title: '', canGoForward: false, ...event }));
-}
-
-function fireProgress(progress: number, url = START): void {
-  prop<(e: unknown) => void>('onLoadProgress')(
-    nativeEvent({ url, canGoBack: false, canGoForward: false, title: '', progress }),
-  );
-}
-
-function shouldStart(url: string, isTopFrame?: boolean): boolean {
-  return prop<(r: unknown) => boolean>('onShouldStartLoadWithRequest')({
-    url,
-    loading: false,
-    canGoBack: false,
-    navigationType: 'other',
-    ...(isTopFrame === undefined ? {} : { isTopFrame }),
-  });
-}
+const native = jest.requireMock<{
+  record: NativeRecord;
+  Commands: Record<string, jest.Mock>;
+}>('react-native-webview/lib/RNCWebViewNativeComponent');
+const nativeModule = jest.requireMock<{
+  default: { shouldStartLoadWithLockIdentifier: jest.Mock };
+}>('react-native-webview/lib/NativeRNCWebViewModule').default;
 
 const START = 'https://velocampo.example/app/';
-const RESULTS = 'https://velocampo.example/app/resultados/';
+const INNER = 'https://velocampo.example/app/equipos';
+const OTHER = 'https://www.example.org/noticia';
+const REACT_TAG = 11;
 
-let seen: string[];
-// The app steps back from inside its page-started hook; the hook finds the controller here.
-let controllerRef: { goBack(): void } = { goBack: () => {} };
-
-function recordingHooks(extra: Partial<NavigationHooks> = {}): NavigationHooks {
+/** A React Native synthetic event around what the Java side sent. */
+function synthetic<T>(nativeEvent: T) {
+  let prevented = false;
   return {
-    onPageStarted: (url) => {
-      seen.push(`started ${url}`);
-      extra.onPageStarted?.(url);
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
     },
-    onProgress: (progress) => seen.push(`progress ${progress}`),
-    onPageFinished: (url) => seen.push(`finished ${url}`),
+    isDefaultPrevented: () => prevented,
   };
 }
 
-async function drawn(
-  setUp: (
-    controller: ReturnType<ReturnType<typeof createWebViewPlatform>['createController']>,
-  ) => void,
-): Promise<ReturnType<ReturnType<typeof createWebViewPlatform>['createController']>> {
-  const platform = createWebViewPlatform();
-  const controller = platform.createController();
-  setUp(controller);
-  const { WebView } = platform;
-  const element: ReactElement = <WebView controller={controller} />;
-  await render(element);
-  return controller;
+interface Page {
+  url: string;
+  canGoBack?: boolean;
+  loading?: boolean;
+}
+
+/** RNCWebViewClient.createWebViewEvent. */
+function webViewEvent({ url, canGoBack = false, loading = true }: Page) {
+  return { target: REACT_TAG, url, loading, title: '', canGoBack, canGoForward: false };
+}
+
+function prop(name: string): (event: unknown) => void {
+  const handler = native.record.props[name];
+  if (typeof handler !== 'function') throw new Error(`the native view has no ${name}`);
+  return handler as (event: unknown) => void;
+}
+
+const fire = {
+  /** doUpdateVisitedHistory: a page start, or an entry a script pushed. */
+  loadStart: (page: Page) => act(() => prop('onLoadingStart')(synthetic(webViewEvent(page)))),
+  /** RNCWebChromeClient.onProgressChanged. */
+  progress: (url: string, progress: number) =>
+    act(() =>
+      prop('onLoadingProgress')(
+        synthetic({
+          target: REACT_TAG,
+          title: '',
+          url,
+          canGoBack: false,
+          canGoForward: false,
+          progress,
+        }),
+      ),
+    ),
+  /** onPageFinished, after a load that did not fail. */
+  finish: (page: Page) =>
+    act(() => prop('onLoadingFinish')(synthetic(webViewEvent({ loading: false, ...page })))),
+  /** onReceivedError: a finish event first, then the error. */
+  error: (url: string, code: number, description: string, canGoBack = false) =>
+    act(() => {
+      prop('onLoadingFinish')(synthetic(webViewEvent({ url, loading: false, canGoBack })));
+      prop('onLoadingError')(
+        synthetic({ ...webViewEvent({ url, loading: false, canGoBack }), code, description }),
+      );
+    }),
+  openWindow: (targetUrl: string, hasGesture: boolean) =>
+    act(() => prop('onOpenWindow')(synthetic({ targetUrl, hasGesture }))),
+  renderProcessGone: (didCrash: boolean) =>
+    act(() =>
+      prop('onRenderProcessGone')(synthetic({ ...webViewEvent({ url: INNER }), didCrash })),
+    ),
+  download: (downloadUrl: string) => act(() => prop('onFileDownload')(synthetic({ downloadUrl }))),
+};
+
+// The library registers its JS module on React Native's bridge; the Java side calls it there.
+const bridge = jest.requireActual<{
+  default: { getCallableModule(name: string): unknown };
+}>('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+
+function messagingModule(): { onShouldStartLoadWithRequest(event: unknown): void } {
+  return bridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onShouldStartLoadWithRequest(event: unknown): void;
+  };
+}
+
+let lockIdentifier = 0;
+
+/**
+ * shouldOverrideUrlLoading: the event goes through the library's callable JS module, and the
+ * Java thread waits for the answer on its lock. Answers what JS answered (true: load).
+ */
+async function shouldStart(
+  url: string,
+  request: { isTopFrame: boolean; hasGesture: boolean },
+): Promise<boolean> {
+  lockIdentifier += 1;
+  const messaging = messagingModule();
+  await act(() =>
+    messaging.onShouldStartLoadWithRequest({
+      messagingModuleName: native.record.props.messagingModuleName,
+      nativeEvent: { ...webViewEvent({ url, loading: false }), lockIdentifier, ...request },
+    }),
+  );
+  const answer = nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(
+    ([, lock]) => lock === lockIdentifier,
+  );
+  if (answer === undefined) throw new Error(`no answer for ${url}`);
+  return answer[0] as boolean;
+}
+
+const TAP = { isTopFrame: true, hasGesture: true };
+const SCRIPT = { isTopFrame: true, hasGesture: false };
+const FRAME = { isTopFrame: false, hasGesture: false };
+
+let platform: FakePlatform;
+let state: _HomeScreenState;
+let controller: WebViewController;
+
+/** The home screen's state over the real adapter, its web view and error view drawn. */
+async function homeScreen(): Promise<void> {
+  platform = createFakePlatform();
+  const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
+  state = new _HomeScreenState(homePlatform, new FakeRemoteConfig());
+  state.initState();
+  if (state.controller === undefined) throw new Error('no controller');
+  controller = state.controller;
+  state.watchConnectivity();
+  const { WebView } = homePlatform.webView;
+  await render(
+    <View>
+      <WebView controller={controller} />
+      <LoadErrorView state={state} />
+    </View>,
+  );
+}
+
+/** The start page shown, with the state's own hooks. */
+async function onStartPage(): Promise<void> {
+  await homeScreen();
+  await fire.loadStart({ url: START });
+  await fire.progress(START, 1);
+  await fire.finish({ url: START });
 }
 
 beforeEach(() => {
-  mockWebView.props = {};
-  mockWebView.renders = 0;
-  mockWebView.calls = [];
-  seen = [];
+  jest.clearAllMocks();
+  native.record.props = {};
+  native.record.mounts = 0;
 });
 
-describe('the Android web view', () => {
-  it('is drawn with the app settings, no bridge and no file access', async () => {
-    await drawn((c) => {
-      c.setJavaScriptMode('unrestricted');
-      c.loadRequest(START);
-    });
-    expect(mockWebView.props).toMatchObject({
-      source: { uri: START },
+describe('the Android web view over the library', () => {
+  it('is drawn with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
+    await homeScreen();
+    expect(native.record.props).toMatchObject({
+      newSource: { uri: START },
       javaScriptEnabled: true,
       domStorageEnabled: true,
       setBuiltInZoomControls: true,
@@ -121,133 +232,313 @@ describe('the Android web view', () => {
       scalesPageToFit: true,
       setSupportMultipleWindows: true,
       javaScriptCanOpenWindowsAutomatically: true,
+      geolocationEnabled: false,
+      thirdPartyCookiesEnabled: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      originWhitelist: ['*'],
+      messagingEnabled: false,
+      hasOnOpenWindowEvent: true,
+      hasOnFileDownload: true,
     });
-    expect(mockWebView.props.onMessage).toBeUndefined();
-    expect(mockWebView.props.injectedJavaScript).toBeUndefined();
-    expect(mockWebView.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(native.record.props.injectedJavaScript).toBeUndefined();
+    expect(native.record.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
-  it('maps load start, progress and finish to the hooks', async () => {
-    const controller = await drawn((c) => {
-      c.setNavigationHooks(recordingHooks());
-      c.loadRequest(START);
-    });
-    fire('onLoadStart', { url: START, loading: true, canGoBack: false });
-    fireProgress(0.104);
-    fireProgress(1);
-    fire('onLoad', { url: START, loading: false, canGoBack: false });
-    expect(seen).toEqual([`started ${START}`, 'progress 10', 'progress 100', `finished ${START}`]);
+  it('maps start, progress and finish to the hooks', async () => {
+    await onStartPage();
+    expect(state.progress).toBe(100);
+    expect(state.currentUrl).toBe(START);
     await expect(controller.currentUrl()).resolves.toBe(START);
   });
 
-  it('does not take a history entry pushed by a loaded page for a page start', async () => {
-    const controller = await drawn((c) => c.setNavigationHooks(recordingHooks()));
-    fire('onLoad', { url: START, loading: false, canGoBack: false });
-    seen = [];
-    fire('onLoadStart', { url: `${START}#/tabla`, loading: false, canGoBack: true });
-    expect(seen).toEqual([]);
-    await expect(controller.currentUrl()).resolves.toBe(`${START}#/tabla`);
-    await expect(controller.canGoBack()).resolves.toBe(true);
+  it('refuses another site, opens it outside once, and stays on its page', async () => {
+    await onStartPage();
+    expect(await shouldStart(OTHER, TAP)).toBe(false);
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(native.Commands.loadUrl).not.toHaveBeenCalled();
+    expect(state.progress).toBe(100);
   });
 
-  it('answers can-go-back and current URL from the last navigation state', async () => {
-    const controller = await drawn(() => {});
+  it.each([
+    ['a page of the site', INNER, TAP],
+    ['a sub-domain of the site', 'https://www.velocampo.example/app/', SCRIPT],
+    ["a frame's page of another site (an ad)", 'https://ads.example/frame', FRAME],
+    ['an empty frame', 'about:blank', FRAME],
+  ])('lets %s load', async (_what, url, request) => {
+    await onStartPage();
+    expect(await shouldStart(url, request)).toBe(true);
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([]);
+  });
+
+  it('opens another site that slipped in through a redirect once, though it rewrites its address', async () => {
+    await onStartPage();
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    // The view went ahead by itself (the app's answer came too late), and the other site pushes
+    // history entries as it loads: each comes as a start of the same origin, still loading.
+    await fire.loadStart({ url: OTHER, canGoBack: true });
+    for (let push = 1; push <= 5; push += 1) {
+      await fire.loadStart({ url: `${OTHER}#/parte-${push}`, canGoBack: true });
+    }
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+    // Back on the site: the next slip opens again.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });
+    expect(native.Commands.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['market://details?id=com.juego.trampa'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
+    ['tel:+34900000000'],
+  ])('never opens %s for a frame inside the page', async (url) => {
+    await onStartPage();
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      expect(await shouldStart(url, FRAME)).toBe(false);
+    }
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    expect(platform.console.lines).toContain(
+      `Enlace a otra app sin toque del usuario, no abierto: ${url}`,
+    );
+  });
+
+  it('opens an app link on a tap, and prints one a script opens by itself', async () => {
+    await onStartPage();
+    expect(await shouldStart('whatsapp://send?text=gol', TAP)).toBe(false);
+    expect(await shouldStart('market://details?id=x.y', SCRIPT)).toBe(false);
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual(['whatsapp://send?text=gol']);
+    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+  });
+
+  it('takes an event without frame and tap (Android before 7) for a page nobody tapped', async () => {
+    await onStartPage();
+    const messaging = messagingModule();
+    await act(() =>
+      messaging.onShouldStartLoadWithRequest({
+        messagingModuleName: native.record.props.messagingModuleName,
+        nativeEvent: { ...webViewEvent({ url: 'tel:112', loading: false }), lockIdentifier: 99 },
+      }),
+    );
+    expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 99);
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+  });
+
+  describe('new windows', () => {
+    it.each([true, false])(
+      'opens a window of the site in the same web view (tap: %s)',
+      async (tapped) => {
+        await onStartPage();
+        await fire.openWindow(INNER, tapped);
+        expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+        expect(native.record.mounts).toBe(1);
+        await flushPromises();
+        expect(platform.urlLauncher.opened).toEqual([]);
+      },
+    );
+
+    it("opens another site's window outside on a tap, and drops one a script opened", async () => {
+      await onStartPage();
+      await fire.openWindow(OTHER, true);
+      await fire.openWindow('https://popup.example/premio', false);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+      expect(platform.console.lines).toContain(
+        'Ventana abierta sin toque del usuario, descartada: https://popup.example/premio',
+      );
+      expect(native.record.props.newSource).toEqual({ uri: START });
+    });
+  });
+
+  describe('load errors', () => {
+    it('shows the Spanish error view, never the English one, and ends the progress bar', async () => {
+      await homeScreen();
+      await fire.loadStart({ url: START });
+      await fire.progress(START, 0.1);
+      await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(state.progress).toBe(100);
+      // Later progress of the dead load does not bring the English page back either.
+      await fire.progress(START, 1);
+      expect(screen.queryByText('Error loading page')).toBeNull();
+    });
+
+    it('loads the failed page again on "Reintentar", and the view goes once a page finishes', async () => {
+      await homeScreen();
+      await fire.error(START, -6, 'net::ERR_CONNECTION_REFUSED');
+      const before = native.record.props.newSource;
+      await fireEvent.press(screen.getByText(RETRY_LABEL));
+      expect(native.record.props.newSource).not.toBe(before);
+      expect(native.record.props.newSource).toMatchObject({ uri: START });
+      // It stays while the page loads again, and goes once it has finished.
+      expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
+      await fire.loadStart({ url: START });
+      await fire.finish({ url: START });
+      expect(screen.queryByText(LOAD_ERROR_TITLE)).toBeNull();
+    });
+
+    it('loads the failed page again when the connection comes back, without a tap', async () => {
+      await homeScreen();
+      await act(() => platform.connectivity.report('none'));
+      await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      const before = native.record.props.newSource;
+      await act(() => platform.connectivity.report('wifi'));
+      expect(native.record.props.newSource).not.toBe(before);
+      expect(native.record.props.newSource).toMatchObject({ uri: START });
+      await act(() => platform.connectivity.report('mobile'));
+      // Only a connection that comes back reloads.
+      expect(native.record.props.newSource).toMatchObject({ uri: START });
+    });
+
+    it('steps back from the error view when there is history, else opens the exit dialog', async () => {
+      await onStartPage();
+      await fire.loadStart({ url: INNER, canGoBack: true });
+      await fire.error(INNER, -8, 'net::ERR_TIMED_OUT', true);
+      await act(() => state._handleBackKey());
+      expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+
+      await homeScreen();
+      await fire.error(START, -11, 'SSL error: The certificate has expired');
+      await act(() => state._handleBackKey());
+      expect(native.Commands.goBack).not.toHaveBeenCalledTimes(2);
+      expect(state.exitDialogVisible.value).toBe(true);
+    });
+  });
+
+  it('draws a new web view on the last page of the site when the renderer is gone', async () => {
+    await onStartPage();
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    expect(native.record.mounts).toBe(1);
+    await fire.renderProcessGone(false);
+    expect(native.record.mounts).toBe(2);
+    expect(native.record.props.newSource).toEqual({ uri: INNER });
     await expect(controller.canGoBack()).resolves.toBe(false);
-    await expect(controller.currentUrl()).resolves.toBeNull();
-    fire('onLoadStart', { url: RESULTS, loading: true, canGoBack: true });
-    await expect(controller.canGoBack()).resolves.toBe(true);
-    await expect(controller.currentUrl()).resolves.toBe(RESULTS);
+    expect(platform.console.lines).toContain(
+      `La vista web se cerró (falta de memoria); se crea de nuevo con ${INNER}`,
+    );
+    // The new view answers the back key and the results button as the old one did.
+    await fire.loadStart({ url: INNER });
+    await fire.finish({ url: INNER });
+    await act(() => state._handleBackKey());
+    expect(state.exitDialogVisible.value).toBe(true);
   });
 
-  it('reports a start on another origin even when the view says it is not loading', async () => {
-    await drawn((c) => c.setNavigationHooks(recordingHooks()));
-    fire('onLoad', { url: START, loading: false, canGoBack: false });
-    seen = [];
-    fire('onLoadStart', { url: 'https://www.example.org/', loading: false, canGoBack: true });
-    expect(seen).toEqual(['started https://www.example.org/']);
+  describe('intent: links', () => {
+    const WHATSAPP =
+      'intent://send?text=gol#Intent;scheme=whatsapp;package=com.whatsapp;' +
+      `S.browser_fallback_url=${encodeURIComponent('https://www.whatsapp.com/download')};end`;
+
+    it('opens the target app when one takes it', async () => {
+      await onStartPage();
+      await shouldStart(WHATSAPP, TAP);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([
+        { url: 'whatsapp://send?text=gol', mode: 'default' },
+      ]);
+    });
+
+    it('opens the fallback address when no app takes the target', async () => {
+      await onStartPage();
+      platform.urlLauncher.appRule = () => false;
+      await shouldStart(WHATSAPP, TAP);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([
+        { url: 'https://www.whatsapp.com/download', mode: 'default' },
+      ]);
+    });
+
+    it('loads a fallback of the site in the web view', async () => {
+      await onStartPage();
+      platform.urlLauncher.appRule = () => false;
+      await shouldStart(
+        `intent://x#Intent;scheme=velo;S.browser_fallback_url=${encodeURIComponent(INNER)};end`,
+        TAP,
+      );
+      await flushPromises();
+      expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+      expect(platform.urlLauncher.opened).toEqual([]);
+    });
+
+    it('prints the line when there is neither an app nor a fallback', async () => {
+      await onStartPage();
+      platform.urlLauncher.appRule = () => false;
+      const url = 'intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end';
+      await shouldStart(url, TAP);
+      await flushPromises();
+      expect(platform.urlLauncher.openCalls).toEqual(['zxing://scan/']);
+      expect(platform.console.lines).toContain(`No se pudo abrir la URL: ${url}`);
+    });
+  });
+
+  it('hands a download of the site to the system and refuses any other', async () => {
+    await onStartPage();
+    await fire.download('https://velocampo.example/calendario.pdf');
+    await fire.download('https://apk.example/juego.apk');
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([
+      { url: 'https://velocampo.example/calendario.pdf', mode: 'external' },
+    ]);
+    expect(state.downloadNoticeVisible.value).toBe(true);
+    expect(platform.console.lines).toContain(
+      'Descarga de otro sitio rechazada: https://apk.example/juego.apk',
+    );
+  });
+
+  it("pauses the page's media when the app goes to the background", async () => {
+    let listener: ((status: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler as (status: AppStateStatus) => void;
+      return { remove: () => {} };
+    });
+    await onStartPage();
+    await act(() => listener?.('background'));
+    expect(native.Commands.injectJavaScript).toHaveBeenCalledWith(
+      expect.anything(),
+      PAUSE_MEDIA_SCRIPT,
+    );
+    await act(() => listener?.('active'));
+    expect(native.Commands.injectJavaScript).toHaveBeenCalledTimes(1);
   });
 
   it('gives every load a changed source, so an address asked for again loads again', async () => {
-    const controller = await drawn((c) => {
-      c.setJavaScriptMode('unrestricted');
-      c.loadRequest(START);
-    });
-    const sources: unknown[] = [mockWebView.props.source];
-    await act(() => controller.loadRequest(RESULTS));
-    sources.push(mockWebView.props.source);
-    await act(() => controller.loadRequest(RESULTS));
-    sources.push(mockWebView.props.source);
-    expect(sources).toEqual([{ uri: START }, { uri: RESULTS, method: 'GET' }, { uri: RESULTS }]);
-    expect(mockWebView.calls).toEqual([]);
+    await onStartPage();
+    const sources: unknown[] = [native.record.props.newSource];
+    await act(() => controller.loadRequest(INNER));
+    sources.push(native.record.props.newSource);
+    await act(() => controller.loadRequest(INNER));
+    sources.push(native.record.props.newSource);
+    expect(sources).toEqual([{ uri: START }, { uri: INNER, method: 'GET' }, { uri: INNER }]);
   });
 
-  it('sends commands given before it was drawn in order once it is', async () => {
-    await drawn((c) => {
-      c.setJavaScriptMode('unrestricted');
-      c.goBack();
-      c.loadRequest(START);
-      c.goBack();
-      c.loadRequest(RESULTS);
-    });
-    expect(mockWebView.props.source).toEqual({ uri: RESULTS, method: 'GET' });
-    expect(mockWebView.calls).toEqual(['goBack']);
-  });
-
-  it('lets every page of the web go to the web view, where the app sees it start', async () => {
-    await drawn((c) => c.setNavigationHooks(recordingHooks()));
-    expect(shouldStart('https://www.example.org/')).toBe(true);
-    expect(shouldStart('http://velocampo.example/app/')).toBe(true);
-    expect(shouldStart('about:blank')).toBe(true);
-    expect(seen).toEqual([]);
-  });
-
-  it.each(['tel:+34911234567', 'mailto:info@velocampo.example', 'intent://scan/#Intent;end'])(
-    'hands the app link %s to the page-started hook once and drops its step back',
-    async (url) => {
-      const controller = await drawn((c) =>
-        c.setNavigationHooks(recordingHooks({ onPageStarted: () => controllerRef.goBack() })),
-      );
-      controllerRef = controller;
-      fire('onLoad', { url: START, loading: false, canGoBack: true });
-      seen = [];
-      expect(shouldStart(url)).toBe(false);
-      // The view never left its page: no step back, and the bar is told the page is there.
-      expect(mockWebView.calls).toEqual([]);
-      expect(seen).toEqual([`started ${url}`, 'progress 100', `finished ${START}`]);
-      controller.goBack();
-      expect(mockWebView.calls).toEqual(['goBack']);
-    },
-  );
-
-  it('leaves the finish to a page that is still loading when an app link starts', async () => {
-    await drawn((c) => c.setNavigationHooks(recordingHooks()));
-    fire('onLoadStart', { url: START, loading: true, canGoBack: false });
-    seen = [];
-    expect(shouldStart('tel:112')).toBe(false);
-    expect(seen).toEqual(['started tel:112']);
-  });
-
-  it('lets a frame inside the page load anything', async () => {
-    await drawn((c) => c.setNavigationHooks(recordingHooks()));
-    expect(shouldStart('tel:112', false)).toBe(true);
-    expect(seen).toEqual([]);
-  });
-
-  it('switches JavaScript when the mode changes after it was drawn', async () => {
-    const controller = await drawn(() => {});
-    expect(mockWebView.props.javaScriptEnabled).toBe(false);
-    await act(() => controller.setJavaScriptMode('unrestricted'));
-    expect(mockWebView.props.javaScriptEnabled).toBe(true);
-  });
-
-  it('loads through its source while scripts are off too', async () => {
-    const controller = await drawn((c) => c.loadRequest(START));
-    await act(() => controller.loadRequest(RESULTS));
-    expect(mockWebView.props.source).toEqual({ uri: RESULTS, method: 'GET' });
-    expect(mockWebView.calls).toEqual([]);
+  it('does not take a history entry pushed by a loaded page for a page start', async () => {
+    const hooks: NavigationHooks = {
+      onPageStarted: jest.fn(),
+      onProgress: jest.fn(),
+      onPageFinished: jest.fn(),
+      onNavigationRequest: jest.fn(() => true),
+      onOpenWindow: jest.fn(),
+      onLoadError: jest.fn(),
+      onRenderProcessGone: jest.fn(),
+      onDownload: jest.fn(),
+    };
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setNavigationHooks(hooks);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    await fire.finish({ url: START });
+    await fire.loadStart({ url: `${START}#/tabla`, loading: false, canGoBack: true });
+    expect(hooks.onPageStarted).not.toHaveBeenCalled();
+    await expect(own.canGoBack()).resolves.toBe(true);
   });
 });

@@ -9,8 +9,8 @@ const OPENED_LAYER = 'url-launcher-opened';
 
 /**
  * Schemes the simulated phone has an application for: a browser (http, https), the dialler
- * (tel), mail (mailto), messages (sms), maps (geo) and the store (market). Anything else, intent:
- * and javascript: included, has no application, as on a phone without one.
+ * (tel), mail (mailto), messages (sms), maps (geo), the store (market) and WhatsApp (whatsapp).
+ * Anything else, intent: and javascript: included, has no application, as on a phone without one.
  */
 export const PREVIEW_OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
   'http',
@@ -20,6 +20,7 @@ export const PREVIEW_OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
   'sms',
   'geo',
   'market',
+  'whatsapp',
 ]);
 
 function openable(url: string): boolean {
@@ -32,7 +33,12 @@ export function createUrlLauncher(): UrlLauncher {
   const opens: string[] = [];
 
   const show = (url: string, mode: 'default' | 'external'): Promise<boolean> => {
-    if (!openable(url)) return Promise.reject(new Error(`No application can open ${url}`));
+    if (!openable(url)) {
+      // As on a phone: an app link nothing takes answers no; a web address always has a browser.
+      return mode === 'default'
+        ? Promise.resolve(false)
+        : Promise.reject(new Error(`No application can open ${url}`));
+    }
     opens.push(url);
     previewHost.setLayer(
       OPENED_LAYER,

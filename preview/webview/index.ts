@@ -1,21 +1,50 @@
+import { createElement } from 'react';
+
 import { previewHost } from '../preview_host';
 import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
+import { WebViewPanel, type WebViewActions } from './preview_views';
 import type { WebViewPlatform } from '../../src/platform/webview/types';
 
 /** The preview's web view: an iframe over the demo content site. */
 export function createWebViewPlatform(): WebViewPlatform {
   let latest: PreviewWebViewController | null = null;
-  previewHost.provide({
-    navigateWebView: (url: string) => {
-      if (latest === null) throw new Error('No web view is shown yet');
-      latest.followLink(url);
+  // Kept here as well, so it can be set before the home screen makes its web view.
+  let siteReachable = true;
+  const shown = (): PreviewWebViewController => {
+    if (latest === null) throw new Error('No web view is shown yet');
+    return latest;
+  };
+  const actions: WebViewActions = {
+    siteReachable: () => siteReachable,
+    setSiteReachable: (reachable: boolean) => {
+      siteReachable = reachable;
+      latest?.setSiteReachable(reachable);
     },
+    openWindow: (url: string, tapped: boolean) => shown().openWindow(url, tapped),
+    frameNavigate: (url: string) => shown().frameNavigate(url),
+    crashWebView: () => shown().crashWebView(),
+    download: (url: string) => shown().download(url),
+  };
+  previewHost.provide({
+    navigateWebView: (url: string) => shown().followLink(url),
     webViewUrl: () => latest?.shownUrl() ?? null,
+    setSiteReachable: actions.setSiteReachable,
+    openWindow: actions.openWindow,
+    frameNavigate: actions.frameNavigate,
+    crashWebView: actions.crashWebView,
+    download: actions.download,
+  });
+  previewHost.addPanelSection({
+    id: 'webview',
+    title: 'Vista web',
+    order: 35,
+    Component: () => createElement(WebViewPanel, { actions }),
   });
   return {
     register: () => {},
     createController: () => {
       latest = new PreviewWebViewController();
+      latest.setSiteReachable(siteReachable);
       return latest;
     },
     WebView: PreviewWebView,

@@ -1,6 +1,7 @@
-import { createElement, useEffect, useRef, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isContentSiteUrl } from '../../src/content_site';
 import { settings } from '../../src/settings';
 import type {
   JavaScriptMode,
@@ -13,8 +14,9 @@ import type {
  * The preview's web view is an iframe over the demo content site that `npm start` serves on the
  * preview's own origin:
  *
- *   https://<contentHost>/<path>   ↔  /site/content/<path>
- *   any other http(s) address      ↔  /site/external/?url=<the address, encoded>
+ *   https://<contentHost>/<path>        ↔  /site/content/<path>
+ *   https://<sub>.<contentHost>/<path>  ↔  /site/sub/<sub>/<path> (the same pages)
+ *   any other http(s) address           ↔  /site/external/?url=<the address, encoded>
  *
  * The app only ever sees the real addresses. Every link and form inside the frame is taken over
  * (same origin), so each navigation goes through this controller and its own history, as the
@@ -22,6 +24,9 @@ import type {
  */
 
 const CONTENT_PREFIX = '/site/content/';
+const SUB_DOMAIN_PREFIX = '/site/sub/';
+/** What a load that fails for want of the site reports, as Android's web view words it. */
+export const UNREACHABLE_DESCRIPTION = 'net::ERR_NAME_NOT_RESOLVED';
 const EXTERNAL_PATH = '/site/external/';
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
@@ -37,8 +42,12 @@ function parse(url: string, base?: string): URL | null {
 export function servedAddress(realUrl: string, origin: string): string | null {
   const url = parse(realUrl);
   if (url === null || !WEB_SCHEMES.has(url.protocol)) return null;
-  if (url.hostname === settings.contentHost) {
-    return `${origin}${CONTENT_PREFIX}${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`;
+  const page = `${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`;
+  if (url.hostname === settings.contentHost) return `${origin}${CONTENT_PREFIX}${page}`;
+  // The app keeps sub-domains of the site inside; so does the preview, on the same pages.
+  if (isContentSiteUrl(url.href)) {
+    const sub = url.hostname.slice(0, -(settings.contentHost.length + 1));
+    return `${origin}${SUB_DOMAIN_PREFIX}${sub}/${page}`;
   }
   return `${origin}${EXTERNAL_PATH}?url=${encodeURIComponent(url.href)}`;
 }
@@ -49,6 +58,13 @@ export function realAddress(framedUrl: string, origin: string): string {
   if (url === null || url.origin !== origin) return framedUrl;
   if (url.pathname === EXTERNAL_PATH || url.pathname === EXTERNAL_PATH.slice(0, -1)) {
     return url.searchParams.get('url') ?? framedUrl;
+  }
+  if (url.pathname.startsWith(SUB_DOMAIN_PREFIX)) {
+    const rest = url.pathname.slice(SUB_DOMAIN_PREFIX.length);
+    const slash = rest.indexOf('/');
+    const sub = slash === -1 ? rest : rest.slice(0, slash);
+    const path = slash === -1 ? '/' : rest.slice(slash);
+    return `https://${sub}.${settings.contentHost}${path}${url.search}${url.hash}`;
   }
   // A demo page may link by path, as the real site does: "/app/…" is the content site's.
   const path = url.pathname.startsWith(CONTENT_PREFIX)
@@ -73,8 +89,10 @@ export class PreviewWebViewController implements WebViewController {
   private index = -1;
   private load: Load | null = null;
   private poll: ReturnType<typeof setInterval> | undefined = undefined;
-  private swallowBack = false;
   private readonly watched = new WeakSet<Document>();
+  private siteReachable = true;
+  /** Draws a new iframe in place of the old one; set by the drawn view. */
+  private renewFrame: (() => void) | null = null;
   javaScriptMode: JavaScriptMode = 'disabled';
 
   setJavaScriptMode(mode: JavaScriptMode): void {
@@ -95,10 +113,6 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   goBack(): void {
-    if (this.swallowBack) {
-      this.swallowBack = false;
-      return;
-    }
     this.whenShown(() => {
       if (this.index <= 0) return;
       this.index -= 1;
@@ -111,24 +125,67 @@ export class PreviewWebViewController implements WebViewController {
     return Promise.resolve(this.shownUrl());
   }
 
+  recreate(url: string): void {
+    this.history = [];
+    this.index = -1;
+    this.load = null;
+    this.stopPolling();
+    // The old frame goes with its page; commands wait for the new one.
+    this.frame = null;
+    this.renewFrame?.();
+    this.loadRequest(url);
+  }
+
   shownUrl(): string | null {
     return this.history[this.index] ?? null;
   }
 
-  /** What a tap on a link to the address does: the page shown follows it. */
+  /** What a tap on a link to the address does: the page shown follows it, if the app agrees. */
   followLink(url: string): void {
-    this.whenShown(() => this.open(url, 'link'));
+    this.whenShown(() => {
+      const allowed =
+        this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: true }) ?? true;
+      if (allowed) this.open(url, 'link');
+    });
   }
 
-  attach(frame: HTMLIFrameElement): () => void {
+  /** While false, every load fails as with no network, whatever the connectivity says. */
+  setSiteReachable(reachable: boolean): void {
+    this.siteReachable = reachable;
+  }
+
+  /** The page asks for a new window, after a tap or by a script of its own. */
+  openWindow(url: string, tapped: boolean): void {
+    this.hooks?.onOpenWindow({ url, userGesture: tapped });
+  }
+
+  /** A frame inside the page (an ad) navigates by itself; nothing of it shows in the preview. */
+  frameNavigate(url: string): void {
+    this.hooks?.onNavigationRequest({ url, mainFrame: false, userGesture: false });
+  }
+
+  /** The page's process dies, as Android's does under memory pressure. */
+  crashWebView(): void {
+    this.hooks?.onRenderProcessGone(false);
+  }
+
+  /** The page asks to download the file at the address. */
+  download(url: string): void {
+    this.hooks?.onDownload(url);
+  }
+
+  attach(frame: HTMLIFrameElement, renewFrame: () => void): () => void {
     this.frame = frame;
+    this.renewFrame = renewFrame;
     const onLoad = (): void => this.frameLoaded();
     frame.addEventListener('load', onLoad);
     this.pending.splice(0).forEach((command) => command());
     return () => {
       frame.removeEventListener('load', onLoad);
-      this.stopPolling();
-      if (this.frame === frame) this.frame = null;
+      if (this.frame === frame) {
+        this.stopPolling();
+        this.frame = null;
+      }
     };
   }
 
@@ -142,10 +199,8 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   private open(url: string, how: 'load' | 'link'): void {
-    if (servedAddress(url, this.origin()) === null) {
-      this.startUnshownPage(url);
-      return;
-    }
+    // Addresses no page shows (tel:, mailto:…) never reach here from a tap: the app takes them.
+    if (servedAddress(url, this.origin()) === null) return;
     // Loading the address already shown loads it again in place, as Android's loadUrl does.
     const again = how === 'load' && this.shownUrl() === url;
     if (!again) {
@@ -160,31 +215,35 @@ export class PreviewWebViewController implements WebViewController {
     const frame = this.frame;
     const served = servedAddress(url, this.origin());
     if (frame === null || served === null) return;
-    this.load = {
+    const load: Load = {
       url,
       frameDocument: frame.contentDocument,
       interactive: false,
       finished: false,
     };
+    this.load = load;
+    if (!this.siteReachable) {
+      this.fail(frame, load);
+      return;
+    }
     frame.src = served;
     this.startPolling();
     this.hooks?.onPageStarted(url);
     this.hooks?.onProgress(10);
   }
 
-  /** An app link starts like a page, but no page shows it and it never enters the history. */
-  private startUnshownPage(url: string): void {
-    this.swallowBack = true;
-    try {
-      this.hooks?.onPageStarted(url);
-    } finally {
-      this.swallowBack = false;
-    }
-    const shown = this.shownUrl();
-    if (shown !== null && (this.load === null || this.load.finished)) {
+  /** A load with no site to answer: Android reports it finished, then failed. */
+  private fail(frame: HTMLIFrameElement, load: Load): void {
+    this.stopPolling();
+    frame.src = 'about:blank';
+    this.hooks?.onPageStarted(load.url);
+    setTimeout(() => {
+      if (this.load !== load) return;
+      load.finished = true;
       this.hooks?.onProgress(100);
-      this.hooks?.onPageFinished(shown);
-    }
+      this.hooks?.onPageFinished(load.url);
+      this.hooks?.onLoadError({ url: load.url, description: UNREACHABLE_DESCRIPTION });
+    }, 0);
   }
 
   // The frame's new document appears some time after its address is set; watching for it is
@@ -231,7 +290,10 @@ export class PreviewWebViewController implements WebViewController {
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
       if (link === null || link === undefined) return;
       event.preventDefault();
-      this.followLink(realAddress(link.href, this.origin()));
+      const url = realAddress(link.href, this.origin());
+      // A link that opens a new window asks for one, as Android's web view does.
+      if (link.target === '_blank') this.openWindow(url, true);
+      else this.followLink(url);
     });
     doc.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement | null;
@@ -250,19 +312,26 @@ export class PreviewWebViewController implements WebViewController {
   }
 }
 
-/** The iframe, created once for the life of the controller's screen. */
+/**
+ * The iframe, created once for the life of the controller's screen; a new one only when its
+ * page's process has died.
+ */
 export function PreviewWebView({ controller }: WebViewProps): ReactElement {
   if (!(controller instanceof PreviewWebViewController)) {
     throw new Error('This web view draws only controllers of its own platform');
   }
   const ref = useRef<HTMLIFrameElement>(null);
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     const frame = ref.current;
-    return frame === null ? undefined : controller.attach(frame);
-  }, [controller]);
+    return frame === null
+      ? undefined
+      : controller.attach(frame, () => setGeneration((previous) => previous + 1));
+  }, [controller, generation]);
   return (
     <View style={styles.fill} testID="preview-web-view">
       {createElement('iframe', {
+        key: generation,
         ref,
         title: 'Velo Campo',
         style: { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 },

@@ -25,8 +25,14 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.canOpenRule(url);
   }
 
+  /** Which addresses of other schemes than http(s) an app takes; open answers false for others. */
+  appRule: (url: string) => boolean = () => true;
+  readonly openCalls: string[] = [];
+
   async open(url: string): Promise<boolean> {
+    this.openCalls.push(url);
     if (this.openError !== undefined) throw this.openError;
+    if (!/^https?:/i.test(url) && !this.appRule(url)) return false;
     this.opened.push({ url, mode: 'default' });
     return true;
   }

@@ -16,7 +16,8 @@ export type WebViewCommand =
   | { op: 'loadRequest'; url: string }
   | { op: 'goBack' }
   | { op: 'canGoBack' }
-  | { op: 'currentUrl' };
+  | { op: 'currentUrl' }
+  | { op: 'recreate'; url: string };
 
 /** A web view that does nothing by itself: the test reports its pages through `hooks`. */
 export class FakeWebViewController implements WebViewController {
@@ -55,6 +56,17 @@ export class FakeWebViewController implements WebViewController {
     this.commands.push({ op: 'currentUrl' });
     if (this.currentUrlAnswer !== undefined) return this.currentUrlAnswer.promise;
     return Promise.resolve(this.history[this.history.length - 1] ?? null);
+  }
+
+  recreate(url: string): void {
+    this.commands.push({ op: 'recreate', url });
+    this.history = [];
+  }
+
+  /** The hooks the screen set; throws before it set any. */
+  requireHooks(): NavigationHooks {
+    if (this.hooks === undefined) throw new Error('No navigation hooks were set');
+    return this.hooks;
   }
 
   /** Reports a whole page load through the hooks and adds it to the history. */

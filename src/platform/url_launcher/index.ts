@@ -45,9 +45,17 @@ export function createUrlLauncher(): UrlLauncher {
           await browser.openBrowserAsync(url, { createTask: false });
           return true;
         }
+        await Linking.openURL(url);
+        return true;
       }
-      await Linking.openURL(url);
-      return true;
+      // Linking fails an app link for one reason only: no activity takes its intent (it starts
+      // a plain VIEW intent for the address, never a named component).
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
     },
 
     async openExternal(url: string): Promise<boolean> {

@@ -6,7 +6,8 @@ export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /**
    * Opens the address in the default mode: http and https in a browser view over the app, any
-   * other scheme in the app registered for it. Fails when no app takes it.
+   * other scheme in the app registered for it. Answers false when no app takes an address of
+   * another scheme; fails when no browser takes a web address.
    */
   open(url: string): Promise<boolean>;
   /** Opens the address in an outside application chosen by the system, never inside the app. */

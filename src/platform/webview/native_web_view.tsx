@@ -1,30 +1,32 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import {
   WebView as NativeWebView,
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
-import { schemeOf } from '../../content_site';
 import type { JavaScriptMode, NavigationHooks, WebViewController, WebViewProps } from './types';
 
 type LoadStartEvent = Parameters<NonNullable<NativeWebViewProps['onLoadStart']>>[0];
 type ProgressEvent = Parameters<NonNullable<NativeWebViewProps['onLoadProgress']>>[0];
 type LoadEvent = Parameters<NonNullable<NativeWebViewProps['onLoad']>>[0];
+type ErrorEvent = Parameters<NonNullable<NativeWebViewProps['onError']>>[0];
 type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];
+type OpenWindowEvent = Parameters<NonNullable<NativeWebViewProps['onOpenWindow']>>[0];
+type RenderProcessGoneEvent = Parameters<NonNullable<NativeWebViewProps['onRenderProcessGone']>>[0];
+type FileDownloadEvent = Parameters<NonNullable<NativeWebViewProps['onFileDownload']>>[0];
 
 /** What the drawn web view offers its controller. */
 export interface WebViewHandle {
   goBack(): void;
   setSourceUrl(url: string): void;
   setJavaScriptEnabled(enabled: boolean): void;
+  /** Draws a new native web view in place of the old one, loading the address. */
+  recreate(url: string): void;
 }
 
-type QueuedCommand = { op: 'load'; url: string } | { op: 'goBack' };
-
-// Schemes the web view shows by itself; an address of any other scheme (tel:, mailto:, intent:,
-// an app's own scheme) is an app link that only the system can open.
-const SHOWN_BY_WEB_VIEW = new Set(['http', 'https', 'about', 'data', 'blob']);
+type QueuedCommand =
+  { op: 'load'; url: string } | { op: 'goBack' } | { op: 'recreate'; url: string };
 
 /** Scheme, host and port, as text; null for an address without them. */
 function originOf(url: string | null): string | null {
@@ -46,6 +48,21 @@ export function nextSource(previous: Source | undefined, url: string): Source {
 }
 
 /**
+ * Pauses the page's sound and video, in the page and in the frames of its own site (the
+ * browser keeps other sites' frames out of reach). Ends with a value, as the view expects.
+ */
+export const PAUSE_MEDIA_SCRIPT = `(function () {
+  function pause(doc) {
+    doc.querySelectorAll('audio, video').forEach(function (media) { media.pause(); });
+    doc.querySelectorAll('iframe').forEach(function (frame) {
+      try { if (frame.contentDocument) pause(frame.contentDocument); } catch (e) {}
+    });
+  }
+  pause(document);
+})();
+true;`;
+
+/**
  * The controller of one react-native-webview. The library answers no questions itself, so the
  * controller keeps the last navigation state the view reported.
  */
@@ -56,9 +73,6 @@ export class AndroidWebViewController implements WebViewController {
   private mode: JavaScriptMode = 'disabled';
   private lastUrl: string | null = null;
   private lastCanGoBack = false;
-  private loading = false;
-  // Set while the page-started hook runs for an app link that never entered the history.
-  private swallowBack = false;
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
@@ -74,11 +88,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
-    if (this.view === null) {
-      this.queue.push({ op: 'load', url });
-    } else {
-      this.load(this.view, url);
-    }
+    this.send({ op: 'load', url });
   }
 
   canGoBack(): Promise<boolean> {
@@ -86,16 +96,18 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   goBack(): void {
-    if (this.swallowBack) {
-      this.swallowBack = false;
-      return;
-    }
-    if (this.view === null) this.queue.push({ op: 'goBack' });
-    else this.view.goBack();
+    this.send({ op: 'goBack' });
   }
 
   currentUrl(): Promise<string | null> {
     return Promise.resolve(this.lastUrl);
+  }
+
+  recreate(url: string): void {
+    // The new view has no history and no page until it reports one.
+    this.lastUrl = null;
+    this.lastCanGoBack = false;
+    this.send({ op: 'recreate', url });
   }
 
   /**
@@ -105,7 +117,7 @@ export class AndroidWebViewController implements WebViewController {
   takeInitialUrl(): string | null {
     while (this.queue[0]?.op === 'goBack') this.queue.shift();
     const first = this.queue[0];
-    if (first?.op !== 'load') return null;
+    if (first === undefined) return null;
     this.queue.shift();
     return first.url;
   }
@@ -115,34 +127,36 @@ export class AndroidWebViewController implements WebViewController {
     this.view = view;
     const queued = this.queue;
     this.queue = [];
-    queued.forEach((command) => {
-      if (command.op === 'load') this.load(view, command.url);
-      else view.goBack();
-    });
+    queued.forEach((command) => this.run(view, command));
     return () => {
       if (this.view === view) this.view = null;
     };
   }
 
-  private load(view: WebViewHandle, url: string): void {
-    view.setSourceUrl(url);
+  private send(command: QueuedCommand): void {
+    if (this.view === null) this.queue.push(command);
+    else this.run(this.view, command);
   }
 
-  private remember(event: { url: string | null; canGoBack: boolean; loading: boolean }): void {
+  private run(view: WebViewHandle, command: QueuedCommand): void {
+    if (command.op === 'load') view.setSourceUrl(command.url);
+    else if (command.op === 'recreate') view.recreate(command.url);
+    else view.goBack();
+  }
+
+  private remember(event: { url: string | null; canGoBack: boolean }): void {
     // Before its first page the view reports no address with its progress.
     if (typeof event.url === 'string' && event.url !== '') this.lastUrl = event.url;
     this.lastCanGoBack = event.canGoBack;
-    this.loading = event.loading;
   }
 
   readonly onLoadStart = (event: LoadStartEvent): void => {
     const { nativeEvent } = event;
     const previousOrigin = originOf(this.lastUrl);
     this.remember(nativeEvent);
-    // On Android this event also comes for history entries a single-page site pushes once its
-    // page has loaded; those never finish, so a start on the same origin counts only while the
-    // view loads. A history entry never changes the origin, so a start on another one (a page
-    // that came at once from the cache) is always a page start.
+    // On Android this event comes from the visited history, so also for the entries a page
+    // pushes or rewrites by script; one that comes once the page has loaded is no page start.
+    // A start on another origin (a page that came at once from the cache) always is one.
     if (nativeEvent.loading || originOf(nativeEvent.url) !== previousOrigin) {
       this.hooks?.onPageStarted(nativeEvent.url);
     }
@@ -150,43 +164,48 @@ export class AndroidWebViewController implements WebViewController {
 
   readonly onLoadProgress = (event: ProgressEvent): void => {
     const { nativeEvent } = event;
-    const progress = Math.round(nativeEvent.progress * 100);
-    this.remember({ ...nativeEvent, loading: progress < 100 });
-    this.hooks?.onProgress(progress);
+    this.remember(nativeEvent);
+    this.hooks?.onProgress(Math.round(nativeEvent.progress * 100));
   };
 
   // Comes for a page that loaded and, first, for one that failed, as Android reports it.
   readonly onLoad = (event: LoadEvent): void => {
     const { nativeEvent } = event;
-    this.remember({ ...nativeEvent, loading: false });
+    this.remember(nativeEvent);
     this.hooks?.onPageFinished(nativeEvent.url);
   };
 
-  readonly onShouldStartLoadWithRequest = (request: LoadRequest): boolean => {
-    if (request.isTopFrame === false) return true;
-    const scheme = schemeOf(request.url);
-    if (scheme !== null && SHOWN_BY_WEB_VIEW.has(scheme)) return true;
-    this.startUnshownPage(request.url);
-    return false;
+  // Only the main page's failures come here (a frame's never do). Prevented, so the library
+  // draws none of its own error page over the view.
+  readonly onError = (event: ErrorEvent): void => {
+    event.preventDefault();
+    const { url, description } = event.nativeEvent;
+    this.hooks?.onLoadError({ url, description });
   };
 
-  /**
-   * An app link is a page start like any other, so the app hands it to the system. The view stays
-   * on its page: the step back the app sends for it is dropped, and a page that had finished is
-   * reported finished again so the progress bar does not stay.
-   */
-  private startUnshownPage(url: string): void {
-    this.swallowBack = true;
-    try {
-      this.hooks?.onPageStarted(url);
-    } finally {
-      this.swallowBack = false;
-    }
-    if (!this.loading && this.lastUrl !== null) {
-      this.hooks?.onProgress(100);
-      this.hooks?.onPageFinished(this.lastUrl);
-    }
-  }
+  readonly onShouldStartLoadWithRequest = (request: LoadRequest): boolean => {
+    if (this.hooks === undefined) return true;
+    return this.hooks.onNavigationRequest({
+      url: request.url,
+      // Our patch of the library sends both from the request; an event without them (Android
+      // before 7) counts as the main frame's, started by no one.
+      mainFrame: request.isTopFrame !== false,
+      userGesture: request.hasGesture === true,
+    });
+  };
+
+  readonly onOpenWindow = (event: OpenWindowEvent): void => {
+    const { targetUrl, hasGesture } = event.nativeEvent;
+    this.hooks?.onOpenWindow({ url: targetUrl, userGesture: hasGesture === true });
+  };
+
+  readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
+    this.hooks?.onRenderProcessGone(event.nativeEvent.didCrash);
+  };
+
+  readonly onFileDownload = (event: FileDownloadEvent): void => {
+    this.hooks?.onDownload(event.nativeEvent.downloadUrl);
+  };
 }
 
 export function AndroidWebView({ controller }: WebViewProps): ReactElement {
@@ -201,6 +220,8 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
   const [javaScriptEnabled, setJavaScriptEnabled] = useState(
     () => controller.javaScriptMode === 'unrestricted',
   );
+  // Changes only when the page process is gone: the one time a new native view is drawn.
+  const [generation, setGeneration] = useState(0);
 
   useEffect(
     () =>
@@ -208,13 +229,26 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         goBack: () => ref.current?.goBack(),
         setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
+        recreate: (url) => {
+          setGeneration((previous) => previous + 1);
+          setSource({ uri: url });
+        },
       }),
     [controller],
   );
 
+  // The view keeps running while the app is in the background; its media would play on.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+    });
+    return () => subscription.remove();
+  }, []);
+
   return (
     <View style={styles.fill}>
       <NativeWebView<NoExtraProps>
+        key={generation}
         ref={ref}
         source={source}
         style={styles.fill}
@@ -226,10 +260,14 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         scalesPageToFit
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically
-        // No bridge to native code and no file access.
+        // No bridge to native code, no file access, no location.
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        geolocationEnabled={false}
+        // The site works with its own cookies; cookies of other sites' frames in its pages serve
+        // only to follow the user across sites, which the app's consent does not cover.
+        thirdPartyCookiesEnabled={false}
         // Every address reaches onShouldStartLoadWithRequest; with the library's default list it
         // would open other schemes itself, behind the app's back.
         originWhitelist={ORIGIN_WHITELIST}
@@ -237,6 +275,10 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         onLoadStart={controller.onLoadStart}
         onLoadProgress={controller.onLoadProgress}
         onLoad={controller.onLoad}
+        onError={controller.onError}
+        onOpenWindow={controller.onOpenWindow}
+        onRenderProcessGone={controller.onRenderProcessGone}
+        onFileDownload={controller.onFileDownload}
       />
     </View>
   );

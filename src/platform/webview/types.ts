@@ -1,11 +1,53 @@
 import type { ComponentType } from 'react';
 
-/** The page-started, progress and page-finished hooks; each reports the main frame's page. */
+/** A navigation the web view asks about before it leaves its page (or a frame's). */
+export interface NavigationRequest {
+  url: string;
+  /** False when a frame inside the page navigates, not the page itself. */
+  mainFrame: boolean;
+  /** Whether a person's tap started it; a script or a server redirect did when false. */
+  userGesture: boolean;
+}
+
+/** A page asking for a new window (a link with a target, or `window.open`). */
+export interface WindowRequest {
+  url: string;
+  userGesture: boolean;
+}
+
+/** Why the main page could not be shown: no connection, a name not found, a time-out, SSL. */
+export interface LoadError {
+  /** The address that failed. */
+  url: string;
+  /** The web view's own description, for the console; not for the user. */
+  description: string;
+}
+
+/**
+ * The hooks the app gives the web view. The page-started, progress and page-finished hooks each
+ * report the main frame's page; the others let the app decide what the page may do.
+ */
 export interface NavigationHooks {
   onPageStarted(url: string): void;
   /** Load progress, a whole number from 0 to 100. */
   onProgress(progress: number): void;
   onPageFinished(url: string): void;
+  /**
+   * Answers at once whether the navigation goes ahead in the web view. Asked for the links,
+   * forms, scripts and redirects of the page and its frames; not for `loadRequest`.
+   */
+  onNavigationRequest(request: NavigationRequest): boolean;
+  /** A page asks for a new window; the web view never opens one by itself. */
+  onOpenWindow(request: WindowRequest): void;
+  /** The main page failed to load; the web view shows nothing of its own for it. */
+  onLoadError(error: LoadError): void;
+  /**
+   * The web view's page process ended (crashed, or killed to free memory); the view is dead
+   * until `recreate`.
+   */
+  onRenderProcessGone(crashed: boolean): void;
+  /** A page asks to download a file; the web view saves nothing by itself. */
+  onDownload(url: string): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -23,6 +65,11 @@ export interface WebViewController {
   goBack(): void;
   /** The URL of the page shown, or null. */
   currentUrl(): Promise<string | null>;
+  /**
+   * Replaces a web view whose page process is gone with a new one, with the same settings and
+   * hooks and no history, and loads the URL in it.
+   */
+  recreate(url: string): void;
 }
 
 export interface WebViewProps {
@@ -35,13 +82,14 @@ export interface WebViewPlatform {
   register(): void;
   /**
    * Creates a controller for a web view with the app's settings: DOM storage on, pinch zoom
-   * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open,
-   * no bridge to native code and no file access.
+   * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open
+   * (each handed to `onOpenWindow`), no location, no bridge to native code and no file access.
    */
   createController(): WebViewController;
   /**
    * Shows the controller's web view, filling the space given to it. It is drawn once; redraws of
-   * the screen around it do not draw it again.
+   * the screen around it do not draw it again. Its page's sound and video pause while the app is
+   * in the background.
    */
   WebView: ComponentType<WebViewProps>;
 }

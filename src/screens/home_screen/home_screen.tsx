@@ -13,8 +13,10 @@ import { unawaited } from '../../unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { AdService } from '../../services/ad_service';
 import { BannerAds } from '../../widgets/banner_ad_widget';
+import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState } from './home_screen_state';
+import { LoadErrorView } from './load_error_view';
 import { OfflineNotice } from './offline_notice';
 import { RatingDialog } from './rating_dialog';
 
@@ -69,6 +71,7 @@ export function HomeScreen(): ReactElement {
       <ExitDialogHost state={state} />
       <RatingDialogHost state={state} />
       <ThanksMessage state={state} />
+      <DownloadNotice state={state} />
     </View>
   );
 }
@@ -104,6 +107,7 @@ function ContentArea({
         testID="online-view"
       >
         {webView}
+        <LoadErrorView state={state} />
         {state.progress < 100 ? <ProgressBar progress={state.progress} /> : null}
         <View style={styles.resultsLayer} pointerEvents="box-none">
           {state.showsResultsButton ? <ResultsButton state={state} /> : null}

@@ -1,7 +1,13 @@
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import type { RemoteConfigClient } from '../../platform/remote_config/types';
 import type { AppPlatform } from '../../platform/types';
-import type { NavigationHooks, WebViewController } from '../../platform/webview/types';
+import type {
+  LoadError,
+  NavigationHooks,
+  NavigationRequest,
+  WebViewController,
+  WindowRequest,
+} from '../../platform/webview/types';
 import { _initRemoteConfig, readFlag, showInstersticialVC } from '../../remote_flags';
 import { Observed } from '../../observed';
 import { AdService } from '../../services/ad_service';
@@ -9,7 +15,13 @@ import { unawaited } from '../../unawaited';
 import {
   isContentSitePage,
   isContentSiteUrl,
-  schemeOf, resultsPageUrl, searchPageUrl, startPageUrl } from '../../content_site';
+  isWebAddress,
+  resultsPageUrl,
+  schemeOf,
+  searchPageUrl,
+  startPageUrl,
+} from '../../content_site';
+import { parseIntentUrl } from './intent_url';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
@@ -20,6 +32,26 @@ export type HomeScreenPlatform = Pick<
 >;
 
 type Listener = () => void;
+
+// Addresses the web view shows by itself, inside the page: they belong to no site.
+const SHOWN_INSIDE = new Set(['about', 'data', 'blob']);
+// Schemes never handed to another app: they name this device's files or run script.
+const NEVER_HANDED_OVER = new Set(['file', 'content', 'javascript']);
+
+export const appLinkWithoutTapLine = (url: string): string =>
+  `Enlace a otra app sin toque del usuario, no abierto: ${url}`;
+export const windowWithoutTapLine = (url: string): string =>
+  `Ventana abierta sin toque del usuario, descartada: ${url}`;
+export const loadErrorLine = ({ url, description }: LoadError): string =>
+  `No se pudo cargar la página: ${url} (${description})`;
+export const rendererGoneLine = (crashed: boolean, url: string): string =>
+  `La vista web se cerró (${crashed ? 'fallo' : 'falta de memoria'}); se crea de nuevo con ${url}`;
+export const downloadRefusedLine = (url: string): string =>
+  `Descarga de otro sitio rechazada: ${url}`;
+
+function isOnline(kind: ConnectionKind | null): boolean {
+  return kind !== null && kind !== 'none';
+}
 
 /** The rating dialog's life: each opening gets a fresh dialog. */
 export interface RatingDialogState {
@@ -45,6 +77,16 @@ export class _HomeScreenState {
   readonly exitDialogVisible = new Observed(false);
   readonly ratingDialog = new Observed<RatingDialogState>({ visible: false, opening: 0 });
   readonly thanksMessageVisible = new Observed(false);
+  /** The main page's failed load, shown in place of the web view until a page finishes. */
+  readonly loadError = new Observed<LoadError | null>(null);
+  /** The word to the user that a download goes on outside the app. */
+  readonly downloadNoticeVisible = new Observed(false);
+
+  /** The content site's page that last finished; a new web view starts from it. */
+  private lastContentUrl = startPageUrl;
+  // Set once the web view is being taken back from another site's page that slipped in; the
+  // further starts of that page (its address rewritten as it loads) are the same navigation.
+  private leavingOtherSite = false;
 
   private redraw: Listener = () => {};
   private exitDialogWaiters: (() => void)[] = [];
@@ -102,10 +144,7 @@ export class _HomeScreenState {
       onPageStarted: (url) =>
         this.setState(() => {
           this.progress = 0;
-          if (!isContentSiteUrl(url)) {
-            unawaited(this.platform.console, this._launchURL(url));
-            this.controller?.goBack();
-          }
+          this.leaveOtherSite(url);
         }),
       onProgress: (progress) =>
         this.setState(() => {
@@ -115,21 +154,154 @@ export class _HomeScreenState {
         this.setState(() => {
           this.progress = 100;
           this.currentUrl = url;
+          if (isContentSiteUrl(url)) this.lastContentUrl = url;
+          // A failed load reports its finish first and its error right after.
+          this.loadError.set(null);
         }),
+      onNavigationRequest: (request) => this.allowNavigation(request),
+      onOpenWindow: (request) => this.openWindow(request),
+      onLoadError: (error) =>
+        this.setState(() => {
+          this.progress = 100;
+          this.platform.console.debugPrint(loadErrorLine(error));
+          this.loadError.set(error);
+        }),
+      onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
+      onDownload: (url) => this.download(url),
     };
   }
 
-  /** Opens a page of another site outside the app; prints a line when nothing can open it. */
+  /**
+   * A page of another site that started although the web view asked first (a redirect it did
+   * not ask about): it opens outside once, and the web view steps back once to the page before.
+   */
+  private leaveOtherSite(url: string): void {
+    if (isContentSiteUrl(url)) {
+      this.leavingOtherSite = false;
+    } else if (isWebAddress(url) && !this.leavingOtherSite) {
+      this.leavingOtherSite = true;
+      unawaited(this.platform.console, this._launchURL(url));
+      this.controller?.goBack();
+    }
+  }
+
+  /**
+   * Whether the web view goes ahead with a navigation. Other sites never load in it: their pages
+   * open outside and the view stays on its page. Only a tap in the page itself opens another app.
+   */
+  private allowNavigation({ url, mainFrame, userGesture }: NavigationRequest): boolean {
+    const scheme = schemeOf(url);
+    if (scheme === null) return false;
+    if (SHOWN_INSIDE.has(scheme)) return true;
+    if (isWebAddress(url)) {
+      // A frame's page (an embedded video, an ad) is part of the page that holds it.
+      if (!mainFrame || isContentSiteUrl(url)) return true;
+      unawaited(this.platform.console, this._launchURL(url));
+      return false;
+    }
+    if (mainFrame && userGesture) {
+      unawaited(this.platform.console, this._launchURL(url));
+    } else {
+      this.platform.console.debugPrint(appLinkWithoutTapLine(url));
+    }
+    return false;
+  }
+
+  /** New windows: the content site's in this web view, another site's outside on a tap only. */
+  private openWindow({ url, userGesture }: WindowRequest): void {
+    if (isWebAddress(url) && isContentSiteUrl(url)) {
+      this.requireController().loadRequest(url);
+    } else if (userGesture) {
+      unawaited(this.platform.console, this._launchURL(url));
+    } else {
+      this.platform.console.debugPrint(windowWithoutTapLine(url));
+    }
+  }
+
+  /** "Reintentar", and a connection back after a failed load: the failed page loads again. */
+  readonly retryLoad = (): void => {
+    const failed = this.loadError.value;
+    if (failed === null) return;
+    this.requireController().loadRequest(
+      isContentSiteUrl(failed.url) ? failed.url : this.lastContentUrl,
+    );
+  };
+
+  /** The web view's page process is gone: a new web view takes its place, on the last page. */
+  private replaceWebView(crashed: boolean): void {
+    const url = this.lastContentUrl;
+    this.platform.console.debugPrint(rendererGoneLine(crashed, url));
+    this.setState(() => {
+      this.progress = 0;
+      this.loadError.set(null);
+      this.leavingOtherSite = false;
+      this.requireController().recreate(url);
+    });
+  }
+
+  /** The content site's files go to the system, with a word to the user; others never. */
+  private download(url: string): void {
+    if (!isWebAddress(url) || !isContentSiteUrl(url)) {
+      this.platform.console.debugPrint(downloadRefusedLine(url));
+      return;
+    }
+    unawaited(this.platform.console, this.platform.urlLauncher.openExternal(url));
+    this.downloadNoticeVisible.set(true);
+  }
+
+  hideDownloadNotice(): void {
+    this.downloadNoticeVisible.set(false);
+  }
+
+  /**
+   * Opens an address outside the app: a page of another site in a browser view, an app link in
+   * its app. Prints a line when nothing can open it. A content site's page (the fallback of an
+   * `intent:` link) loads in the web view instead.
+   */
   async _launchURL(url: string): Promise<void> {
     // Only an absolute address can go to the system; anything else fails here, reported as
     // unhandled by the caller.
-    if (schemeOf(url) === null) throw new TypeError(`Not a URL: ${url}`);
-    const { urlLauncher, console } = this.platform;
-    if (await urlLauncher.canOpen(url)) {
-      await urlLauncher.open(url);
-    } else {
-      console.debugPrint(`No se pudo abrir la URL: ${url}`);
+    const scheme = schemeOf(url);
+    if (scheme === null) throw new TypeError(`Not a URL: ${url}`);
+    const { urlLauncher } = this.platform;
+    if (isWebAddress(url)) {
+      if (isContentSiteUrl(url)) {
+        this.requireController().loadRequest(url);
+      } else if (await urlLauncher.canOpen(url)) {
+        await urlLauncher.open(url);
+      } else {
+        this.cannotOpen(url);
+      }
+    } else if (scheme === 'intent') {
+      await this.launchIntent(url);
+    } else if (!(await this.openApp(url))) {
+      // Asking first would answer no for every app the manifest does not name, so the app link
+      // is tried, and no app taking it is the failure.
+      this.cannotOpen(url);
     }
+  }
+
+  /** The target app of an `intent:` link if one takes it, else its web fallback, else a line. */
+  private async launchIntent(url: string): Promise<void> {
+    const intent = parseIntentUrl(url);
+    const target = intent?.target ?? null;
+    if (target !== null) {
+      if (isWebAddress(target)) return this._launchURL(target);
+      if (await this.openApp(target)) return;
+    }
+    const fallback = intent?.fallbackUrl ?? null;
+    if (fallback !== null) return this._launchURL(fallback);
+    this.cannotOpen(url);
+  }
+
+  private async openApp(url: string): Promise<boolean> {
+    const scheme = schemeOf(url);
+    if (scheme === null || NEVER_HANDED_OVER.has(scheme) || scheme === 'intent') return false;
+    return this.platform.urlLauncher.open(url);
+  }
+
+  private cannotOpen(url: string): void {
+    this.platform.console.debugPrint(`No se pudo abrir la URL: ${url}`);
   }
 
   /** Whether the results button shows: on the search page, until the next page has finished. */
@@ -141,7 +313,12 @@ export class _HomeScreenState {
   watchConnectivity(): () => void {
     if (this.unsubscribeConnectivity === undefined) {
       this.unsubscribeConnectivity = this.platform.connectivity.subscribe({
-        onReport: (kind) => this.connection.set(kind),
+        onReport: (kind) => {
+          const wasOnline = isOnline(this.connection.value);
+          this.connection.set(kind);
+          // The page that failed for want of a connection loads again once there is one.
+          if (!wasOnline && isOnline(kind)) this.retryLoad();
+        },
         // The last kind is no longer known: the screen shows the offline view until a report.
         onError: () => this.connection.set(null),
       });

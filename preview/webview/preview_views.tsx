@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+
+import { PanelChoice, PanelRow } from '../preview_ui';
+import { contentHost } from '../../src/content_site';
+
+/** What the panel asks of the preview's web view; `window.veloPreview` offers the same. */
+export interface WebViewActions {
+  siteReachable(): boolean;
+  setSiteReachable(reachable: boolean): void;
+  openWindow(url: string, tapped: boolean): void;
+  frameNavigate(url: string): void;
+  crashWebView(): void;
+  download(url: string): void;
+}
+
+const OTHER_SITE = 'https://www.example.org/';
+
+/** The control panel's section for what the real web does to the web view. */
+export function WebViewPanel({ actions }: { actions: WebViewActions }): ReactNode {
+  const [reachable, setReachable] = useState(() => actions.siteReachable());
+  const choose = (next: boolean): void => {
+    actions.setSiteReachable(next);
+    setReachable(next);
+  };
+  return (
+    <>
+      <PanelRow>
+        <PanelChoice
+          label="Sitio accesible"
+          selected={reachable}
+          testID="webview-site-reachable"
+          onPress={() => choose(true)}
+        />
+        <PanelChoice
+          label="Sitio inaccesible"
+          selected={!reachable}
+          testID="webview-site-unreachable"
+          onPress={() => choose(false)}
+        />
+      </PanelRow>
+      <PanelRow>
+        <PanelChoice
+          label="Ventana de otro sitio (toque)"
+          testID="webview-window-tapped"
+          onPress={() => actions.openWindow(OTHER_SITE, true)}
+        />
+        <PanelChoice
+          label="Ventana de otro sitio (script)"
+          testID="webview-window-script"
+          onPress={() => actions.openWindow(OTHER_SITE, false)}
+        />
+        <PanelChoice
+          label="Un marco abre market:"
+          testID="webview-frame-market"
+          onPress={() => actions.frameNavigate('market://details?id=com.example.juego')}
+        />
+      </PanelRow>
+      <PanelRow>
+        <PanelChoice
+          label="El renderizador muere"
+          testID="webview-crash"
+          onPress={() => actions.crashWebView()}
+        />
+        <PanelChoice
+          label="Descarga del sitio"
+          testID="webview-download-site"
+          onPress={() => actions.download(`https://${contentHost}/calendario.pdf`)}
+        />
+        <PanelChoice
+          label="Descarga de otro sitio"
+          testID="webview-download-other"
+          onPress={() => actions.download('https://apk.example/juego.apk')}
+        />
+      </PanelRow>
+    </>
+  );
+}
