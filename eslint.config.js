@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'node_modules/**', 'android/**', 'ios/**', 'dist/**', '.expo/**', 'e2e/out/**'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'dist/**',
+      '.expo/**',
+      'e2e/out/**',
+    ],
   },
   {
     rules: {
@@ -19,6 +27,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx', '**/*.mts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // tsc already checks every imported name; this rule repeats it at most of lint's cost.
+      'import/namespace': 'off',
     },
   },
   {

@@ -29,16 +29,20 @@ export const CHROMIUM_ARGS = [
   '--disable-gpu',
 ];
 
+/** The web build the journeys run against: VELO_PREVIEW_DIST, as `npm run test:e2e` sets it, else dist/web. */
+export function distDir() {
+  return process.env.VELO_PREVIEW_DIST
+    ? path.resolve(process.env.VELO_PREVIEW_DIST)
+    : defaultDistDir;
+}
+
 /**
  * Starts a preview server over the web build (VELO_PREVIEW_DIST, as `npm run test:e2e` sets it,
  * else dist/web) and a browser. Call `close()` when done.
  */
 export async function startSession() {
   const executablePath = findChromium();
-  const distDir = process.env.VELO_PREVIEW_DIST
-    ? path.resolve(process.env.VELO_PREVIEW_DIST)
-    : defaultDistDir;
-  const preview = await startPreviewServer({ port: 0, distDir });
+  const preview = await startPreviewServer({ port: 0, distDir: distDir() });
   let browser;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

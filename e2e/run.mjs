@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../preview/serve.mjs';
+import { buildBarePage } from './bare_page.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
@@ -29,6 +30,8 @@ if (!distDir) {
   distDir = path.join(tempDir, 'web');
   buildWeb(distDir);
 }
+// The yardstick of the first-paint test, built now beside the app so both come from this run.
+buildBarePage(distDir);
 
 const files = readdirSync(e2eDir)
   .filter((name) => name.endsWith('.test.mjs'))

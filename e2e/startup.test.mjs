@@ -1,7 +1,12 @@
 // Start-up: the splash first, painted quickly, and the home screen with the content site at 6 s.
 
 import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+
+import { recordFigure } from '../scripts/figures.mjs';
+import { BARE_PAGE_PATH } from './bare_page.mjs';
 
 import {
   PHONE,
@@ -15,53 +20,149 @@ import {
   useSession,
   webViewFrames,
   webViewShown,
+  distDir,
 } from './harness.mjs';
+
+const PAINT_RUNS = 5;
+// Not yet met: the preview's simulated SDKs and their panel are evaluated before the splash
+// (see README, "How fast"); the ratio is printed and recorded at every run.
+const PAINT_RATIO_GOAL = 1.2;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const jsBytes = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+const webJsBytes = () => jsBytes(path.join(distDir(), '_expo'));
+const barePageJsBytes = () => jsBytes(path.join(distDir(), 'bare'));
+
+/**
+ * Loads a page in a fresh profile, in real time, and answers when the splash image was first
+ * painted: the frame after the image is in the page and loaded.
+ */
+async function firstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(() => {
+      window.__splashPaint = null;
+      const observer = new MutationObserver(() => {
+        const image = document.querySelector('img[src*="ic_splash"]');
+        if (image === null || window.__splashPaint !== null) return;
+        window.__splashPaint = 'pending';
+        observer.disconnect();
+        const painted = () =>
+          requestAnimationFrame((frameTime) => {
+            window.__splashPaint = frameTime;
+          });
+        if (image.complete) painted();
+        else image.addEventListener('load', painted, { once: true });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__splashPaint === 'number', null, {
+      timeout: 15000,
+    });
+    return await page.evaluate(() => ({ paint: window.__splashPaint }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * How many of the bundle's modules have been evaluated when the splash is first rendered: the
+ * bundle's module definitions (Metro's __d) are counted, and each module's factory as it runs.
+ */
+async function modulesBeforeSplash(browser, url) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(() => {
+      const counts = { defined: 0, evaluated: 0, atSplash: null };
+      window.__veloModules = counts;
+      let define;
+      Object.defineProperty(globalThis, '__d', {
+        configurable: true,
+        get: () => define,
+        set(real) {
+          define = (factory, ...rest) => {
+            counts.defined += 1;
+            return real(
+              function counted(...args) {
+                counts.evaluated += 1;
+                return factory.apply(this, args);
+              },
+              ...rest,
+            );
+          };
+        },
+      });
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('img[src*="ic_splash"]') === null) return;
+        observer.disconnect();
+        counts.atSplash = counts.evaluated;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__veloModules?.atSplash !== null, null, {
+      timeout: 15000,
+    });
+    return await page.evaluate(() => ({
+      evaluated: window.__veloModules.atSplash,
+      defined: window.__veloModules.defined,
+    }));
+  } finally {
+    await context.close();
+  }
+}
 
 describe('start-up', () => {
   const session = useSession();
 
-  it('paints the splash soon after navigation starts (measured, printed)', async (t) => {
-    // Real time here: no page clock, so the browser's own paint timing is what is measured.
-    const context = await session().browser.newContext({ viewport: PHONE });
-    try {
-      await context.addInitScript(() => {
-        window.__splashPaint = null;
-        const observer = new MutationObserver(() => {
-          const image = document.querySelector('img[src*="ic_splash"]');
-          if (image === null || window.__splashPaint !== null) return;
-          window.__splashPaint = 'pending';
-          observer.disconnect();
-          const painted = () =>
-            requestAnimationFrame((frameTime) => {
-              window.__splashPaint = frameTime;
-            });
-          if (image.complete) painted();
-          else image.addEventListener('load', painted, { once: true });
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      await page.goto(`${session().baseUrl}/?embedded=1`);
-      await page.waitForFunction(() => typeof window.__splashPaint === 'number', null, {
-        timeout: 15000,
-      });
-      const timing = await page.evaluate(() => ({
-        splash: window.__splashPaint,
-        firstContentfulPaint:
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      }));
-      const line =
-        `Splash first paint: ${Math.round(timing.splash)} ms after navigation start` +
-        (timing.firstContentfulPaint === null
-          ? ''
-          : ` (first contentful paint ${Math.round(timing.firstContentfulPaint)} ms)`);
+  it('paints the splash soon, measured against a bare react-native-web + paper page (printed)', async (t) => {
+    const { baseUrl, browser } = session();
+    const appUrl = `${baseUrl}/?embedded=1`;
+    const bareUrl = `${baseUrl}${BARE_PAGE_PATH}`;
+    // Interleaved, so a slow moment of the machine falls on both pages alike.
+    const app = [];
+    const bare = [];
+    for (let run = 0; run < PAINT_RUNS; run += 1) {
+      app.push(await firstPaint(browser, appUrl));
+      bare.push(await firstPaint(browser, bareUrl));
+    }
+    const appMedian = median(app.map((timing) => timing.paint));
+    const bareMedian = median(bare.map((timing) => timing.paint));
+    const ratio = appMedian / bareMedian;
+    const modules = await modulesBeforeSplash(browser, appUrl);
+    const lines = [
+      `Splash first paint, median of ${PAINT_RUNS}: ${Math.round(appMedian)} ms; bare page ` +
+        `${Math.round(bareMedian)} ms; ratio ${ratio.toFixed(2)} (goal: at most ${PAINT_RATIO_GOAL})`,
+      `  app runs:  ${app.map((timing) => Math.round(timing.paint)).join(', ')} ms`,
+      `  bare runs: ${bare.map((timing) => Math.round(timing.paint)).join(', ')} ms`,
+      `Modules evaluated before the splash's first render: ${modules.evaluated} of ${modules.defined} in the bundle`,
+      `Web JS: app ${kb(webJsBytes())}, bare page ${kb(barePageJsBytes())}`,
+    ];
+    for (const line of lines) {
       console.log(line);
       t.diagnostic(line);
-      // The splash hands over at 5 s and 6 s; a first paint near them would leave no splash.
-      assert.ok(timing.splash < 3000, line);
-    } finally {
-      await context.close();
     }
+    recordFigure(
+      'Preview first paint / bare page',
+      `${ratio.toFixed(2)} (${Math.round(appMedian)} / ${Math.round(bareMedian)} ms, medians of ${PAINT_RUNS})`,
+    );
+    recordFigure(
+      "Modules evaluated before the splash's first render (web build)",
+      `${modules.evaluated} of ${modules.defined}`,
+    );
+    recordFigure('Web JS, app / bare page', `${kb(webJsBytes())} / ${kb(barePageJsBytes())}`);
+    // The splash hands over at 5 s and 6 s; a first paint near them would leave no splash.
+    assert.ok(appMedian < 3000, lines.join('\n'));
   });
 
   it('shows the splash, then the home screen with the start page at 6 s', async () => {
@@ -70,6 +171,7 @@ describe('start-up', () => {
     const { page } = app;
     try {
       assert.equal(await splashShown(page), true);
+      assert.equal(await page.title(), 'Velo Campo', "the app's title");
       assert.equal(await webViewFrames(page).count(), 0, 'no web view behind the splash');
       await screenshot(page, 'splash');
 
@@ -84,6 +186,7 @@ describe('start-up', () => {
       });
       await untilUrl(page, /\/app\/$/, 'the start page');
       assert.equal(await splashShown(page), false, 'the splash is gone');
+      assert.equal(await page.title(), 'Velo Campo', 'the same title on the home screen');
       assert.equal(await webViewShown(page), true);
       assert.match(await preview(page, 'webViewUrl'), /^https:\/\/[^/]+\/app\/$/);
 

@@ -1,10 +1,15 @@
 #!/usr/bin/env node
-// Builds the Android JS bundle the way a release does (Metro, then Hermes bytecode): proof that
-// every import of the Android app resolves and compiles. Then weighs it against a bundle whose
-// entry only imports the packages the app itself imports: the app's own code and assets must stay
-// within 5 % of that.
-import { spawnSync } from 'node:child_process';
+// Builds the Android JS bundle as a release build does (the bundle command Gradle runs, then
+// hermesc with Gradle's flags, which split the debug info off into a source map): proof that
+// every import of the Android app resolves and compiles. Then weighs it against its floor: a
+// bundle built the same way whose entry imports every package module the app's bundle contains
+// (read from the app's source map) and nothing of the app's own. The app's own code and assets
+// must stay within 3 % of that.
+//
+// VELO_TREE_SHAKING=1 builds both with Expo's tree shaking, to compare.
+import { spawn } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -13,28 +18,96 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 
-const MAX_OVERHEAD = 0.05;
+import { recordFigure } from './figures.mjs';
+
+const MAX_OVERHEAD = 0.03;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const require = createRequire(import.meta.url);
+const treeShaking = process.env.VELO_TREE_SHAKING === '1';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  NODE_ENV: 'production',
+  ...(treeShaking
+    ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+    : {}),
+};
+const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+const hermesc = join(
+  dirname(require.resolve('hermes-compiler/package.json', { paths: [root] })),
+  'hermesc',
+  process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+  'hermesc',
+);
 const work = mkdtempSync(join(tmpdir(), 'velo-bundle-'));
-// The baseline's entry must sit inside the project for Metro to take it; node_modules keeps it out
+// The floor's entry must sit inside the project for Metro to take it; node_modules keeps it out
 // of the type-check and lint, and the folder is removed afterwards.
-const baselineDir = join(root, 'node_modules', '.cache', `velo-bundle-baseline-${process.pid}`);
+const floorDir = join(root, 'node_modules', '.cache', `velo-bundle-floor-${process.pid}`);
 
-function expo(args, label) {
+function run(command, args, label) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${label} failed (exit ${code ?? signal})\n${output}`));
+    });
+  });
+}
+
+const projectPath = (path) => relative(root, path).split(sep).join('/');
+
+/**
+ * What Gradle's bundle task does for a release with Hermes: Expo's bundle command unminified
+ * (hermesc optimises), then `hermesc -O -output-source-map`, which keeps the debug info out of
+ * the bytecode. Answers the bytecode, its assets and the bundler's source map.
+ */
+async function releaseBundle(label, entry, outDir) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', ...args], { cwd: root, env, encoding: 'utf8' });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`${label} failed (exit ${result.status ?? result.signal})`);
-  }
+  const assetsDir = join(outDir, 'assets');
+  mkdirSync(assetsDir, { recursive: true });
+  const js = join(outDir, 'index.android.bundle');
+  const map = `${js}.packager.map`;
+  await run(
+    process.execPath,
+    [
+      expoCli,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      projectPath(entry),
+      '--bundle-output',
+      js,
+      '--assets-dest',
+      assetsDir,
+      '--sourcemap-output',
+      map,
+      '--minify',
+      'false',
+    ],
+    `${label} bundle`,
+  );
+  const hbc = `${js}.hbc`;
+  await run(
+    hermesc,
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', hbc, js, '-O', '-output-source-map'],
+    `${label} hermesc`,
+  );
   console.log(`${label}: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { hbc, map, assetsDir };
 }
 
 function files(dir) {
@@ -44,111 +117,82 @@ function files(dir) {
   });
 }
 
-const size = (paths) => paths.reduce((sum, path) => sum + statSync(path).size, 0);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The app's Android sources: the entry and src/, without web-only modules and tests. */
-function androidSources() {
-  const sources = files(join(root, 'src')).filter(
-    (path) => /\.(ts|tsx)$/.test(path) && !/\.web\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
-  );
-  return [join(root, 'index.ts'), ...sources];
-}
-
-/** Package specifiers the app imports for their values (type-only imports add nothing). */
-function runtimeImports(paths) {
-  const specifiers = new Set();
-  for (const path of paths) {
-    const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
-    const visit = (node) => {
-      let specifier;
-      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-        const bindings = node.importClause?.namedBindings;
-        const onlyTypes =
-          node.importClause !== undefined &&
-          node.importClause.name === undefined &&
-          bindings !== undefined &&
-          ts.isNamedImports(bindings) &&
-          bindings.elements.length > 0 &&
-          bindings.elements.every((element) => element.isTypeOnly);
-        if (!onlyTypes) specifier = node.moduleSpecifier;
-      } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier) {
-        specifier = node.moduleSpecifier;
-      } else if (
-        ts.isCallExpression(node) &&
-        ts.isIdentifier(node.expression) &&
-        node.expression.text === 'require' &&
-        node.arguments.length === 1
-      ) {
-        specifier = node.arguments[0];
-      }
-      if (specifier !== undefined && ts.isStringLiteral(specifier)) {
-        const text = specifier.text;
-        if (!text.startsWith('.') && !text.startsWith('/')) specifiers.add(text);
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
-  }
-  return [...specifiers].sort();
-}
-
-function weigh(label, bundle, assetsDir) {
-  const assets = files(assetsDir).filter((path) => path !== bundle && !path.endsWith('.json'));
-  const bundleBytes = statSync(bundle).size;
-  const assetBytes = size(assets);
+function weigh(label, { hbc, assetsDir }) {
+  const bundleBytes = statSync(hbc).size;
+  const assetBytes = files(assetsDir).reduce((sum, path) => sum + statSync(path).size, 0);
   console.log(
-    `${label}: bundle ${kb(bundleBytes)} + assets ${kb(assetBytes)} = ${kb(bundleBytes + assetBytes)}`,
+    `${label}: bytecode ${kb(bundleBytes)} + assets ${kb(assetBytes)} = ${kb(bundleBytes + assetBytes)}`,
   );
   return bundleBytes + assetBytes;
 }
 
+// Scripts every bundle starts with, whatever its entry: not modules, so not imported.
+const PRELUDE = [
+  /\/metro-runtime\/src\/polyfills\//,
+  /\/@react-native\/js-polyfills\//,
+  /\/react-native\/Libraries\/polyfills\//,
+];
+
+/**
+ * The package modules in a bundle, from its source map (an index map: one section a module,
+ * each naming its file from the project root): files under node_modules.
+ */
+function packageModules(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const sources = map.sections
+    ? map.sections.flatMap((section) => section.map.sources)
+    : map.sources;
+  const modules = new Set();
+  for (const source of sources) {
+    const path = join(root, source);
+    if (!path.includes(`${sep}node_modules${sep}`)) continue;
+    if (PRELUDE.some((pattern) => pattern.test(path))) continue;
+    if (!existsSync(path)) continue;
+    modules.add(path);
+  }
+  return [...modules].sort();
+}
+
+const packageOf = (path) => {
+  const parts = path.split(`${sep}node_modules${sep}`).at(-1).split(sep);
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+};
+
 let failed = false;
 try {
-  // The app, exactly as `expo export` builds it.
-  const appOut = join(work, 'app');
-  expo(['export', '--platform', 'android', '--output-dir', appOut], 'app bundle');
-  const bundles = files(appOut).filter((path) => path.endsWith('.hbc'));
-  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle, found ${bundles.length}`);
-  const appWeight = weigh('app', bundles[0], appOut);
+  if (treeShaking) console.log("With Expo's tree shaking (EXPO_UNSTABLE_TREE_SHAKING=1)");
+  const app = await releaseBundle('app', join(root, 'index.ts'), join(work, 'app'));
+  const appWeight = weigh('app', app);
 
-  // The baseline: the same packages, none of the app's own code or assets.
-  const packages = runtimeImports(androidSources());
-  mkdirSync(baselineDir, { recursive: true });
-  const entry = join(baselineDir, 'baseline.js');
+  // The floor: every package module the app's bundle holds, none of the app's own code or assets.
+  const modules = packageModules(app.map);
+  const packages = new Set(modules.map(packageOf));
+  mkdirSync(floorDir, { recursive: true });
+  const entry = join(floorDir, 'floor.js');
+  // Plain requires: each module is kept whole, as Metro keeps it in the app, and the entry adds
+  // no more than one call for each.
   writeFileSync(
     entry,
-    `${packages.map((name, i) => `import * as m${i} from ${JSON.stringify(name)};`).join('\n')}\n` +
-      `globalThis.__bundleBaseline = [${packages.map((_, i) => `m${i}`).join(', ')}];\n`,
+    `${modules.map((path) => `require(${JSON.stringify(path)});`).join('\n')}\n`,
   );
-  const baselineOut = join(work, 'baseline');
-  mkdirSync(join(baselineOut, 'assets'), { recursive: true });
-  const baselineBundle = join(baselineOut, 'baseline.hbc');
-  expo(
-    [
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--bytecode',
-      '--entry-file',
-      relative(root, entry).split(sep).join('/'),
-      '--bundle-output',
-      baselineBundle,
-      '--assets-dest',
-      join(baselineOut, 'assets'),
-    ],
-    `baseline bundle (${packages.length} packages)`,
+  const floor = await releaseBundle(
+    `floor (${modules.length} modules of ${packages.size} packages)`,
+    entry,
+    join(work, 'floor'),
   );
-  const baselineWeight = weigh('baseline', baselineBundle, baselineOut);
+  const floorWeight = weigh('floor', floor);
 
-  const ratio = appWeight / baselineWeight;
-  console.log(
-    `app / baseline = ${ratio.toFixed(4)} (${((ratio - 1) * 100).toFixed(2)} % over; at most ${MAX_OVERHEAD * 100} %)`,
+  const ratio = appWeight / floorWeight;
+  const line = `app / floor = ${ratio.toFixed(4)} in release form (${((ratio - 1) * 100).toFixed(2)} % over; at most ${MAX_OVERHEAD * 100} %)`;
+  console.log(line);
+  recordFigure(
+    treeShaking ? 'Android bundle / floor, tree-shaken' : 'Android bundle / floor (release form)',
+    `${ratio.toFixed(4)} (${kb(appWeight)} / ${kb(floorWeight)})`,
   );
   if (ratio > 1 + MAX_OVERHEAD) {
-    console.error('The app adds more than 5 % to the weight of its dependencies.');
+    console.error(`The app adds more than ${MAX_OVERHEAD * 100} % to the weight of its packages.`);
     failed = true;
   }
 } catch (error) {
@@ -156,6 +200,6 @@ try {
   failed = true;
 } finally {
   rmSync(work, { recursive: true, force: true });
-  rmSync(baselineDir, { recursive: true, force: true });
+  rmSync(floorDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -1,6 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import {
@@ -21,7 +19,6 @@ import type { AppPlatform } from './platform/types';
 import { RemoteConfigContext } from './remote_config_context';
 import { flagsOffRemoteConfig } from './remote_flags';
 import { HomeScreen } from './screens/home_screen/home_screen';
-import type { RootStackParamList } from './screens/routes';
 import { SplashScreen } from './screens/splash_screen';
 import { ACCENT_COLOR, STATUS_BAR_COLOR } from './theme';
 import { unawaited } from './unawaited';
@@ -35,18 +32,6 @@ export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: ACCENT_COLOR },
 };
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: ACCENT_COLOR,
-    background: appTheme.colors.background,
-    card: appTheme.colors.background,
-  },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Android draws apps edge to edge and ignores a status-bar background colour (Android 15 and
@@ -63,17 +48,21 @@ function StatusBarInset(): ReactElement {
   );
 }
 
-function Screens(): ReactElement {
+/** The root's one page: the splash first, then the home screen in its place for good. */
+type Page = 'splash' | 'home';
+
+/**
+ * The root's page. The splash replaces itself with the home screen: nothing keeps the splash
+ * behind it, so no back key can show it again.
+ */
+function Pages(): ReactElement {
   const { bottom } = useSafeAreaInsets();
+  const [page, setPage] = useState<Page>('splash');
+  const replaceWithHome = useCallback(() => setPage('home'), []);
   return (
-    // Keeps the bottom of every screen clear of the system's navigation bar.
+    // Keeps the bottom of every page clear of the system's navigation bar.
     <View style={[styles.fill, { paddingBottom: bottom }]}>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Home" component={HomeScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {page === 'splash' ? <SplashScreen replaceWithHome={replaceWithHome} /> : <HomeScreen />}
     </View>
   );
 }
@@ -86,7 +75,7 @@ export interface MyAppProps {
   addressRequests: AddressRequests;
 }
 
-/** The application root: theme, status bar and the stack whose first page is the splash. */
+/** The application root: theme, status bar and the page, the splash first. */
 export function MyApp({ platform, remoteConfig, addressRequests }: MyAppProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
@@ -97,7 +86,7 @@ export function MyApp({ platform, remoteConfig, addressRequests }: MyAppProps): 
             <AddressRequestsContext.Provider value={addressRequests}>
               <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
                 <StatusBarInset />
-                <Screens />
+                <Pages />
               </View>
             </AddressRequestsContext.Provider>
           </RemoteConfigContext.Provider>

@@ -4,10 +4,16 @@ type Listener = () => void;
 
 /**
  * A value that one part of a screen draws on its own, so that changing it redraws that part and
- * not the whole screen. `set` with the value it already holds changes nothing.
+ * not the whole screen.
+ *
+ * `set` keeps the value and redraws the parts that draw it; with the value it already holds it
+ * redraws nothing. `store` keeps the value without a redraw: whatever draws the part next (a
+ * later `set`, or the part's parent) shows it.
  */
 export class Observed<T> {
   private readonly listeners = new Set<Listener>();
+  /** A value kept by `store` that no part has been told about yet. */
+  private untold = false;
 
   constructor(private current: T) {}
 
@@ -16,9 +22,16 @@ export class Observed<T> {
   }
 
   set(value: T): void {
+    if (Object.is(value, this.current) && !this.untold) return;
+    this.current = value;
+    this.untold = false;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  store(value: T): void {
     if (Object.is(value, this.current)) return;
     this.current = value;
-    this.listeners.forEach((listener) => listener());
+    this.untold = true;
   }
 
   // Bound, so both can go to useSyncExternalStore as they are.

@@ -16,7 +16,8 @@ let platform: FakePlatform;
 let remoteConfig: FakeRemoteConfig;
 let state: _HomeScreenState;
 let controller: FakeWebViewController;
-let redraws: number;
+/** The redraws each observed value asked for, by name. */
+let draws: Record<'progress' | 'currentUrl' | 'bannerStripShown', number>;
 let interstitials: jest.SpyInstance;
 
 function setUp(flags: Record<string, string> = {}): void {
@@ -25,10 +26,12 @@ function setUp(flags: Record<string, string> = {}): void {
   // The screen's own refresh activates what the service holds.
   remoteConfig.service = { ...flags };
   state = new _HomeScreenState(platform, remoteConfig);
-  redraws = 0;
-  state.setRedraw(() => {
-    redraws += 1;
-  });
+  draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
+  for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
+    state[name].subscribe(() => {
+      draws[name] += 1;
+    });
+  }
   state.initState();
   const created = platform.webView.controllers[0];
   if (created === undefined) throw new Error('no controller');
@@ -58,9 +61,9 @@ describe('initState', () => {
       { op: 'loadRequest', url: START },
     ]);
     expect(state.controller).toBe(controller);
-    expect(state.progress).toBe(0);
-    expect(state.currentUrl).toBeNull();
-    expect(redraws).toBe(0);
+    expect(state.progress.value).toBe(0);
+    expect(state.currentUrl.value).toBeNull();
+    expect(draws).toEqual({ progress: 0, currentUrl: 0, bannerStripShown: 0 });
   });
 
   it('reports a refresh that fails to apply its settings as unhandled', async () => {
@@ -76,16 +79,18 @@ describe('initState', () => {
 describe('navigation hooks', () => {
   it('keeps a content site page in the web view and tracks its progress', () => {
     hooks().onPageStarted(INNER);
-    expect(state.progress).toBe(0);
+    expect(state.progress.value).toBe(0);
     hooks().onProgress(40);
-    expect(state.progress).toBe(40);
+    expect(state.progress.value).toBe(40);
     hooks().onProgress(100);
-    expect(state.progress).toBe(100);
-    expect(state.currentUrl).toBeNull();
+    expect(state.progress.value).toBe(100);
+    expect(state.currentUrl.value).toBeNull();
     hooks().onPageFinished(INNER);
-    expect(state.progress).toBe(100);
-    expect(state.currentUrl).toBe(INNER);
-    expect(redraws).toBe(4);
+    expect(state.progress.value).toBe(100);
+    expect(state.currentUrl.value).toBe(INNER);
+    // Only what changed is drawn again: 40 and 100 for the bar, the finished page for the
+    // results layer; the banner flag did not change, so the bottom strip is left alone.
+    expect(draws).toEqual({ progress: 2, currentUrl: 1, bannerStripShown: 0 });
     expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     expect(controller.ops('goBack')).toEqual([]);
   });
@@ -93,7 +98,7 @@ describe('navigation hooks', () => {
   it('sends a page of another site outside once and steps back once, resetting progress', async () => {
     hooks().onProgress(100);
     hooks().onPageStarted(OTHER);
-    expect(state.progress).toBe(0);
+    expect(state.progress.value).toBe(0);
     // The step back goes out while the launcher is still answering.
     expect(controller.ops('goBack')).toHaveLength(1);
     expect(platform.urlLauncher.opened).toEqual([]);
@@ -197,7 +202,7 @@ describe('results button visibility', () => {
     ['https://velocampo.example/app/buscador/avanzado', true],
     ['https://other.example/?from=https://velocampo.example/app/buscador', true],
   ])('currentUrl %s → %s', (url, shown) => {
-    state.currentUrl = url;
+    state.currentUrl.set(url);
     expect(state.showsResultsButton).toBe(shown);
   });
 });
@@ -268,13 +273,18 @@ describe('exit dialog', () => {
     expect(closed).toBe(true);
   });
 
-  it('"Cancelar" closes and redraws; the barrier only closes; "Salir" exits with 0', () => {
+  it('"Cancelar" closes and asks for a redraw; the barrier only closes; "Salir" exits with 0', () => {
+    const reads = jest.spyOn(remoteConfig, 'getActiveValue');
     void state._onBackPressed();
     state.closeExitDialog();
-    expect([state.exitDialogVisible.value, redraws]).toEqual([false, 0]);
+    expect([state.exitDialogVisible.value, reads.mock.calls.length]).toEqual([false, 0]);
+    // The flag changed since the screen was drawn: the redraw "Cancelar" asks for shows it.
+    remoteConfig.active = { showBannerVC: 'true' };
     void state._onBackPressed();
     state.cancelExit();
-    expect([state.exitDialogVisible.value, redraws]).toEqual([false, 1]);
+    expect(state.exitDialogVisible.value).toBe(false);
+    expect(reads).toHaveBeenCalledWith('showBannerVC');
+    expect([state.bannerStripShown.value, draws.bannerStripShown]).toEqual([true, 1]);
     void state._onBackPressed();
     state.exitApp();
     expect(platform.processExit.codes).toEqual([0]);
@@ -305,8 +315,8 @@ describe('_onResultsPressed', () => {
     expect(steps).toEqual([]);
     controller.currentUrlAnswer.resolve(RESULTS);
     await pressed;
-    expect(state.currentUrl).toBe(RESULTS);
-    expect(redraws).toBe(0);
+    expect(state.currentUrl.value).toBe(RESULTS);
+    expect(draws.currentUrl).toBe(0);
     expect(steps).toEqual(['interstitial', 'gate']);
     expect(gate).toHaveBeenCalledWith(platform.preferences, expect.any(Function));
     expect(state.ratingDialog.value.visible).toBe(true);

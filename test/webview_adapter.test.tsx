@@ -247,8 +247,8 @@ describe('the Android web view over the library', () => {
 
   it('maps start, progress and finish to the hooks', async () => {
     await onStartPage();
-    expect(state.progress).toBe(100);
-    expect(state.currentUrl).toBe(START);
+    expect(state.progress.value).toBe(100);
+    expect(state.currentUrl.value).toBe(START);
     await expect(controller.currentUrl()).resolves.toBe(START);
   });
 
@@ -259,7 +259,7 @@ describe('the Android web view over the library', () => {
     expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
     expect(native.Commands.goBack).not.toHaveBeenCalled();
     expect(native.Commands.loadUrl).not.toHaveBeenCalled();
-    expect(state.progress).toBe(100);
+    expect(state.progress.value).toBe(100);
   });
 
   it.each([
@@ -366,7 +366,7 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
       expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
       expect(screen.queryByText('Error loading page')).toBeNull();
-      expect(state.progress).toBe(100);
+      expect(state.progress.value).toBe(100);
       // Later progress of the dead load does not bring the English page back either.
       await fire.progress(START, 1);
       expect(screen.queryByText('Error loading page')).toBeNull();

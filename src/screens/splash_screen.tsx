@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,9 +9,7 @@ import { _initRemoteConfig, readFlag, showOpenAppVC } from '../remote_flags';
 import { AdService } from '../services/ad_service';
 import { unawaited } from '../unawaited';
 import { STATUS_BAR_COLOR } from '../theme';
-import type { RootStackParamList } from './routes';
 
-/** The splash's status-bar colour, also used for its spinner. */
 export const SPLASH_IMAGE_SIZE = 125;
 export const SPLASH_SPINNER_SIZE = 25;
 /** The app-open ad is asked for this long after the splash was created... */
@@ -71,19 +67,22 @@ export class _SplashScreenState {
   }
 }
 
+export interface SplashScreenProps {
+  /** Puts the home screen in the splash's place; the splash is then gone for good. */
+  replaceWithHome: () => void;
+}
+
 /** The first screen: the splash image and a spinner for six seconds, then the home screen. */
-export function SplashScreen(): ReactElement {
+export function SplashScreen({ replaceWithHome }: SplashScreenProps): ReactElement {
   const { console } = usePlatform();
   const remoteConfig = useRemoteConfig();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
   const [state] = useState(() => new _SplashScreenState(remoteConfig, console));
   const { height } = useWindowDimensions();
-
   useEffect(() => {
-    state.attach(() => navigation.replace('Home'));
+    state.attach(replaceWithHome);
     state.initState();
     return () => state.detach();
-  }, [state, navigation]);
+  }, [state, replaceWithHome]);
 
   return (
     <View style={styles.column} testID="splash-screen">

@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,7 @@ import { useAddressRequests } from '../../address_requests';
 import { usePlatform } from '../../app_context';
 import { useObserved } from '../../observed';
 import { useRemoteConfig } from '../../remote_config_context';
-import { readFlag, showBannerVC } from '../../remote_flags';
-import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
+import { ACCENT_COLOR } from '../../theme';
 import { unawaited } from '../../unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { AdService } from '../../services/ad_service';
@@ -18,27 +17,26 @@ import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState } from './home_screen_state';
 import { LoadErrorView } from './load_error_view';
 import { OfflineNotice } from './offline_notice';
+import { ProgressBar } from './progress_bar';
 import { RatingDialog } from './rating_dialog';
+import { ResultsLayer } from './results_layer';
 
-const PROGRESS_BAR_HEIGHT = 5;
-// The bottom strip is as high as the banner it holds; the results layer sits just above it.
+// The bottom strip is as high as the banner it holds.
 const BOTTOM_AREA_HEIGHT = BANNER_SIZE.height;
-const RESULTS_BLOCK_HEIGHT = 70;
-// The button's label is drawn at 1.6 times the normal button text size.
-const RESULTS_LABEL_SIZE = 14 * 1.6;
-export const RESULTS_BUTTON_LABEL = 'Aceptar';
 export const THANKS_MESSAGE = 'Gracias por tu comentario';
 const THANKS_MESSAGE_DURATION_MS = 2000;
 
-/** The site in the web view, with the results button and the offline notice; the app's page. */
+/**
+ * The site in the web view, with the results button and the offline notice; the app's page.
+ * This element is drawn once: each part below draws the values of `_HomeScreenState` it reads,
+ * and only a change of those draws it again.
+ */
 export function HomeScreen(): ReactElement {
   const platform = usePlatform();
   const remoteConfig = useRemoteConfig();
   const addressRequests = useAddressRequests();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => {
     const created = new _HomeScreenState(platform, remoteConfig);
-    created.setRedraw(redraw);
     created.initState(addressRequests.take());
     return created;
   });
@@ -58,16 +56,10 @@ export function HomeScreen(): ReactElement {
     [addressRequests, platform, state],
   );
 
-  const bannerShown = readFlag(state.remoteConfig, showBannerVC);
-
   return (
     <View style={styles.screen} testID="home-screen">
       <ContentArea state={state} webView={webView} />
-      {bannerShown ? (
-        <View style={styles.bottomArea} testID="bottom-area">
-          <BannerAds />
-        </View>
-      ) : null}
+      <BottomArea state={state} />
       <ExitDialogHost state={state} />
       <RatingDialogHost state={state} />
       <ThanksMessage state={state} />
@@ -108,59 +100,22 @@ function ContentArea({
       >
         {webView}
         <LoadErrorView state={state} />
-        {state.progress < 100 ? <ProgressBar progress={state.progress} /> : null}
-        <View style={styles.resultsLayer} pointerEvents="box-none">
-          {state.showsResultsButton ? <ResultsButton state={state} /> : null}
-        </View>
+        <ProgressBar state={state} />
+        <ResultsLayer state={state} />
       </View>
       {online ? null : <OfflineNotice />}
     </View>
   );
 }
 
-function ProgressBar({ progress }: { progress: number }): ReactElement {
-  const fraction = Math.min(Math.max(progress, 0), 100) / 100;
-  return (
-    <View
-      style={styles.progressTrack}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: progress }}
-      testID="progress-bar"
-    >
-      <View
-        style={[styles.progressFill, { width: `${fraction * 100}%` }]}
-        testID="progress-bar-fill"
-      />
+/** The bottom strip with the banner, there while the banner flag reads true. */
+function BottomArea({ state }: PartProps): ReactElement | null {
+  const shown = useObserved(state.bannerStripShown);
+  return shown ? (
+    <View style={styles.bottomArea} testID="bottom-area">
+      <BannerAds />
     </View>
-  );
-}
-
-// Room the label needs inside the button; on a narrow phone the inner spacing gives way to it
-// rather than cutting the label short (90 a side leaves it too little below about 400 wide).
-const RESULTS_LABEL_ROOM = 100;
-const RESULTS_BUTTON_PADDING = 90;
-
-function ResultsButton({ state }: PartProps): ReactElement {
-  const { width } = useWindowDimensions();
-  const margin = width * 0.15;
-  const padding = Math.max(
-    0,
-    Math.min(RESULTS_BUTTON_PADDING, (width - 2 * margin - RESULTS_LABEL_ROOM) / 2),
-  );
-  return (
-    <View style={[styles.resultsBlock, { marginHorizontal: margin }]}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => state.pressResults()}
-        style={[styles.resultsButton, { paddingHorizontal: padding }]}
-        testID="results-button"
-      >
-        <Text style={styles.resultsLabel} numberOfLines={1}>
-          {RESULTS_BUTTON_LABEL}
-        </Text>
-      </Pressable>
-    </View>
-  );
+  ) : null;
 }
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
@@ -210,27 +165,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1 },
   onlineView: { flex: 1 },
-  progressTrack: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: PROGRESS_BAR_HEIGHT,
-    backgroundColor: ACCENT_TRACK_COLOR,
-  },
-  progressFill: { height: PROGRESS_BAR_HEIGHT, backgroundColor: ACCENT_COLOR },
-  resultsLayer: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_AREA_HEIGHT },
-  resultsBlock: { height: RESULTS_BLOCK_HEIGHT, paddingVertical: 10 },
-  resultsButton: {
-    flex: 1,
-    backgroundColor: ACCENT_COLOR,
-    borderRadius: 30,
-    elevation: 0,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resultsLabel: { color: '#FFFFFF', fontSize: RESULTS_LABEL_SIZE },
   bottomArea: {
     height: BOTTOM_AREA_HEIGHT,
     width: '100%',

@@ -8,7 +8,7 @@ import type {
   WebViewController,
   WindowRequest,
 } from '../../platform/webview/types';
-import { _initRemoteConfig, readFlag, showInstersticialVC } from '../../remote_flags';
+import { _initRemoteConfig, readFlag, showBannerVC, showInstersticialVC } from '../../remote_flags';
 import { Observed } from '../../observed';
 import { AdService } from '../../services/ad_service';
 import { unawaited } from '../../unawaited';
@@ -30,8 +30,6 @@ export type HomeScreenPlatform = Pick<
   AppPlatform,
   'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit'
 >;
-
-type Listener = () => void;
 
 // Addresses the web view shows by itself, inside the page: they belong to no site.
 const SHOWN_INSIDE = new Set(['about', 'data', 'blob']);
@@ -60,17 +58,26 @@ export interface RatingDialogState {
 }
 
 /**
- * The home screen's state and what it does. The fields change only inside `setState`, which then
- * has the screen drawn again; the component only draws what is here.
+ * The home screen's state and what it does. Everything the screen draws is an `Observed` value
+ * here, and each part of the screen draws the values it reads: a change redraws those parts and
+ * nothing else (a progress tick the progress bar alone). The screen's own element is drawn once.
  */
 export class _HomeScreenState {
   readonly remoteConfig: RemoteConfigClient;
   /** The app's one web view; set by `initState`, never replaced. */
   controller: WebViewController | undefined = undefined;
-  /** Load progress of the page in the web view, 0 to 100. */
-  progress = 0;
-  /** The page that last finished loading, or what the results action read back. */
-  currentUrl: string | null = null;
+  /** Load progress of the page in the web view, 0 to 100; drawn by the progress bar. */
+  readonly progress = new Observed(0);
+  /**
+   * The page that last finished loading, or what the results action read back; drawn by the
+   * results layer.
+   */
+  readonly currentUrl = new Observed<string | null>(null);
+  /**
+   * Whether the bottom strip with the banner is there: the banner flag, read afresh at every
+   * redraw request (`setState`), never at a connectivity report.
+   */
+  readonly bannerStripShown: Observed<boolean>;
 
   /** The last connectivity report; null before the first one and after a monitor error. */
   readonly connection = new Observed<ConnectionKind | null>(null);
@@ -88,7 +95,6 @@ export class _HomeScreenState {
   // further starts of that page (its address rewritten as it loads) are the same navigation.
   private leavingOtherSite = false;
 
-  private redraw: Listener = () => {};
   private exitDialogWaiters: (() => void)[] = [];
   private unsubscribeConnectivity: (() => void) | undefined = undefined;
 
@@ -97,17 +103,21 @@ export class _HomeScreenState {
     remoteConfig: RemoteConfigClient,
   ) {
     this.remoteConfig = remoteConfig;
+    this.bannerStripShown = new Observed(this.readBannerFlag());
   }
 
-  /** Applies the change, then has the screen drawn again. */
+  /**
+   * A redraw request: applies the change (its `set` calls redraw the parts that draw those
+   * values), then reads the banner flag again, which redraws the bottom strip only when the
+   * flag's value has changed. A request that changes nothing redraws nothing.
+   */
   setState(change: () => void): void {
     change();
-    this.redraw();
+    this.bannerStripShown.set(this.readBannerFlag());
   }
 
-  /** Called by the component with its way of drawing itself again. */
-  setRedraw(redraw: Listener): void {
-    this.redraw = redraw;
+  private readBannerFlag(): boolean {
+    return readFlag(this.remoteConfig, showBannerVC);
   }
 
   /**
@@ -143,17 +153,17 @@ export class _HomeScreenState {
     return {
       onPageStarted: (url) =>
         this.setState(() => {
-          this.progress = 0;
+          this.progress.set(0);
           this.leaveOtherSite(url);
         }),
       onProgress: (progress) =>
         this.setState(() => {
-          this.progress = progress;
+          this.progress.set(progress);
         }),
       onPageFinished: (url) =>
         this.setState(() => {
-          this.progress = 100;
-          this.currentUrl = url;
+          this.progress.set(100);
+          this.currentUrl.set(url);
           if (isContentSiteUrl(url)) this.lastContentUrl = url;
           // A failed load reports its finish first and its error right after.
           this.loadError.set(null);
@@ -162,7 +172,7 @@ export class _HomeScreenState {
       onOpenWindow: (request) => this.openWindow(request),
       onLoadError: (error) =>
         this.setState(() => {
-          this.progress = 100;
+          this.progress.set(100);
           this.platform.console.debugPrint(loadErrorLine(error));
           this.loadError.set(error);
         }),
@@ -232,7 +242,7 @@ export class _HomeScreenState {
     const url = this.lastContentUrl;
     this.platform.console.debugPrint(rendererGoneLine(crashed, url));
     this.setState(() => {
-      this.progress = 0;
+      this.progress.set(0);
       this.loadError.set(null);
       this.leavingOtherSite = false;
       this.requireController().recreate(url);
@@ -306,7 +316,8 @@ export class _HomeScreenState {
 
   /** Whether the results button shows: on the search page, until the next page has finished. */
   get showsResultsButton(): boolean {
-    return this.currentUrl !== null && this.currentUrl.includes(searchPageUrl);
+    const url = this.currentUrl.value;
+    return url !== null && url.includes(searchPageUrl);
   }
 
   /** Subscribes to connectivity once for the life of the screen; later calls do nothing. */
@@ -372,7 +383,7 @@ export class _HomeScreenState {
     waiters.forEach((resolve) => resolve());
   };
 
-  /** "Cancelar": closes the dialog and draws the screen again as it is. */
+  /** "Cancelar": closes the dialog, then asks for a redraw of the screen as it is. */
   cancelExit(): void {
     this.closeExitDialog();
     this.setState(() => {});
@@ -391,8 +402,8 @@ export class _HomeScreenState {
   async _onResultsPressed(): Promise<void> {
     const controller = this.requireController();
     controller.loadRequest(resultsPageUrl);
-    // Kept without a redraw: the next redraw, whatever asks for it, shows the new value.
-    this.currentUrl = await controller.currentUrl();
+    // Kept without a redraw: the next redraw of the results layer shows the new value.
+    this.currentUrl.store(await controller.currentUrl());
     if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
     unawaited(
       this.platform.console,

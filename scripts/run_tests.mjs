@@ -1,0 +1,83 @@
+#!/usr/bin/env node
+// `npm run test:stages`: every check of the project at once. The stages share no output, so they
+// run side by side; each one's output is kept and printed whole when it ends, so a failure reads
+// as it would alone. At the end: each stage's result and time, and the figures the checks
+// measured (scripts/figures.mjs).
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const bin = (name) => join('node_modules', '.bin', name);
+// Jest shares the machine with the other stages: half of it is enough.
+const jestWorkers = Math.max(1, Math.floor(cpus().length / 2));
+
+const STAGES = [
+  ['type-check (Android)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['type-check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['Jest', bin('jest'), [`--maxWorkers=${jestWorkers}`]],
+  ['Android bundle', process.execPath, ['scripts/check-android-bundle.mjs']],
+  ['Android project', process.execPath, ['scripts/check-android-project.mjs']],
+  ['browser journeys', process.execPath, ['e2e/run.mjs']],
+];
+
+const figuresDir = mkdtempSync(join(tmpdir(), 'velo-figures-'));
+const figuresFile = join(figuresDir, 'figures.jsonl');
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  VELO_FIGURES: figuresFile,
+  FORCE_COLOR: process.stdout.isTTY ? '1' : '0',
+};
+
+const started = Date.now();
+const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
+
+function runStage([name, command, args]) {
+  return new Promise((resolve) => {
+    const stageStarted = Date.now();
+    const output = [];
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const finish = (code, error) => {
+      const time = seconds(stageStarted);
+      const ok = code === 0;
+      process.stdout.write(`\n━━ ${name}: ${ok ? 'passed' : 'FAILED'} in ${time} s ━━\n`);
+      process.stdout.write(Buffer.concat(output));
+      if (error) process.stdout.write(`${error.message}\n`);
+      resolve({ name, ok, time });
+    };
+    child.on('error', (error) => finish(1, error));
+    child.on('close', (code) => finish(code));
+  });
+}
+
+const results = await Promise.all(STAGES.map(runStage));
+const total = seconds(started);
+
+console.log('\n━━ Summary ━━');
+for (const { name, ok, time } of results) {
+  console.log(`  ${ok ? 'ok    ' : 'FAILED'} ${name.padEnd(22)} ${time.padStart(6)} s`);
+}
+let figures = [];
+try {
+  figures = readFileSync(figuresFile, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line));
+} catch {
+  // No stage got as far as a figure.
+}
+figures.push({ name: 'npm test (all stages side by side)', value: `${total} s` });
+console.log('\n━━ Figures ━━');
+const width = Math.max(...figures.map(({ name }) => name.length));
+for (const { name, value } of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
+rmSync(figuresDir, { recursive: true, force: true });
+
+const failed = results.filter((result) => !result.ok).length;
+console.log(`\nstages: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

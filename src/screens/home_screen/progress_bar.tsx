@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useObserved } from '../../observed';
+import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
+import type { _HomeScreenState } from './home_screen_state';
+
+const PROGRESS_BAR_HEIGHT = 5;
+
+/**
+ * The load progress bar along the top of the web view, drawn while a page loads (below 100). It
+ * alone draws `progress`, so a progress tick redraws this and nothing else.
+ */
+export function ProgressBar({ state }: { state: _HomeScreenState }): ReactElement | null {
+  const progress = useObserved(state.progress);
+  if (progress >= 100) return null;
+  const fraction = Math.max(progress, 0) / 100;
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: progress }}
+      testID="progress-bar"
+    >
+      <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="progress-bar-fill" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PROGRESS_BAR_HEIGHT,
+    backgroundColor: ACCENT_TRACK_COLOR,
+  },
+  fill: { height: PROGRESS_BAR_HEIGHT, backgroundColor: ACCENT_COLOR },
+});
