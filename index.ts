@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
-import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useEffect, type ReactElement } from 'react';
 
 import { main } from './src/main';
+import { Observed, useObserved } from './src/observed';
 import { createPlatform, PlatformShell } from './src/platform';
+import { unawaited } from './src/unawaited';
 
 // The native launch screen stays up until main shows the root, so nothing blank is drawn before
 // the splash.
@@ -11,23 +13,15 @@ LaunchScreen.preventAutoHideAsync().catch(() => {
   // Without a launch screen to hold there is nothing to wait for.
 });
 
-let shown: ReactElement | null = null;
-const listeners = new Set<() => void>();
+// What main hands to the root once start-up is done; nothing until then.
+const shown = new Observed<ReactElement | null>(null);
 
 function show(root: ReactElement): void {
-  shown = root;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  shown.set(root);
 }
 
 function Root(): ReactElement {
-  const content = useSyncExternalStore(subscribe, () => shown);
+  const content = useObserved(shown);
   useEffect(() => {
     if (content !== null) LaunchScreen.hideAsync().catch(() => {});
   }, [content]);
@@ -38,4 +32,4 @@ function Root(): ReactElement {
 registerRootComponent(Root);
 
 const platform = createPlatform();
-main(platform, show).catch((error: unknown) => platform.console.reportUnhandled(error));
+unawaited(platform.console, main(platform, show));

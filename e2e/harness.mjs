@@ -3,7 +3,7 @@
 // the test's control, and screenshots.
 
 import assert from 'node:assert/strict';
-import { accessSync, constants, mkdirSync, copyFileSync } from 'node:fs';
+import { mkdirSync, copyFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { defaultDistDir, startPreviewServer } from '../preview/serve.mjs';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 export const outDir = path.join(e2eDir, 'out');
@@ -27,34 +28,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-gpu',
 ];
-
-export const INSTALL_HINT =
-  "Chromium was not found. Install Debian's chromium (apt-get install -y chromium) or set " +
-  'CHROMIUM_PATH to a Chromium binary. The browser tests need it and do not skip without it.';
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH. Throws how to install it. */
-export function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    if (isExecutable(given)) return given;
-    throw new Error(`CHROMIUM_PATH=${given} is not an executable file. ${INSTALL_HINT}`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir === '') continue;
-    const candidate = path.join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  throw new Error(INSTALL_HINT);
-}
 
 /** The web build the journeys run against: VELO_PREVIEW_DIST, as `npm run test:e2e` sets it, else dist/web. */
 export function distDir() {

@@ -2,7 +2,17 @@
 // of address.
 
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -37,6 +47,13 @@ describe('preview server', () => {
     write(site, 'content/app/resultados/index.html', 'results page');
     write(site, 'external/index.html', 'other site');
     write(root, 'secret.txt', 'outside the served folders');
+    write(root, 'outside/secret.txt', 'outside the served folders');
+    // Large enough that a download is still going when the client gives up on it.
+    writeFileSync(path.join(dist, 'big.bin'), Buffer.alloc(8 * 1024 * 1024, 1));
+    symlinkSync(path.join(root, 'secret.txt'), path.join(site, 'content/app/leak.html'));
+    symlinkSync(path.join(root, 'outside'), path.join(site, 'content/linked'));
+    symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'leak.js'));
+    symlinkSync(path.join(dist, '_expo/static/js/web/index-1.js'), path.join(dist, 'alias.js'));
     server = await startPreviewServer({ port: 0, distDir: dist, siteDir: site });
   });
 
@@ -50,6 +67,7 @@ describe('preview server', () => {
     return {
       status: response.status,
       type: response.headers.get('content-type'),
+      nosniff: response.headers.get('x-content-type-options'),
       text: await response.text(),
     };
   }
@@ -87,6 +105,7 @@ describe('preview server', () => {
       'text/html; charset=utf-8',
       '<!doctype html><title>app page</title>',
     ],
+    ['/alias.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/?showBannerVC=true', 200, 'text/html; charset=utf-8', shellHtml],
     ['/some/route', 200, 'text/html; charset=utf-8', shellHtml],
   ]) {
@@ -95,6 +114,7 @@ describe('preview server', () => {
       assert.equal(answer.status, status);
       assert.equal(answer.type, type);
       assert.equal(answer.text, text);
+      assert.equal(answer.nosniff, 'nosniff');
     });
   }
 
@@ -107,10 +127,16 @@ describe('preview server', () => {
     '/site/content/%2e%2e%2f%2e%2e%2f..%2fsecret.txt',
     '/site/sub/www/%2e%2e%2f%2e%2e%2f..%2fsecret.txt',
     '/site/sub/..%2f..%2fsecret.txt',
+    // Links that lead out of the served folders.
+    '/site/content/app/leak',
+    '/site/content/app/leak.html',
+    '/site/content/linked/secret.txt',
+    '/leak.js',
   ]) {
     it(`answers 404 for ${address}`, async () => {
       const answer = await get(address);
       assert.equal(answer.status, 404);
+      assert.equal(answer.nosniff, 'nosniff');
       assert.doesNotMatch(answer.text, /outside the served folders/);
     });
   }
@@ -118,6 +144,45 @@ describe('preview server', () => {
   it('refuses what is not a read', async () => {
     const response = await fetch(`${server.url}/`, { method: 'POST', body: 'x' });
     assert.equal(response.status, 405);
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  /** Starts downloading the big file and hangs up as soon as the first bytes arrive. */
+  function abortedDownload() {
+    return new Promise((resolve, reject) => {
+      const request = http.get(`${server.url}/big.bin`, (response) => {
+        response.once('data', () => {
+          request.destroy();
+          resolve();
+        });
+      });
+      request.on('error', (error) => {
+        if (request.destroyed) resolve();
+        else reject(error);
+      });
+    });
+  }
+
+  const openDescriptors = () => readdirSync('/proc/self/fd').length;
+
+  it('closes the file of every download the client gives up on', async () => {
+    const before = openDescriptors();
+    for (let round = 0; round < 20; round += 1) {
+      await Promise.all(Array.from({ length: 25 }, abortedDownload));
+    }
+    // The server notices each hang-up on its side a moment later.
+    let open = openDescriptors();
+    for (let wait = 0; wait < 50 && open > before + 5; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      open = openDescriptors();
+    }
+    assert.ok(
+      open <= before + 5,
+      `${open - before} descriptors left open after 500 aborted downloads`,
+    );
+    // And it still serves whole files afterwards.
+    const response = await fetch(`${server.url}/big.bin`);
+    assert.equal((await response.arrayBuffer()).byteLength, 8 * 1024 * 1024);
   });
 
   it('answers 400 for an address that does not decode', async () => {

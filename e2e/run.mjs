@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../preview/serve.mjs';
 import { buildBarePage } from './bare_page.mjs';
-import { findChromium } from './harness.mjs';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 

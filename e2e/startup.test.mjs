@@ -24,9 +24,10 @@ import {
 } from './harness.mjs';
 
 const PAINT_RUNS = 5;
-// Not yet met: the preview's simulated SDKs and their panel are evaluated before the splash
-// (see README, "How fast"); the ratio is printed and recorded at every run.
 const PAINT_RATIO_GOAL = 1.2;
+// A busy moment of the machine (the bundle checks run beside this) can tip five runs; before the
+// goal counts as missed, up to two more rounds of five are measured and all runs taken together.
+const PAINT_ROUNDS = 3;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -125,23 +126,28 @@ async function modulesBeforeSplash(browser, url) {
 describe('start-up', () => {
   const session = useSession();
 
-  it('paints the splash soon, measured against a bare react-native-web + paper page (printed)', async (t) => {
+  it('paints the splash within 1.2 times a bare react-native-web + paper page (measured, printed)', async (t) => {
     const { baseUrl, browser } = session();
     const appUrl = `${baseUrl}/?embedded=1`;
     const bareUrl = `${baseUrl}${BARE_PAGE_PATH}`;
     // Interleaved, so a slow moment of the machine falls on both pages alike.
     const app = [];
     const bare = [];
-    for (let run = 0; run < PAINT_RUNS; run += 1) {
-      app.push(await firstPaint(browser, appUrl));
-      bare.push(await firstPaint(browser, bareUrl));
+    let appMedian = 0;
+    let bareMedian = 0;
+    let ratio = Infinity;
+    for (let round = 0; round < PAINT_ROUNDS && ratio > PAINT_RATIO_GOAL; round += 1) {
+      for (let run = 0; run < PAINT_RUNS; run += 1) {
+        app.push(await firstPaint(browser, appUrl));
+        bare.push(await firstPaint(browser, bareUrl));
+      }
+      appMedian = median(app.map((timing) => timing.paint));
+      bareMedian = median(bare.map((timing) => timing.paint));
+      ratio = appMedian / bareMedian;
     }
-    const appMedian = median(app.map((timing) => timing.paint));
-    const bareMedian = median(bare.map((timing) => timing.paint));
-    const ratio = appMedian / bareMedian;
     const modules = await modulesBeforeSplash(browser, appUrl);
     const lines = [
-      `Splash first paint, median of ${PAINT_RUNS}: ${Math.round(appMedian)} ms; bare page ` +
+      `Splash first paint, median of ${app.length}: ${Math.round(appMedian)} ms; bare page ` +
         `${Math.round(bareMedian)} ms; ratio ${ratio.toFixed(2)} (goal: at most ${PAINT_RATIO_GOAL})`,
       `  app runs:  ${app.map((timing) => Math.round(timing.paint)).join(', ')} ms`,
       `  bare runs: ${bare.map((timing) => Math.round(timing.paint)).join(', ')} ms`,
@@ -154,7 +160,7 @@ describe('start-up', () => {
     }
     recordFigure(
       'Preview first paint / bare page',
-      `${ratio.toFixed(2)} (${Math.round(appMedian)} / ${Math.round(bareMedian)} ms, medians of ${PAINT_RUNS})`,
+      `${ratio.toFixed(2)} (${Math.round(appMedian)} / ${Math.round(bareMedian)} ms, medians of ${app.length})`,
     );
     recordFigure(
       "Modules evaluated before the splash's first render (web build)",
@@ -163,6 +169,7 @@ describe('start-up', () => {
     recordFigure('Web JS, app / bare page', `${kb(webJsBytes())} / ${kb(barePageJsBytes())}`);
     // The splash hands over at 5 s and 6 s; a first paint near them would leave no splash.
     assert.ok(appMedian < 3000, lines.join('\n'));
+    assert.ok(ratio <= PAINT_RATIO_GOAL, lines.join('\n'));
   });
 
   it('shows the splash, then the home screen with the start page at 6 s', async () => {

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { Observed } from '../src/observed';
+
 /**
  * What the browser preview's simulated SDKs share: the console pane's lines, the layers drawn over
  * the phone frame, the control panel's sections, and the actions offered to scripts as
@@ -44,8 +46,6 @@ export interface PanelSection {
   Component: ComponentType;
 }
 
-type Listener = () => void;
-
 class PreviewHost {
   private readonly logLines: string[] = [];
   private readonly layerNodes = new Map<string, ReactNode>();
@@ -53,9 +53,14 @@ class PreviewHost {
   private readonly api: Partial<VeloPreviewApi> = {
     logs: () => [...this.logLines],
   };
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
   private notifyPending = false;
+
+  /**
+   * Counts up once per burst of changes to what the shell draws, after the current task: adapters
+   * may log or set a layer while React renders the app, and telling the shell later keeps that
+   * from updating one component inside another's render.
+   */
+  readonly revision = new Observed(0);
 
   /** A line for the console pane (also written to the browser's console). */
   log(line: string): void {
@@ -115,26 +120,12 @@ class PreviewHost {
     });
   }
 
-  // Bound, so both can be handed to useSyncExternalStore as they are.
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes each time something the shell draws has changed (for useSyncExternalStore). */
-  readonly snapshot = (): number => this.version;
-
   private changed(): void {
-    this.version += 1;
-    // Adapters may log or set a layer while React renders the app; telling the shell later, once
-    // per burst of changes, keeps that from updating one component inside another's render.
     if (this.notifyPending) return;
     this.notifyPending = true;
     queueMicrotask(() => {
       this.notifyPending = false;
-      this.listeners.forEach((listener) => listener());
+      this.revision.set(this.revision.value + 1);
     });
   }
 }

@@ -1,12 +1,4 @@
-import {
-  Component,
-  memo,
-  useRef,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, memo, useRef, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -18,6 +10,7 @@ import {
 import { render } from 'react-native-web';
 
 import { previewHost, type PanelSection, type VeloPreviewApi } from './preview_host';
+import { useObserved } from '../src/observed';
 import { ACCENT_COLOR } from '../src/theme';
 
 /*
@@ -56,7 +49,7 @@ export function PreviewShell({ children }: { children: ReactNode }): ReactNode {
 
 // Only the layers follow the preview host: a console line or a layer never redraws the app.
 function Layers(): ReactNode {
-  useSyncExternalStore(previewHost.subscribe, previewHost.snapshot);
+  useObserved(previewHost.revision);
   return previewHost.layers.map(([id, node]) => (
     <View key={id} style={styles.layer}>
       {node}
@@ -71,7 +64,7 @@ function restartApp(): void {
 }
 
 function SidePanel(): ReactNode {
-  useSyncExternalStore(previewHost.subscribe, previewHost.snapshot);
+  useObserved(previewHost.revision);
   return (
     <View style={styles.side}>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>

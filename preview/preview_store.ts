@@ -1,21 +1,13 @@
-// A simulated SDK's state as its control panel section reads it: React's useSyncExternalStore
-// takes `subscribe` and `snapshot`, and every change counts one up so the section redraws.
+import { Observed } from '../src/observed';
 
+/**
+ * A simulated SDK's state as its control panel section reads it. Every change counts `revision`
+ * up, so a section that calls `useObserved(store.revision)` draws again and reads the state anew.
+ */
 export class PreviewStore {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): number => this.version;
+  readonly revision = new Observed(0);
 
   protected changed(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.revision.set(this.revision.value + 1);
   }
 }

@@ -11,10 +11,11 @@
 // Everything is local: the preview works with no network at all.
 
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
@@ -76,38 +77,53 @@ function isFile(file) {
   }
 }
 
+function isWithin(root, file) {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+/** Whether the file still lies inside `root` once every symbolic link on the way is followed. */
+function staysWithin(root, file) {
+  try {
+    return isWithin(realpathSync(root), realpathSync(file));
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The file under `root` that a URL path names, or null. `candidates` lists the spellings tried in
- * order (for the demo site: the path itself, with ".html", and its folder's index.html). A path
- * that would leave `root` names nothing.
+ * The file under `root` that a URL path names, or null. With `pageSpellings` (the demo site) the
+ * path itself, with ".html", and its folder's index.html are tried in that order. A path that
+ * would leave `root`, by its dots or through a symbolic link, names nothing.
  */
 function resolveUnder(root, urlPath, { pageSpellings }) {
   const relative = path.normalize(urlPath).replace(/^([/\\])+/, '');
   const base = path.join(root, relative);
-  if (base !== root && !base.startsWith(root + path.sep)) return null;
+  if (!isWithin(root, base)) return null;
   const spellings = pageSpellings ? [base, `${base}.html`, path.join(base, 'index.html')] : [base];
-  return spellings.find(isFile) ?? null;
+  const found = spellings.find(isFile);
+  return found !== undefined && staysWithin(root, found) ? found : null;
 }
+
+// Every answer: the preview is rebuilt often, so the browser never keeps an old bundle; and it
+// takes each file for the type it is served as, never for what its bytes look like.
+const COMMON_HEADERS = { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' };
 
 function send(res, method, status, file) {
   res.writeHead(status, {
+    ...COMMON_HEADERS,
     'Content-Type': contentTypeOf(file),
     'Content-Length': statSync(file).size,
-    // The preview is rebuilt often; never let the browser keep an old bundle.
-    'Cache-Control': 'no-cache',
   });
   if (method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // pipeline closes the file whichever way the answer ends, a client hanging up included.
+  pipeline(createReadStream(file), res, () => {});
 }
 
 function sendText(res, status, text) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Cache-Control': 'no-cache',
-  });
+  res.writeHead(status, { ...COMMON_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
@@ -229,11 +245,15 @@ async function cli() {
   const preview = await startPreviewServer({ port, distDir });
   console.log(`Velo Campo preview: ${preview.url}`);
   console.log('Press Ctrl-C to stop.');
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     preview.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // `on`, not `once`: a Ctrl-C reaches this process both from the terminal and through npm.
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

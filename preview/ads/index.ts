@@ -1,10 +1,15 @@
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { type AdKind, previewHost } from '../preview_host';
 import { keepChoice, readChoice } from '../preview_choice';
 import { PreviewStore } from '../preview_store';
-import { BannerHandle, bannerHandle, useBannerPlacement } from '../../src/platform/ads/banner_handle';
+import { useObserved } from '../../src/observed';
+import {
+  BannerHandle,
+  bannerHandle,
+  useBannerPlacement,
+} from '../../src/platform/ads/banner_handle';
 import { AdsPanel, TestBanner, TestFullScreenAd } from './preview_views';
 import type {
   AdError,
@@ -188,7 +193,7 @@ class PreviewFullScreenAd implements InterstitialAd {
 function previewAdView(sim: PreviewAds): (props: AdViewProps) => ReactElement {
   return function PreviewAdView({ ad }: AdViewProps): ReactElement {
     const handle = useBannerPlacement(ad);
-    useSyncExternalStore(sim.subscribe, sim.snapshot);
+    useObserved(sim.revision);
     const state = sim.bannerState(handle);
     if (state === 'ok') return createElement(TestBanner);
     // Nothing to draw until the banner has loaded, and nothing ever if it failed.
@@ -200,7 +205,7 @@ function previewAdView(sim: PreviewAds): (props: AdViewProps) => ReactElement {
 }
 
 function AdsPanelSection({ sim }: { sim: PreviewAds }): ReactElement {
-  useSyncExternalStore(sim.subscribe, sim.snapshot);
+  useObserved(sim.revision);
   return createElement(AdsPanel, {
     outcomes: { ...sim.outcomes },
     requests: { ...sim.requests },

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { previewHost } from '../preview_host';
+import { Observed } from '../../src/observed';
 import { ConnectivityPanel, type ConnectivitySource } from './preview_views';
 import {
   CONNECTION_KINDS,
@@ -18,30 +19,19 @@ function isConnectionKind(kind: string): kind is ConnectionKind {
  * `veloPreview.setConnectivity(kind)`. Like NetInfo, it reports the present kind on subscription.
  */
 class PreviewConnectivity implements ConnectivityMonitor, ConnectivitySource {
-  private current: ConnectionKind = 'wifi';
+  readonly kind = new Observed<ConnectionKind>('wifi');
   private readonly observers = new Set<ConnectivityObserver>();
-  private readonly panelListeners = new Set<() => void>();
 
   subscribe(observer: ConnectivityObserver): () => void {
     this.observers.add(observer);
-    observer.onReport(this.current);
+    observer.onReport(this.kind.value);
     return () => {
       this.observers.delete(observer);
     };
   }
 
-  readonly subscribeToKind = (listener: () => void): (() => void) => {
-    this.panelListeners.add(listener);
-    return () => {
-      this.panelListeners.delete(listener);
-    };
-  };
-
-  readonly kind = (): ConnectionKind => this.current;
-
   readonly setKind = (kind: ConnectionKind): void => {
-    this.current = kind;
-    this.panelListeners.forEach((listener) => listener());
+    this.kind.set(kind);
     [...this.observers].forEach((observer) => observer.onReport(kind));
   };
 }

@@ -1,8 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PanelRow } from '../preview_ui';
 import { CONNECTION_KINDS, type ConnectionKind } from '../../src/platform/connectivity/types';
+import { type Observed, useObserved } from '../../src/observed';
 import { ACCENT_COLOR } from '../../src/theme';
 
 export const CONNECTION_LABELS: Readonly<Record<ConnectionKind, string>> = {
@@ -16,14 +17,13 @@ export const CONNECTION_LABELS: Readonly<Record<ConnectionKind, string>> = {
 };
 
 export interface ConnectivitySource {
-  subscribeToKind(listener: () => void): () => void;
-  kind(): ConnectionKind;
+  readonly kind: Observed<ConnectionKind>;
   setKind(kind: ConnectionKind): void;
 }
 
 /** The control panel's switch for the simulated phone's connection. */
 export function ConnectivityPanel({ source }: { source: ConnectivitySource }): ReactNode {
-  const current = useSyncExternalStore(source.subscribeToKind, source.kind);
+  const current = useObserved(source.kind);
   return (
     <PanelRow>
       {CONNECTION_KINDS.map((kind) => (

@@ -1,8 +1,9 @@
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { type ConsentScenario, previewHost } from '../preview_host';
 import { keepChoice, readChoice } from '../preview_choice';
 import { PreviewStore } from '../preview_store';
+import { useObserved } from '../../src/observed';
 import { ConsentDialog, ConsentPanel } from './preview_views';
 import type {
   ConsentForm,
@@ -208,7 +209,7 @@ class PreviewConsent extends PreviewStore implements ConsentInformation {
 }
 
 function ConsentPanelSection({ sim }: { sim: PreviewConsent }): ReactElement {
-  useSyncExternalStore(sim.subscribe, sim.snapshot);
+  useObserved(sim.revision);
   return createElement(ConsentPanel, {
     scenario: sim.scenario,
     choose: (scenario) => sim.setScenario(scenario),

@@ -1,5 +1,11 @@
-import type { PreferenceStore, PreferenceStoreProvider } from '../../src/platform/preferences/types';
-import { ViewPreferenceStore, type PreferenceBackend } from '../../src/platform/preferences/view_store';
+import type {
+  PreferenceStore,
+  PreferenceStoreProvider,
+} from '../../src/platform/preferences/types';
+import {
+  ViewPreferenceStore,
+  type PreferenceBackend,
+} from '../../src/platform/preferences/view_store';
 
 /** The page's localStorage, or the reason it cannot be reached (storage switched off). */
 function browserStorage(): Storage | { error: unknown } {

@@ -35,7 +35,7 @@ export function createProcessExit(): ProcessExit {
       if (exitCode !== null) return;
       exitCode = code;
       keepOnTop();
-      previewHost.subscribe(keepOnTop);
+      previewHost.revision.subscribe(keepOnTop);
     },
   };
 }

@@ -1,19 +1,21 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PanelRow } from '../preview_ui';
-import { FETCH_MODES, FLAG_KEYS, simulatedRemoteConfig } from './simulated_service';
+import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
+import { useObserved } from '../../src/observed';
+import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
 import { STATUS_BAR_COLOR } from '../../src/theme';
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
 export function RemoteConfigPanel(): ReactElement {
   const remote = simulatedRemoteConfig();
-  useSyncExternalStore(remote.subscribe, remote.snapshot);
+  useObserved(remote.revision);
   const service = remote.serviceValues;
   const active = remote.activeValues;
   return (
     <View style={styles.body}>
-      {FLAG_KEYS.map((key) => (
+      {REMOTE_FLAG_KEYS.map((key) => (
         <PanelRow key={key}>
           <Text style={styles.label} nativeID={`remote-${key}-label`}>
             {key}

@@ -1,7 +1,10 @@
 import { keepChoice, readChoice } from '../preview_choice';
 import { previewHost } from '../preview_host';
 import { PreviewStore } from '../preview_store';
-import type { RemoteConfigClient, RemoteConfigSettings } from '../../src/platform/remote_config/types';
+import type {
+  RemoteConfigClient,
+  RemoteConfigSettings,
+} from '../../src/platform/remote_config/types';
 import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
 
 /*
@@ -22,9 +25,6 @@ const ANSWER_DELAY_MS = 300;
 const DEFAULT_FETCH_TIMEOUT_S = 60;
 
 type Values = Record<string, string>;
-
-/** The flags the app reads; the query and the control panel set these. */
-export const FLAG_KEYS = REMOTE_FLAG_KEYS;
 
 function readStored(key: string): Values {
   try {
@@ -56,7 +56,7 @@ function queryValues(): Values {
   const add = (search: string | undefined): void => {
     if (search === undefined || search === '') return;
     const params = new URLSearchParams(search);
-    for (const key of FLAG_KEYS) {
+    for (const key of REMOTE_FLAG_KEYS) {
       const value = params.get(key);
       if (value !== null) values[key] = value;
     }

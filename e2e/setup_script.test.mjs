@@ -1,0 +1,214 @@
+// The set-up behind `npm start` and `npm test`, run on a copy of the scripts in a scratch project
+// whose `npm` is a stand-in that writes down how it was called, and under which Node.
+
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { locateChromium } from '../scripts/find_chromium.mjs';
+import { dependenciesStale, oldNodeLine } from '../scripts/setup.mjs';
+
+const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+function touch(file, secondsAgo) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  if (!existsSync(file)) writeFileSync(file, '{}');
+  const when = Date.now() / 1000 - secondsAgo;
+  utimesSync(file, when, when);
+}
+
+function executable(file, text = '#!/bin/sh\nexit 0\n') {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, text);
+  chmodSync(file, 0o755);
+}
+
+/** A Node older than the project's on this machine, if there is one (these machines have Node 20). */
+function olderNode() {
+  for (const candidate of ['/usr/bin/node', '/usr/local/bin/node']) {
+    const result = spawnSync(candidate, ['-p', 'process.versions.node'], { encoding: 'utf8' });
+    if (result.status !== 0) continue;
+    const major = Number(result.stdout.split('.')[0]);
+    if (major >= 20 && major < 22) return candidate;
+  }
+  return null;
+}
+
+describe('set-up', () => {
+  let root;
+
+  before(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'velo-setup-'));
+  });
+
+  after(() => {
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  for (const [version, refused] of [
+    ['16.20.2', true],
+    ['18.19.0', true],
+    ['v19.9.0', true],
+    ['20.0.0', false],
+    ['22.23.3', false],
+    ['24.1.0', false],
+  ]) {
+    it(`${refused ? 'refuses' : 'goes on under'} Node ${version}`, () => {
+      const line = oldNodeLine(version);
+      if (refused) {
+        assert.match(line, /needs Node 20 or newer/);
+        assert.doesNotMatch(line, /\n/);
+      } else {
+        assert.equal(line, null);
+      }
+    });
+  }
+
+  it('installs the dependencies when node_modules is missing or older than the lock file', () => {
+    const dir = path.join(root, 'stale');
+    touch(path.join(dir, 'package-lock.json'), 100);
+    assert.equal(dependenciesStale(dir), true, 'no node_modules');
+    touch(path.join(dir, 'node_modules', '.package-lock.json'), 50);
+    assert.equal(dependenciesStale(dir), false, 'installed after the lock file');
+    touch(path.join(dir, 'package-lock.json'), 10);
+    assert.equal(dependenciesStale(dir), true, 'lock file changed since');
+  });
+
+  it('finds chromium through CHROMIUM_PATH or PATH, and refuses a CHROMIUM_PATH that is no binary', () => {
+    const bin = path.join(root, 'chromium-bin');
+    executable(path.join(bin, 'chromium'));
+    writeFileSync(path.join(root, 'not-a-binary'), '');
+    assert.equal(locateChromium({ PATH: `/nonexistent:${bin}` }), path.join(bin, 'chromium'));
+    assert.equal(locateChromium({ PATH: '/nonexistent' }), null);
+    assert.equal(
+      locateChromium({ PATH: '', CHROMIUM_PATH: path.join(bin, 'chromium') }),
+      path.join(bin, 'chromium'),
+    );
+    assert.throws(
+      () => locateChromium({ PATH: bin, CHROMIUM_PATH: path.join(root, 'not-a-binary') }),
+      /CHROMIUM_PATH=.*not an executable file/,
+    );
+  });
+
+  /**
+   * A scratch project with the set-up scripts and a stand-in `npm` first on PATH that logs each
+   * call as "<node version> EXPO_OFFLINE=<value> <arguments>".
+   */
+  function scratchProject(name) {
+    const dir = path.join(root, name);
+    cpSync(path.join(projectDir, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
+    touch(path.join(dir, 'package-lock.json'), 100);
+    const log = path.join(dir, 'npm.log');
+    executable(
+      path.join(dir, 'fake-bin', 'npm'),
+      `#!/bin/sh\necho "$(node -p process.versions.node) EXPO_OFFLINE=$EXPO_OFFLINE $*" >> "${log}"\n`,
+    );
+    executable(path.join(dir, 'chromium-bin', 'chromium'));
+    return {
+      dir,
+      run(node, args, env = {}, prefix = []) {
+        const command = [...prefix, node, path.join(dir, 'scripts', 'setup.mjs'), ...args];
+        return spawnSync(command[0], command.slice(1), {
+          cwd: dir,
+          encoding: 'utf8',
+          env: {
+            HOME: root,
+            PATH: `${path.join(dir, 'fake-bin')}:${path.dirname(node)}`,
+            CHROMIUM_PATH: path.join(dir, 'chromium-bin', 'chromium'),
+            ...env,
+          },
+        });
+      },
+      calls: () => (existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : []),
+    };
+  }
+
+  it('installs the dependencies once, then runs the task offline with its arguments', () => {
+    const project = scratchProject('fresh');
+    const first = project.run(process.execPath, ['test', '--only', 'x']);
+    assert.equal(first.status, 0, first.stderr);
+    const node = process.versions.node;
+    assert.deepEqual(project.calls(), [
+      `${node} EXPO_OFFLINE=1 ci --no-audit --no-fund`,
+      `${node} EXPO_OFFLINE=1 run test:stages -- --only x`,
+    ]);
+    // npm ci leaves its record of what it installed; the stand-in writes it by hand.
+    touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
+    const second = project.run(process.execPath, ['start']);
+    assert.equal(second.status, 0, second.stderr);
+    assert.equal(project.calls().at(-1), `${node} EXPO_OFFLINE=1 run preview`);
+    assert.equal(project.calls().length, 3);
+  });
+
+  it('hands on the exit code of the task', () => {
+    const project = scratchProject('failing');
+    touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
+    executable(path.join(project.dir, 'fake-bin', 'npm'), '#!/bin/sh\nexit 3\n');
+    assert.equal(project.run(process.execPath, ['test']).status, 3);
+  });
+
+  // As root the set-up installs chromium itself; a test must not do that to the machine, so it
+  // plays an ordinary user (setpriv drops root for the one run), with a Node that user may run
+  // (this one may lie in root's home; Debian's does not).
+  const asRoot = process.getuid() === 0;
+  const userNode = asRoot ? '/usr/bin/node' : process.execPath;
+  const dropRoot = asRoot
+    ? ['/usr/bin/setpriv', '--reuid=65534', '--regid=65534', '--clear-groups']
+    : [];
+  const canPlayUser = !asRoot || (existsSync(dropRoot[0]) && existsSync(userNode));
+  it(
+    'stops the tests with the command that installs chromium when it may not install it',
+    { skip: !canPlayUser && 'no setpriv and Debian node to drop root with' },
+    () => {
+      const project = scratchProject('no-chromium');
+      chmodSync(root, 0o755);
+      // Linked into a folder of its own, so that no chromium lies beside it on PATH.
+      const node = path.join(project.dir, 'node-bin', 'node');
+      mkdirSync(path.dirname(node));
+      symlinkSync(userNode, node);
+      const result = project.run(node, ['test'], { CHROMIUM_PATH: '' }, dropRoot);
+      assert.equal(result.status, 1, result.stderr);
+      assert.equal(
+        result.stderr,
+        "The browser tests need Debian's chromium. Run: sudo apt-get update && sudo apt-get " +
+          'install -y chromium   (or set CHROMIUM_PATH)\n',
+      );
+      assert.deepEqual(project.calls(), []);
+    },
+  );
+
+  const older = olderNode();
+  it(
+    'runs everything under Node 22 from the cache when this Node is older',
+    { skip: older === null && 'no Node 20 or 21 on this machine' },
+    () => {
+      const project = scratchProject('old-node');
+      // The cache already holds the project's Node: this one, linked where the install puts it.
+      const cache = path.join(project.dir, 'node-cache');
+      mkdirSync(path.join(cache, 'node_modules', '.bin'), { recursive: true });
+      symlinkSync(process.execPath, path.join(cache, 'node_modules', '.bin', 'node'));
+      const result = project.run(older, ['start'], { VELO_NODE_CACHE: cache });
+      assert.equal(result.status, 0, result.stderr);
+      const node = process.versions.node;
+      assert.deepEqual(project.calls(), [
+        `${node} EXPO_OFFLINE=1 ci --no-audit --no-fund`,
+        `${node} EXPO_OFFLINE=1 run preview`,
+      ]);
+    },
+  );
+});

@@ -1,0 +1,193 @@
+// `npm start` and `npm test` on a fresh clone with Node 20 or newer and npm, nothing else done:
+//
+//   node scripts/setup.mjs start [args]   what is missing, then `npm run preview [args]`
+//   node scripts/setup.mjs test [args]    what is missing and chromium, then `npm run test:stages`
+//
+// What is missing, in order: for the tests, Debian's chromium (apt-get when root, else the one
+// command to run); Node 22 (the project's Node: Expo's config needs it) from the npm package
+// `node` into ~/.cache/velo-node (VELO_NODE_CACHE) when this Node is older, the rest then running
+// under it; the dependencies (`npm ci`) when node_modules is missing or older than
+// package-lock.json.
+// Plain Node with no dependencies, and the syntax of old versions, so that even a Node too old
+// to run the project gets a readable line instead of a syntax error.
+
+import { spawn, spawnSync } from 'node:child_process';
+import { statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { INSTALL_COMMAND, locateChromium } from './find_chromium.mjs';
+
+const scriptFile = fileURLToPath(import.meta.url);
+export const projectDir = path.dirname(path.dirname(scriptFile));
+
+/** The oldest Node this set-up runs under, and the Node the project runs under. */
+export const OLDEST_NODE = 20;
+export const PROJECT_NODE = 22;
+
+/** What each command runs once everything is in place. */
+export const TASKS = { start: 'preview', test: 'test:stages' };
+
+export function nodeMajor(version) {
+  return Number(String(version).replace(/^v/, '').split('.')[0]);
+}
+
+/** The line a Node older than OLDEST_NODE gets, or null. */
+export function oldNodeLine(version) {
+  if (nodeMajor(version) >= OLDEST_NODE) return null;
+  return (
+    `Velo Campo needs Node ${OLDEST_NODE} or newer to set itself up (it then fetches Node ` +
+    `${PROJECT_NODE}); this is Node ${version}. Install a newer Node and run this again.`
+  );
+}
+
+export function nodeCacheDir(env = process.env) {
+  return env.VELO_NODE_CACHE || path.join(os.homedir(), '.cache', 'velo-node');
+}
+
+function mtimeMs(file) {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether `npm ci` must run: node_modules is missing, or it was installed (npm's record of it,
+ * node_modules/.package-lock.json) before package-lock.json last changed.
+ */
+export function dependenciesStale(dir = projectDir) {
+  const installed = mtimeMs(path.join(dir, 'node_modules', '.package-lock.json'));
+  const locked = mtimeMs(path.join(dir, 'package-lock.json'));
+  return installed === null || (locked !== null && installed < locked);
+}
+
+class SetupError extends Error {}
+
+function runOrFail(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', cwd: projectDir, ...options });
+  if (result.error) throw new SetupError(`${command} could not start: ${result.error.message}`);
+  if (result.status !== 0) {
+    throw new SetupError(
+      `${[command, ...args].join(' ')} failed (exit ${result.status === null ? result.signal : result.status})`,
+    );
+  }
+}
+
+function nodeVersionOf(binary) {
+  const result = spawnSync(binary, ['-p', 'process.versions.node'], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : null;
+}
+
+/** The folder holding Node PROJECT_NODE from the cache, installed there first if need be. */
+export function projectNodeBin(env = process.env) {
+  const cache = nodeCacheDir(env);
+  const bin = path.join(cache, 'node_modules', '.bin');
+  const runs = () => {
+    const version = nodeVersionOf(path.join(bin, 'node'));
+    return version !== null && nodeMajor(version) >= PROJECT_NODE;
+  };
+  if (!runs()) {
+    console.log(
+      `Node ${process.versions.node} is older than ${PROJECT_NODE}: installing Node ${PROJECT_NODE} into ${cache}`,
+    );
+    runOrFail('npm', [
+      'install',
+      '--prefix',
+      cache,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      `node@${PROJECT_NODE}`,
+    ]);
+    if (!runs()) throw new SetupError(`Node ${PROJECT_NODE} did not install into ${cache}`);
+  }
+  return bin;
+}
+
+function ensureChromium(env) {
+  if (locateChromium(env) !== null) return;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot) {
+    throw new SetupError(
+      `The browser tests need Debian's chromium. Run: ${INSTALL_COMMAND}   (or set CHROMIUM_PATH)`,
+    );
+  }
+  console.log("Installing Debian's chromium for the browser tests");
+  const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
+  runOrFail('apt-get', ['update', '-qq'], { env: aptEnv });
+  runOrFail('apt-get', ['install', '-y', '-qq', 'chromium'], { env: aptEnv });
+  if (locateChromium(env) === null) throw new SetupError('chromium installed but is not on PATH');
+}
+
+/** Runs a child to its end, handing it the signals this process gets; resolves with its exit code. */
+function runToEnd(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', cwd: projectDir, ...options });
+    const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+    const handlers = signals.map((signal) => {
+      const handler = () => child.kill(signal);
+      process.on(signal, handler);
+      return [signal, handler];
+    });
+    const done = (code) => {
+      handlers.forEach(([signal, handler]) => process.off(signal, handler));
+      resolve(code);
+    };
+    child.on('error', (error) => {
+      console.error(`${command} could not start: ${error.message}`);
+      done(1);
+    });
+    child.on('exit', (code, signal) => {
+      done(code !== null ? code : 128 + (os.constants.signals[signal] || 0));
+    });
+  });
+}
+
+async function setUp(command, extraArgs) {
+  const tooOld = oldNodeLine(process.versions.node);
+  if (tooOld !== null) {
+    console.error(tooOld);
+    return 1;
+  }
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  // First, so that a missing browser stops the tests before anything long is installed.
+  if (command === 'test') ensureChromium(env);
+  if (nodeMajor(process.versions.node) < PROJECT_NODE) {
+    // The rest runs under the project's Node, and so does every npm and node it starts.
+    const bin = projectNodeBin();
+    return runToEnd(path.join(bin, 'node'), [scriptFile, command, ...extraArgs], {
+      env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH || ''}` },
+    });
+  }
+
+  if (dependenciesStale()) {
+    console.log('Installing the dependencies (npm ci)');
+    runOrFail('npm', ['ci', '--no-audit', '--no-fund'], { env });
+  }
+  const task = TASKS[command];
+  const args = extraArgs.length > 0 ? ['run', task, '--', ...extraArgs] : ['run', task];
+  return runToEnd('npm', args, { env });
+}
+
+async function cli() {
+  const [command, ...extraArgs] = process.argv.slice(2);
+  if (!Object.prototype.hasOwnProperty.call(TASKS, command)) {
+    console.error(`Usage: node scripts/setup.mjs ${Object.keys(TASKS).join('|')} [args]`);
+    return 2;
+  }
+  try {
+    return await setUp(command, extraArgs);
+  } catch (error) {
+    if (!(error instanceof SetupError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  cli().then((code) => process.exit(code));
+}
