@@ -33,15 +33,22 @@ if (!distDir) {
 // The yardstick of the first-paint test, built now beside the app so both come from this run.
 buildBarePage(distDir);
 
+// The first-paint measurement runs alone first: the other journeys, run side by side, would load
+// the machine while it times the two pages.
+const FIRST_PAINT = 'first_paint.test.mjs';
 const files = readdirSync(e2eDir)
-  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => name.endsWith('.test.mjs') && name !== FIRST_PAINT)
   .sort()
   .map((name) => path.join(e2eDir, name));
 
-const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, VELO_PREVIEW_DIST: distDir, CHROMIUM_PATH: chromiumPath },
-});
+const runTests = (testFiles) =>
+  spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...testFiles], {
+    stdio: 'inherit',
+    env: { ...process.env, VELO_PREVIEW_DIST: distDir, CHROMIUM_PATH: chromiumPath },
+  }).status ?? 1;
+
+const firstPaintStatus = runTests([path.join(e2eDir, FIRST_PAINT)]);
+const journeysStatus = runTests(files);
 
 if (tempDir) rmSync(tempDir, { recursive: true, force: true });
-process.exit(result.status ?? 1);
+process.exit(firstPaintStatus !== 0 ? firstPaintStatus : journeysStatus);
