@@ -1,6 +1,6 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import type { AppConsole } from './platform/console/types';
 import { ACCENT_COLOR } from './theme';
@@ -11,30 +11,53 @@ export const RETRY_LABEL = 'Reintentar';
 /** The page the app is drawn from: the splash at start, the home screen after a retry. */
 export type FirstPage = 'splash' | 'home';
 
-interface Props {
-  console: Pick<AppConsole, 'reportUnhandled'>;
-  /** Draws the app from the given first screen. */
-  children: (firstPage: FirstPage) => ReactNode;
+/**
+ * What shows where a render error took a part of the app down. It is opaque, so it reads the
+ * same over the web view as over the app's background.
+ */
+export function ErrorNotice({ onRetry }: { onRetry: () => void }): ReactElement {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.background }]} testID="error-notice">
+      <Text style={styles.title} accessibilityRole="header">
+        {ERROR_TITLE}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={ACCENT_COLOR}
+        textColor="#FFFFFF"
+        onPress={onRetry}
+        testID="retry-button"
+      >
+        {RETRY_LABEL}
+      </Button>
+    </View>
+  );
 }
 
-interface State {
+interface ErrorBoundaryProps {
+  console: Pick<AppConsole, 'reportUnhandled'>;
+  /** Draws what the boundary holds; `retries` counts the draws after a failure. */
+  children: (retries: number) => ReactNode;
+}
+
+interface ErrorBoundaryState {
   failed: boolean;
-  /** How often the app has been drawn again; each draw is a new tree. */
+  /** How often the children have been drawn again; each draw is a new tree. */
   retries: number;
 }
 
 /**
- * The root's error boundary: a render error anywhere in the app shows a notice with a retry
- * button instead of a blank screen, and is printed and recorded as an unhandled error. A retry
- * draws the app again from the home screen (the splash and its ads belong to the app's start).
+ * A render error under it shows the notice in place of what it holds, and is printed and
+ * recorded as an unhandled error; "Reintentar" draws its children again as a new tree.
  *
- * React takes down everything under a boundary that caught an error, the web view included, so a
- * retry draws a new home screen on the site's start page.
+ * React takes down everything under a boundary that caught an error, so what must survive one
+ * (the web view and its page) lies outside the boundary that holds the parts that may fail.
  */
-export class AppErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false, retries: 0 };
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failed: false, retries: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true };
   }
 
@@ -48,28 +71,33 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     const { failed, retries } = this.state;
-    if (failed) {
-      return (
-        <View style={styles.notice} testID="error-notice">
-          <Text style={styles.title} accessibilityRole="header">
-            {ERROR_TITLE}
-          </Text>
-          <Button
-            mode="contained"
-            buttonColor={ACCENT_COLOR}
-            textColor="#FFFFFF"
-            onPress={this.retry}
-            testID="retry-button"
-          >
-            {RETRY_LABEL}
-          </Button>
-        </View>
-      );
-    }
-    return (
-      <Fragment key={retries}>{this.props.children(retries === 0 ? 'splash' : 'home')}</Fragment>
-    );
+    if (failed) return <ErrorNotice onRetry={this.retry} />;
+    return <Fragment key={retries}>{this.props.children(retries)}</Fragment>;
   }
+}
+
+interface AppErrorBoundaryProps {
+  console: Pick<AppConsole, 'reportUnhandled'>;
+  /** Draws the app from the given first screen. */
+  children: (firstPage: FirstPage) => ReactNode;
+}
+
+/**
+ * The root's error boundary: a render error that no inner boundary catches shows the notice
+ * instead of a blank screen. A retry draws the app again from the home screen (the splash and its
+ * ads belong to the app's start).
+ *
+ * The home screen holds its own boundary around everything but the web view, so an error there
+ * leaves the page and its history in place. What reaches this one (an error in the splash, in
+ * the web view itself or in the home screen's frame) has taken the web view down with it: a
+ * retry draws a new home screen on the site's start page.
+ */
+export function AppErrorBoundary({ console, children }: AppErrorBoundaryProps): ReactElement {
+  return (
+    <ErrorBoundary console={console}>
+      {(retries) => children(retries === 0 ? 'splash' : 'home')}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

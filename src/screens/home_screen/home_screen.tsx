@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddressRequests } from '../../address_requests';
 import { usePlatform } from '../../app_context';
+import { ErrorBoundary } from '../../app_error_boundary';
 import { useObserved } from '../../observed';
 import { useRemoteConfig } from '../../remote_config_context';
 import { ACCENT_COLOR } from '../../theme';
@@ -30,6 +31,10 @@ const THANKS_MESSAGE_DURATION_MS = 2000;
  * The site in the web view, with the results button and the offline notice; the app's page.
  * This element is drawn once: each part below draws the values of `_HomeScreenState` it reads,
  * and only a change of those draws it again.
+ *
+ * The screen is two layers laid out alike: the web view at the back, and over it every other
+ * part inside an error boundary. A render error in a part shows the notice over the web view,
+ * and "Reintentar" draws the parts again over the same web view, on the page and history it had.
  */
 export function HomeScreen(): ReactElement {
   const platform = usePlatform();
@@ -58,7 +63,57 @@ export function HomeScreen(): ReactElement {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <ContentArea state={state} webView={webView} />
+      <WebViewLayer state={state} webView={webView} />
+      <ErrorBoundary console={platform.console}>{() => <Parts state={state} />}</ErrorBoundary>
+    </View>
+  );
+}
+
+interface PartProps {
+  state: _HomeScreenState;
+}
+
+/** Whether the last connectivity report was of a connection; none before the first. */
+function useOnline(state: _HomeScreenState): boolean {
+  const connection = useObserved(state.connection);
+  return connection !== null && connection !== 'none';
+}
+
+/**
+ * The web view where the online view lies: the content area above the bottom strip, clear of the
+ * side insets, hidden from accessibility while the offline notice covers it. It follows the
+ * connection and the strip on its own; the web view element never changes, so neither redraws it.
+ */
+function WebViewLayer({
+  state,
+  webView,
+}: PartProps & { webView: ReactElement | null }): ReactElement {
+  const online = useOnline(state);
+  const stripShown = useObserved(state.bannerStripShown);
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.webViewLayer,
+        {
+          bottom: stripShown ? BOTTOM_AREA_HEIGHT : 0,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      importantForAccessibility={online ? 'auto' : 'no-hide-descendants'}
+      testID="web-view-layer"
+    >
+      {webView}
+    </View>
+  );
+}
+
+/** Every part but the web view, laid over it; touches between the parts reach the web view. */
+function Parts({ state }: PartProps): ReactElement {
+  return (
+    <View style={styles.partsLayer} pointerEvents="box-none">
+      <ContentArea state={state} />
       <BottomArea state={state} />
       <ExitDialogHost state={state} />
       <RatingDialogHost state={state} />
@@ -68,21 +123,13 @@ export function HomeScreen(): ReactElement {
   );
 }
 
-interface PartProps {
-  state: _HomeScreenState;
-}
-
 /**
  * Follows the last connectivity report on its own, so a report redraws this area and not the
  * screen around it.
  */
-function ContentArea({
-  state,
-  webView,
-}: PartProps & { webView: ReactElement | null }): ReactElement {
+function ContentArea({ state }: PartProps): ReactElement {
   const { backKey } = usePlatform();
-  const connection = useObserved(state.connection);
-  const online = connection !== null && connection !== 'none';
+  const online = useOnline(state);
   const insets = useSafeAreaInsets();
 
   // The back key belongs to the online view; while offline it goes to the system.
@@ -92,13 +139,14 @@ function ContentArea({
   );
 
   return (
-    <View style={styles.content}>
+    <View style={styles.content} pointerEvents="box-none">
+      {/* The web view lies under this view, in the same place (see WebViewLayer). */}
       <View
         style={[styles.onlineView, { paddingLeft: insets.left, paddingRight: insets.right }]}
         importantForAccessibility={online ? 'auto' : 'no-hide-descendants'}
+        pointerEvents="box-none"
         testID="online-view"
       >
-        {webView}
         <LoadErrorView state={state} />
         <ProgressBar state={state} />
         <ResultsLayer state={state} />
@@ -163,6 +211,8 @@ function ThanksMessage({ state }: PartProps): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  webViewLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  partsLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { flex: 1 },
   onlineView: { flex: 1 },
   bottomArea: {
