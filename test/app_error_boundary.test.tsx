@@ -15,6 +15,22 @@ import { FakeRemoteConfig } from './fakes/fake_remote_config';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('./fakes/safe_area_mock'));
 
+/** Whether the splash throws at its next draws. */
+let mockSplashBroken = false;
+
+jest.mock('../src/screens/splash_screen', () => {
+  const actual = jest.requireActual<typeof import('../src/screens/splash_screen')>(
+    '../src/screens/splash_screen',
+  );
+  return {
+    ...actual,
+    SplashScreen(props: Parameters<typeof actual.SplashScreen>[0]) {
+      if (mockSplashBroken) throw new Error('splash failed to draw');
+      return actual.SplashScreen(props);
+    },
+  };
+});
+
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
@@ -84,15 +100,42 @@ describe('AppErrorBoundary', () => {
   });
 });
 
-describe('MyApp after a render error on the home screen', () => {
+describe('MyApp after a render error the home screen does not keep to itself', () => {
   let platform: FakePlatform;
 
   beforeEach(() => {
     jest.useFakeTimers();
+    mockSplashBroken = false;
     platform = createFakePlatform();
   });
 
-  it('keeps the status bar, shows the notice, and a retry opens the home screen, not the splash', async () => {
+  it('after one in the splash, a retry draws the app from the home screen', async () => {
+    mockSplashBroken = true;
+    await render(
+      <MyApp
+        platform={platform}
+        remoteConfig={new FakeRemoteConfig()}
+        addressRequests={new AddressRequests()}
+      />,
+    );
+
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByTestId('status-bar-inset')).toBeTruthy();
+    expect(platform.console.unhandled).toEqual([new Error('splash failed to draw')]);
+    expect(platform.webView.mounts).toBe(0);
+
+    mockSplashBroken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+    });
+
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(platform.webView.mounts).toBe(1);
+  });
+
+  it('after one in the web view itself, keeps the status bar, and a retry opens a new home screen', async () => {
     const { WebView } = platform.webView;
     let broken = true;
     platform.webView.WebView = (props) => {
@@ -123,5 +166,11 @@ describe('MyApp after a render error on the home screen', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     // A new home screen, on the site's start page: its web view is drawn this time.
     expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(platform.webView.mounts).toBe(1);
+    const drawn = platform.webView.controllers.at(-1);
+    expect(drawn).not.toBe(platform.webView.controllers[0]);
+    expect(drawn?.ops('loadRequest')).toEqual([
+      { op: 'loadRequest', url: 'https://velocampo.example/app/' },
+    ]);
   });
 });

@@ -159,6 +159,67 @@ describe('the home screen layout', () => {
   );
 });
 
+describe('the web view beneath the other parts', () => {
+  it.each([
+    ['with the banner strip', { showBannerVC: 'true' }, 50],
+    ['without it', {}, 0],
+  ])(
+    'lies where the online view lies, clear of the side insets (%s)',
+    async (_case, flags, stripHeight) => {
+      const safeArea = jest.requireMock<typeof import('react-native-safe-area-context')>(
+        'react-native-safe-area-context',
+      );
+      jest
+        .spyOn(safeArea, 'useSafeAreaInsets')
+        .mockReturnValue({ top: 24, bottom: 16, left: 30, right: 12 });
+      await renderHome(flags);
+      const home = screen.getByTestId('home-screen');
+      const webViewLayer = withAncestors(screen.getByTestId('web-view')).find(
+        (node) => styleOf(node).position === 'absolute',
+      );
+      if (webViewLayer === undefined) throw new Error('the web view is not on a layer');
+      // The parts lie on a layer of their own over the whole screen, and the web view is not in
+      // it: an error among them leaves the web view alone.
+      const online = screen.getByTestId('online-view');
+      const partsLayer = withAncestors(online).find(
+        (node) => styleOf(node).position === 'absolute',
+      );
+      if (partsLayer === undefined) throw new Error('the parts are not on a layer');
+      expect(webViewLayer.parent).toBe(home);
+      expect(partsLayer.parent).toBe(home);
+      expect(anchoring(partsLayer)).toEqual({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: undefined,
+      });
+      expect(withAncestors(screen.getByTestId('web-view'))).not.toContain(online);
+
+      // The online view fills the parts' layer above the bottom strip; the web view's layer
+      // reaches down to that strip, with the same side padding.
+      expect(anchoring(webViewLayer)).toEqual({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: stripHeight,
+        height: undefined,
+      });
+      const strip = screen.queryByTestId('bottom-area');
+      expect(strip === null ? 0 : styleOf(strip).height).toBe(stripHeight);
+      expect(styleOf(online).flex).toBe(1);
+      const sides = (node: HostElement): unknown[] => [
+        styleOf(node).paddingLeft,
+        styleOf(node).paddingRight,
+      ];
+      expect(sides(online)).toEqual([30, 12]);
+      expect(sides(webViewLayer)).toEqual([30, 12]);
+    },
+  );
+});
+
 describe('the thank-you message', () => {
   async function submitLowRating(): Promise<void> {
     const controller = await renderHome();
