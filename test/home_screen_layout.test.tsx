@@ -178,44 +178,28 @@ describe('the web view beneath the other parts', () => {
         (node) => styleOf(node).position === 'absolute',
       );
       if (webViewLayer === undefined) throw new Error('the web view is not on a layer');
-      // The parts lie on a layer of their own over the whole screen, and the web view is not in
-      // it: an error among them leaves the web view alone.
+      // The web view's layer and the content area are both the screen's own, and the web view is
+      // not in the content area: an error among the parts leaves the web view alone.
       const online = screen.getByTestId('online-view');
-      const partsLayer = withAncestors(online).find(
-        (node) => styleOf(node).position === 'absolute',
-      );
-      if (partsLayer === undefined) throw new Error('the parts are not on a layer');
+      const content = online.parent;
       expect(webViewLayer.parent).toBe(home);
-      expect(partsLayer.parent).toBe(home);
-      expect(anchoring(partsLayer)).toEqual({
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: undefined,
-      });
+      expect(content?.parent).toBe(home);
+      expect(styleOf(content as HostElement).flex).toBe(1);
       expect(withAncestors(screen.getByTestId('web-view'))).not.toContain(online);
 
-      // The online view fills the parts' layer above the bottom strip; the web view's layer
-      // reaches down to that strip, with the same side padding.
+      // The online view fills the content area above the bottom strip, inside the side insets;
+      // the web view's layer reaches down to that strip, inside the same insets.
       expect(anchoring(webViewLayer)).toEqual({
         position: 'absolute',
         top: 0,
-        left: 0,
-        right: 0,
+        left: 30,
+        right: 12,
         bottom: stripHeight,
         height: undefined,
       });
       const strip = screen.queryByTestId('bottom-area');
       expect(strip === null ? 0 : styleOf(strip).height).toBe(stripHeight);
-      expect(styleOf(online).flex).toBe(1);
-      const sides = (node: HostElement): unknown[] => [
-        styleOf(node).paddingLeft,
-        styleOf(node).paddingRight,
-      ];
-      expect(sides(online)).toEqual([30, 12]);
-      expect(sides(webViewLayer)).toEqual([30, 12]);
+      expect(styleOf(online)).toMatchObject({ flex: 1, paddingLeft: 30, paddingRight: 12 });
     },
   );
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddressRequests } from '../../address_requests';
 import { usePlatform } from '../../app_context';
-import { ErrorBoundary } from '../../app_error_boundary';
+import { AppErrorBoundary } from '../../app_error_boundary';
 import { useObserved } from '../../observed';
 import { useRemoteConfig } from '../../remote_config_context';
 import { ACCENT_COLOR } from '../../theme';
@@ -15,7 +15,7 @@ import { AdService } from '../../services/ad_service';
 import { BannerAds } from '../../widgets/banner_ad_widget';
 import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
-import { _HomeScreenState } from './home_screen_state';
+import { _HomeScreenState, isOnline } from './home_screen_state';
 import { LoadErrorView } from './load_error_view';
 import { OfflineNotice } from './offline_notice';
 import { ProgressBar } from './progress_bar';
@@ -32,9 +32,9 @@ const THANKS_MESSAGE_DURATION_MS = 2000;
  * This element is drawn once: each part below draws the values of `_HomeScreenState` it reads,
  * and only a change of those draws it again.
  *
- * The screen is two layers laid out alike: the web view at the back, and over it every other
- * part inside an error boundary. A render error in a part shows the notice over the web view,
- * and "Reintentar" draws the parts again over the same web view, on the page and history it had.
+ * The web view lies at the back, on a layer of its own, and every other part over it inside an
+ * error boundary. A render error in a part shows the notice over the web view, and "Reintentar"
+ * draws the parts again over the same web view, on the page and history it had.
  */
 export function HomeScreen(): ReactElement {
   const platform = usePlatform();
@@ -62,21 +62,23 @@ export function HomeScreen(): ReactElement {
   );
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    <View style={styles.fill} testID="home-screen">
       <WebViewLayer state={state} webView={webView} />
-      <ErrorBoundary console={platform.console}>{() => <Parts state={state} />}</ErrorBoundary>
+      <AppErrorBoundary console={platform.console}>
+        {/* Every part but the web view, in the screen's column over it. */}
+        <ContentArea state={state} />
+        <BottomArea state={state} />
+        <ExitDialogHost state={state} />
+        <RatingDialogHost state={state} />
+        <ThanksMessage state={state} />
+        <DownloadNotice state={state} />
+      </AppErrorBoundary>
     </View>
   );
 }
 
 interface PartProps {
   state: _HomeScreenState;
-}
-
-/** Whether the last connectivity report was of a connection; none before the first. */
-function useOnline(state: _HomeScreenState): boolean {
-  const connection = useObserved(state.connection);
-  return connection !== null && connection !== 'none';
 }
 
 /**
@@ -88,37 +90,21 @@ function WebViewLayer({
   state,
   webView,
 }: PartProps & { webView: ReactElement | null }): ReactElement {
-  const online = useOnline(state);
+  const online = isOnline(useObserved(state.connection));
   const stripShown = useObserved(state.bannerStripShown);
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[
-        styles.webViewLayer,
-        {
-          bottom: stripShown ? BOTTOM_AREA_HEIGHT : 0,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: insets.left,
+        right: insets.right,
+        bottom: stripShown ? BOTTOM_AREA_HEIGHT : 0,
+      }}
       importantForAccessibility={online ? 'auto' : 'no-hide-descendants'}
-      testID="web-view-layer"
     >
       {webView}
-    </View>
-  );
-}
-
-/** Every part but the web view, laid over it; touches between the parts reach the web view. */
-function Parts({ state }: PartProps): ReactElement {
-  return (
-    <View style={styles.partsLayer} pointerEvents="box-none">
-      <ContentArea state={state} />
-      <BottomArea state={state} />
-      <ExitDialogHost state={state} />
-      <RatingDialogHost state={state} />
-      <ThanksMessage state={state} />
-      <DownloadNotice state={state} />
     </View>
   );
 }
@@ -129,7 +115,7 @@ function Parts({ state }: PartProps): ReactElement {
  */
 function ContentArea({ state }: PartProps): ReactElement {
   const { backKey } = usePlatform();
-  const online = useOnline(state);
+  const online = isOnline(useObserved(state.connection));
   const insets = useSafeAreaInsets();
 
   // The back key belongs to the online view; while offline it goes to the system.
@@ -139,10 +125,10 @@ function ContentArea({ state }: PartProps): ReactElement {
   );
 
   return (
-    <View style={styles.content} pointerEvents="box-none">
+    <View style={styles.fill} pointerEvents="box-none">
       {/* The web view lies under this view, in the same place (see WebViewLayer). */}
       <View
-        style={[styles.onlineView, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}
         importantForAccessibility={online ? 'auto' : 'no-hide-descendants'}
         pointerEvents="box-none"
         testID="online-view"
@@ -210,11 +196,7 @@ function ThanksMessage({ state }: PartProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  webViewLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  partsLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  content: { flex: 1 },
-  onlineView: { flex: 1 },
+  fill: { flex: 1 },
   bottomArea: {
     height: BOTTOM_AREA_HEIGHT,
     width: '100%',

@@ -47,7 +47,7 @@ export const rendererGoneLine = (crashed: boolean, url: string): string =>
 export const downloadRefusedLine = (url: string): string =>
   `Descarga de otro sitio rechazada: ${url}`;
 
-function isOnline(kind: ConnectionKind | null): boolean {
+export function isOnline(kind: ConnectionKind | null): boolean {
   return kind !== null && kind !== 'none';
 }
 
