@@ -12,8 +12,8 @@ import { BARE_PAGE_PATH } from './bare_page.mjs';
 import { PHONE, distDir, useSession } from './harness.mjs';
 
 const PAINT_RUNS = 5;
-// Not asserted: measured alone here the ratio runs from 1.1 to 1.35 from one run to the next, so a
-// check of it would fail at random. It is printed and recorded at every run; while it is above the
+// Not asserted: measured alone here the ratio runs from about 1.05 to 1.2 from one run to the
+// next, and higher when the machine is busy, so a check of it would fail at random. It is printed and recorded at every run; while it is above the
 // goal, up to two more rounds of five are measured and all runs taken together.
 const PAINT_RATIO_GOAL = 1.2;
 const PAINT_ROUNDS = 3;

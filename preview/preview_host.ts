@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { Observed } from '../src/observed';
+import { prefetchSplashImage } from './launch_image';
 
 /**
  * What the browser preview's simulated SDKs share: the console pane's lines, the layers drawn over
@@ -131,3 +132,7 @@ class PreviewHost {
 }
 
 export const previewHost = new PreviewHost();
+
+// This module is evaluated as the entry point builds the platform's first adapters, long before
+// the splash is drawn: the splash image is fetched from then on, while start-up runs.
+prefetchSplashImage();

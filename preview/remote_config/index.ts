@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { previewHost } from '../preview_host';
 import { RemoteConfigPanel } from './remote_config_panel';
 import { FETCH_MODES, simulatedRemoteConfig, type FetchMode } from './simulated_service';
@@ -14,7 +16,11 @@ export function installRemoteConfigPreview(): void {
     id: 'remote-config',
     title: 'Remote Config',
     order: 20,
-    Component: RemoteConfigPanel,
+    // Wrapped, so the panel's module is evaluated when the panel is first drawn, after the app's
+    // first frame (and never in an app page outside the preview page).
+    Component: function RemoteConfigSection() {
+      return createElement(RemoteConfigPanel);
+    },
   });
   previewHost.provide({
     setRemoteValues: (values: Record<string, string>) => {
