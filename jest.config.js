@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   passWithNoTests: false,
+  // npm test runs Jest beside the bundle builds; on a loaded machine a first render can take
+  // longer than Jest's default 5 s without anything being wrong.
+  testTimeout: 20000,
   roots: ['<rootDir>/test', '<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
