@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
-import { PlatformContext } from '../src/app_context';
-import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import { AdService } from '../src/services/ad_service';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
+import { HomeScreenProviders } from './fakes/home_screen_providers';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('./fakes/safe_area_mock'));
 
@@ -26,17 +22,9 @@ async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Prom
   await flushPromises(10);
 
   await render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <PlatformContext.Provider value={platform}>
-          <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
-            <AddressRequestsContext.Provider value={new AddressRequests()}>
-              <HomeScreen />
-            </AddressRequestsContext.Provider>
-          </RemoteConfigContext.Provider>
-        </PlatformContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <HomeScreenProviders platform={platform} remoteConfig={new FakeRemoteConfig()}>
+      <HomeScreen />
+    </HomeScreenProviders>,
   );
   await act(() => platform.connectivity.report('wifi'));
   await act(() => platform.backKey.press());

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
-import { PlatformContext } from '../src/app_context';
+import { AddressRequests } from '../src/address_requests';
 import type { ConnectionKind } from '../src/platform/connectivity/types';
-import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import * as storeListing from '../src/screens/home_screen/store_listing';
 import { AdService } from '../src/services/ad_service';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
+import { HomeScreenProviders } from './fakes/home_screen_providers';
 import type { FakeWebViewController } from './fakes/fake_webview';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('./fakes/safe_area_mock'));
@@ -35,17 +32,13 @@ async function renderHome(
   remoteConfig.service = { ...flags };
   addressRequests = requests;
   const ui: ReactElement = (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <PlatformContext.Provider value={platform}>
-          <RemoteConfigContext.Provider value={remoteConfig}>
-            <AddressRequestsContext.Provider value={addressRequests}>
-              <HomeScreen />
-            </AddressRequestsContext.Provider>
-          </RemoteConfigContext.Provider>
-        </PlatformContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <HomeScreenProviders
+      platform={platform}
+      remoteConfig={remoteConfig}
+      addressRequests={addressRequests}
+    >
+      <HomeScreen />
+    </HomeScreenProviders>
   );
   await render(ui);
   const controller = platform.webView.controllers[0];

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
-import { PlatformContext } from '../src/app_context';
-import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import { AdService } from '../src/services/ad_service';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
+import { HomeScreenProviders } from './fakes/home_screen_providers';
 import type { FakeWebViewController } from './fakes/fake_webview';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('./fakes/safe_area_mock'));
@@ -34,17 +30,9 @@ async function renderHome(
   const remoteConfig = new FakeRemoteConfig(flags);
   remoteConfig.service = { ...flags };
   const ui: ReactElement = (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <PlatformContext.Provider value={platform}>
-          <AddressRequestsContext.Provider value={new AddressRequests()}>
-            <RemoteConfigContext.Provider value={remoteConfig}>
-              <HomeScreen />
-            </RemoteConfigContext.Provider>
-          </AddressRequestsContext.Provider>
-        </PlatformContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <HomeScreenProviders platform={platform} remoteConfig={remoteConfig}>
+      <HomeScreen />
+    </HomeScreenProviders>
   );
   await render(ui);
   const controller = platform.webView.controllers[0];

@@ -3,18 +3,14 @@
 // commits.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddressRequests, AddressRequestsContext } from '../src/address_requests';
-import { PlatformContext } from '../src/app_context';
-import { RemoteConfigContext } from '../src/remote_config_context';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import { AdService } from '../src/services/ad_service';
 import * as weeklyGate from '../src/screens/home_screen/weekly_gate';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
+import { HomeScreenProviders } from './fakes/home_screen_providers';
 import type { FakeWebViewController } from './fakes/fake_webview';
 import { recordFigure } from './figures';
 
@@ -102,17 +98,9 @@ async function renderHome(): Promise<void> {
         mockDraws.root = (mockDraws.root ?? 0) + 1;
       }}
     >
-      <SafeAreaProvider>
-        <PaperProvider>
-          <PlatformContext.Provider value={platform}>
-            <RemoteConfigContext.Provider value={remoteConfig}>
-              <AddressRequestsContext.Provider value={new AddressRequests()}>
-                <HomeScreen />
-              </AddressRequestsContext.Provider>
-            </RemoteConfigContext.Provider>
-          </PlatformContext.Provider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <HomeScreenProviders platform={platform} remoteConfig={remoteConfig}>
+        <HomeScreen />
+      </HomeScreenProviders>
     </Profiler>
   );
   await render(ui);

@@ -1,0 +1,40 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AddressRequests, AddressRequestsContext } from '../../src/address_requests';
+import { PlatformContext } from '../../src/app_context';
+import type { RemoteConfigClient } from '../../src/platform/remote_config/types';
+import type { AppPlatform } from '../../src/platform/types';
+import { RemoteConfigContext } from '../../src/remote_config_context';
+
+interface Props {
+  platform: AppPlatform;
+  remoteConfig: RemoteConfigClient;
+  /** The addresses asked for from outside; a fresh, empty set when not given. */
+  addressRequests?: AddressRequests;
+  children: ReactNode;
+}
+
+/** What the app's root gives the home screen: the safe area, the theme, the platform and flags. */
+export function HomeScreenProviders({
+  platform,
+  remoteConfig,
+  addressRequests,
+  children,
+}: Props): ReactElement {
+  const [fresh] = useState(() => new AddressRequests());
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <PlatformContext.Provider value={platform}>
+          <RemoteConfigContext.Provider value={remoteConfig}>
+            <AddressRequestsContext.Provider value={addressRequests ?? fresh}>
+              {children}
+            </AddressRequestsContext.Provider>
+          </RemoteConfigContext.Provider>
+        </PlatformContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
