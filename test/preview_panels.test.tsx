@@ -6,6 +6,7 @@ import { createConnectivityMonitor } from '../preview/connectivity';
 import { createConsentInformation } from '../preview/consent';
 import { previewHost } from '../preview/preview_host';
 import { createRemoteConfigClient } from '../preview/remote_config';
+import { createWebViewPlatform } from '../preview/webview';
 
 // The control panel's sections follow their simulated SDK's state: a change made from a script
 // (or anywhere but the section itself) draws the section again.
@@ -18,6 +19,7 @@ beforeAll(() => {
   createConsentInformation();
   createConnectivityMonitor();
   createRemoteConfigClient();
+  createWebViewPlatform();
 });
 
 afterAll(() => {
@@ -48,6 +50,12 @@ it.each([
     'preview-consent-notRequired',
     'preview-consent-required',
     () => api.setConsent('required'),
+  ],
+  [
+    'webview',
+    'webview-site-reachable',
+    'webview-site-unreachable',
+    () => api.setSiteReachable(false),
   ],
 ])('the %s section shows a change made from a script', async (id, before, after, change) => {
   await renderSection(id);

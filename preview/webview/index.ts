@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { Observed } from '../../src/observed';
 import { previewHost } from '../preview_host';
 import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
 import { WebViewPanel, type WebViewActions } from './preview_views';
@@ -8,16 +9,17 @@ import type { WebViewPlatform } from '../../src/platform/webview/types';
 /** The preview's web view: an iframe over the demo content site. */
 export function createWebViewPlatform(): WebViewPlatform {
   let latest: PreviewWebViewController | null = null;
-  // Kept here as well, so it can be set before the home screen makes its web view.
-  let siteReachable = true;
+  // Kept here as well, so it can be set before the home screen makes its web view; the panel
+  // follows it, whether the panel or a script set it.
+  const siteReachable = new Observed(true);
   const shown = (): PreviewWebViewController => {
     if (latest === null) throw new Error('No web view is shown yet');
     return latest;
   };
   const actions: WebViewActions = {
-    siteReachable: () => siteReachable,
+    siteReachable,
     setSiteReachable: (reachable: boolean) => {
-      siteReachable = reachable;
+      siteReachable.set(reachable);
       latest?.setSiteReachable(reachable);
     },
     openWindow: (url: string, tapped: boolean) => shown().openWindow(url, tapped),
@@ -44,7 +46,7 @@ export function createWebViewPlatform(): WebViewPlatform {
     register: () => {},
     createController: () => {
       latest = new PreviewWebViewController();
-      latest.setSiteReachable(siteReachable);
+      latest.setSiteReachable(siteReachable.value);
       return latest;
     },
     WebView: PreviewWebView,

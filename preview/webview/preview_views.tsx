@@ -1,11 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { PanelChoice, PanelRow } from '../preview_ui';
 import { contentHost } from '../../src/content_site';
+import { useObserved, type Observed } from '../../src/observed';
 
 /** What the panel asks of the preview's web view; `window.veloPreview` offers the same. */
 export interface WebViewActions {
-  siteReachable(): boolean;
+  readonly siteReachable: Observed<boolean>;
   setSiteReachable(reachable: boolean): void;
   openWindow(url: string, tapped: boolean): void;
   frameNavigate(url: string): void;
@@ -17,11 +18,8 @@ const OTHER_SITE = 'https://www.example.org/';
 
 /** The control panel's section for what the real web does to the web view. */
 export function WebViewPanel({ actions }: { actions: WebViewActions }): ReactNode {
-  const [reachable, setReachable] = useState(() => actions.siteReachable());
-  const choose = (next: boolean): void => {
-    actions.setSiteReachable(next);
-    setReachable(next);
-  };
+  const reachable = useObserved(actions.siteReachable);
+  const choose = (next: boolean): void => actions.setSiteReachable(next);
   return (
     <>
       <PanelRow>
