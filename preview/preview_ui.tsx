@@ -1,8 +1,16 @@
 // Pieces the simulated SDKs' views have in common: the layer they draw over the whole phone
-// screen, and the control panel's rows of choices.
+// screen, and the control panel's rows of choices, text fields and buttons.
 
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ACCENT_COLOR } from '../src/theme';
 
 /**
@@ -51,6 +59,48 @@ export function PanelChoice(props: {
   );
 }
 
+/**
+ * A text field of the control panel, named for screen readers and scripts by its label; an
+ * address is typed as it stands, without a capital first letter.
+ */
+export function PanelField(props: {
+  label: string;
+  value: string;
+  placeholder?: string;
+  address?: boolean;
+  onChange(text: string): void;
+}): ReactNode {
+  return (
+    <TextInput
+      accessibilityLabel={props.label}
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder={props.placeholder}
+      autoCapitalize={props.address === true ? 'none' : undefined}
+      style={styles.field}
+    />
+  );
+}
+
+/** The control panel's button that sends what a form holds. */
+export function PanelButton(props: { label: string; testID: string; onPress(): void }): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** A form of the control panel: its fields and button one under another. */
+export function PanelForm(props: { children: ReactNode }): ReactNode {
+  return <View style={styles.form}>{props.children}</View>;
+}
+
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
@@ -66,4 +116,13 @@ const styles = StyleSheet.create({
     borderColor: '#9E9E9E',
   },
   choiceOn: { backgroundColor: '#FFCDD2', borderColor: ACCENT_COLOR },
+  form: { gap: 6 },
+  field: { borderWidth: 1, borderColor: '#C4C7C5', borderRadius: 4, padding: 6, fontSize: 13 },
+  button: {
+    backgroundColor: ACCENT_COLOR,
+    borderRadius: 4,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PreviewLayer } from '../preview_ui';
-import { ACCENT_COLOR } from '../../src/theme';
+import { PanelButton, PanelField, PanelForm, PreviewLayer } from '../preview_ui';
 
 /** A notification drawn the way Android shows one over a foreground app. */
 export function HeadsUpCard(props: { title: string; body: string; onPress(): void }): ReactNode {
@@ -56,38 +55,22 @@ export function PushPanel(props: {
   const [body, setBody] = useState('Nuevo resultado en Velo Campo');
   const [url, setUrl] = useState('');
   return (
-    <View style={styles.panel}>
-      <TextInput
-        accessibilityLabel="Push title"
-        value={title}
-        onChangeText={setTitle}
-        placeholder="Title"
-        style={styles.input}
-      />
-      <TextInput
-        accessibilityLabel="Push body"
-        value={body}
-        onChangeText={setBody}
-        placeholder="Body"
-        style={styles.input}
-      />
-      <TextInput
-        accessibilityLabel="Push launch URL"
+    <PanelForm>
+      <PanelField label="Push title" value={title} placeholder="Title" onChange={setTitle} />
+      <PanelField label="Push body" value={body} placeholder="Body" onChange={setBody} />
+      <PanelField
+        label="Push launch URL"
         value={url}
-        onChangeText={setUrl}
         placeholder="Launch URL (optional)"
-        autoCapitalize="none"
-        style={styles.input}
+        address
+        onChange={setUrl}
       />
-      <Pressable
-        accessibilityRole="button"
+      <PanelButton
+        label="Send notification"
         testID="push-send"
         onPress={() => props.send(title, body, url.trim())}
-        style={styles.sendButton}
-      >
-        <Text style={styles.sendText}>Send notification</Text>
-      </Pressable>
-    </View>
+      />
+    </PanelForm>
   );
 }
 
@@ -117,13 +100,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dialogButtonText: { fontSize: 14, color: '#1A73E8', fontWeight: '600' },
-  panel: { gap: 6 },
-  input: { borderWidth: 1, borderColor: '#C4C7C5', borderRadius: 4, padding: 6, fontSize: 13 },
-  sendButton: {
-    backgroundColor: ACCENT_COLOR,
-    borderRadius: 4,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  sendText: { color: '#FFFFFF', fontWeight: '600' },
 });
