@@ -243,9 +243,16 @@ export async function webViewFrame(page) {
 
 /** Follows the start page's link to the search page and waits for the page and its "Aceptar". */
 export async function openSearchPage(page) {
-  const frame = await webViewFrame(page);
-  const link = frame.locator('a[href*="buscador"]').first();
-  assert.ok((await link.count()) > 0, 'the start page links to the search page');
+  // On a busy machine the start page may still be on its way into the frame: look again, moving
+  // the clock on, before taking its links as missing.
+  let link = null;
+  for (let i = 0; i < 100 && link === null; i += 1) {
+    const frame = await webViewFrame(page).catch(() => null);
+    const found = frame?.locator('a[href*="buscador"]').first();
+    if (found !== undefined && (await found.count()) > 0) link = found;
+    else await page.clock.runFor(50);
+  }
+  assert.ok(link !== null, 'the start page links to the search page');
   await link.click();
   await untilUrl(page, /\/app\/buscador/, 'the search page');
   await untilText(page, 'Aceptar');
