@@ -4,7 +4,8 @@
 // every import of the Android app resolves and compiles. Then weighs it against its floor: a
 // bundle built the same way whose entry imports every package module the app's bundle contains
 // (read from the app's source map) and nothing of the app's own. The app's own code and assets
-// must stay within 3 % of that.
+// must stay within 3 % of that. The app's bundle is also started as far as the splash's first
+// frame, with the native side stood in, counting the modules evaluated on the way.
 //
 // VELO_TREE_SHAKING=1 builds both with Expo's tree shaking, to compare.
 import { spawn } from 'node:child_process';
@@ -23,6 +24,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { modulesBeforeSplash } from './android_startup_modules.mjs';
 import { recordFigure } from './figures.mjs';
 import { fullReleaseEnv } from './release_fixture.mjs';
 
@@ -111,7 +113,7 @@ async function releaseBundle(label, entry, outDir) {
     `${label} hermesc`,
   );
   console.log(`${label}: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return { hbc, map, assetsDir };
+  return { js, hbc, map, assetsDir };
 }
 
 function files(dir) {
@@ -169,6 +171,34 @@ try {
   if (treeShaking) console.log("With Expo's tree shaking (EXPO_UNSTABLE_TREE_SHAKING=1)");
   const app = await releaseBundle('app', join(root, 'index.ts'), join(work, 'app'));
   const appWeight = weigh('app', app);
+
+  const startup = await modulesBeforeSplash(app.js, app.map, env);
+  // The home screen is needed six seconds later; the splash must not wait for it.
+  const early = startup.appModules.filter((path) => path.startsWith('/src/screens/home_screen/'));
+  if (early.length > 0) {
+    console.error(`Evaluated before the splash's first render: ${early.join(', ')}`);
+    failed = true;
+  }
+  if (startup.evaluated === null || startup.errors.length > 0) {
+    console.error(
+      [
+        'The Android bundle did not start up to the splash cleanly.',
+        ...startup.errors.map((error) => `  error: ${error}`),
+        ...startup.printed.map((line) => `  printed: ${line}`),
+      ].join('\n'),
+    );
+    failed = true;
+  } else {
+    console.log(
+      `Modules evaluated before the splash's first render: ${startup.evaluated} of ${startup.defined} (the app's own: ${startup.appModules.length})`,
+    );
+    recordFigure(
+      treeShaking
+        ? "Modules evaluated before the splash's first render (Android bundle, tree-shaken)"
+        : "Modules evaluated before the splash's first render (Android bundle)",
+      `${startup.evaluated} of ${startup.defined}`,
+    );
+  }
 
   // The floor: every package module the app's bundle holds, none of the app's own code or assets.
   const modules = packageModules(app.map);
