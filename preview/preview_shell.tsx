@@ -8,6 +8,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { render } from 'react-native-web';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { previewHost, type PanelSection, type VeloPreviewApi } from './preview_host';
 import { useObserved } from '../src/observed';
@@ -36,6 +37,16 @@ declare global {
 
 // Scripts may call the preview as soon as the bundle runs, before the app has drawn anything.
 window.veloPreview = previewHost.scriptApi();
+
+/**
+ * The app page's window as the safe-area provider would measure it: the whole window, and no
+ * insets (a browser page has no status or navigation bar over it). Known before the first frame,
+ * so the provider draws the app at once rather than after measuring the page in an effect.
+ */
+export const previewWindowMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** The app page: the app filling its window, with the simulated SDKs' layers drawn over it. */
 export function PreviewShell({ children }: { children: ReactNode }): ReactNode {

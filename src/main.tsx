@@ -1,11 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressRequests, AddressRequestsContext } from './address_requests';
 import { PlatformContext } from './app_context';
@@ -16,6 +12,7 @@ import { setUpDefaultFirebaseApp } from './firebase_setup';
 import { followIncomingLinks } from './follow_incoming_links';
 import type { AppConsole } from './platform/console/types';
 import type { RemoteConfigClient } from './platform/remote_config/types';
+import { initialWindowMetrics } from './platform/shell';
 import type { AppPlatform } from './platform/types';
 import { RemoteConfigContext } from './remote_config_context';
 import { flagsOffRemoteConfig } from './remote_flags';

@@ -1,1 +1,4 @@
-export { PreviewShell as PlatformShell } from '../../../preview/preview_shell';
+export {
+  PreviewShell as PlatformShell,
+  previewWindowMetrics as initialWindowMetrics,
+} from '../../../preview/preview_shell';
