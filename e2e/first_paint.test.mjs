@@ -119,6 +119,10 @@ describe('first paint', () => {
     const { baseUrl, browser } = session();
     const appUrl = `${baseUrl}/?embedded=1`;
     const bareUrl = `${baseUrl}${BARE_PAGE_PATH}`;
+    // One load of each first, not counted: the browser's first page of a run pays for starting up
+    // its renderer and network stack, whichever page it is.
+    await firstPaint(browser, appUrl);
+    await firstPaint(browser, bareUrl);
     // Interleaved, so a slow moment of the machine falls on both pages alike.
     const app = [];
     const bare = [];

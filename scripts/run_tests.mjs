@@ -2,10 +2,11 @@
 // `npm run test:stages`: every check of the project at once. The stages share no output, so they
 // run side by side; each one's output is kept and printed whole when it ends, so a failure reads
 // as it would alone. At the end: each stage's result and time, and the figures the checks
-// measured (scripts/figures.mjs).
+// measured (scripts/figures.mjs). The preview's first paint is timed last, alone, on the web build
+// the browser journeys made: with the other stages running, the machine is too busy to time it.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,27 +21,29 @@ const STAGES = [
   ['Jest', bin('jest'), [`--maxWorkers=${jestWorkers}`]],
   ['Android bundle', process.execPath, ['scripts/check-android-bundle.mjs']],
   ['Android project', process.execPath, ['scripts/check-android-project.mjs']],
-  ['browser journeys', process.execPath, ['e2e/run.mjs']],
+  ['browser journeys', process.execPath, ['e2e/run.mjs', '--journeys']],
 ];
 
-const figuresDir = mkdtempSync(join(tmpdir(), 'velo-figures-'));
-const figuresFile = join(figuresDir, 'figures.jsonl');
+const workDir = mkdtempSync(join(tmpdir(), 'velo-stages-'));
+const figuresFile = join(workDir, 'figures.jsonl');
+const webBuild = join(workDir, 'web');
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   VELO_FIGURES: figuresFile,
+  VELO_PREVIEW_KEEP: webBuild,
   FORCE_COLOR: process.stdout.isTTY ? '1' : '0',
 };
 
 const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
-function runStage([name, command, args]) {
+function runStage([name, command, args, stageEnv = env]) {
   return new Promise((resolve) => {
     const stageStarted = Date.now();
     const output = [];
-    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { env: stageEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     const finish = (code, error) => {
@@ -57,6 +60,20 @@ function runStage([name, command, args]) {
 }
 
 const results = await Promise.all(STAGES.map(runStage));
+const firstPaint = 'preview first paint';
+if (existsSync(join(webBuild, 'index.html')) && existsSync(join(webBuild, 'bare', 'index.html'))) {
+  results.push(
+    await runStage([
+      firstPaint,
+      process.execPath,
+      ['e2e/run.mjs', '--first-paint'],
+      { ...env, VELO_PREVIEW_DIST: webBuild },
+    ]),
+  );
+} else {
+  process.stdout.write(`\n━━ ${firstPaint}: FAILED ━━\nThe browser journeys made no web build.\n`);
+  results.push({ name: firstPaint, ok: false, time: '0.0' });
+}
 const total = seconds(started);
 
 console.log('\n━━ Summary ━━');
@@ -76,7 +93,7 @@ figures.push({ name: 'npm test (all stages side by side)', value: `${total} s` }
 console.log('\n━━ Figures ━━');
 const width = Math.max(...figures.map(({ name }) => name.length));
 for (const { name, value } of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
-rmSync(figuresDir, { recursive: true, force: true });
+rmSync(workDir, { recursive: true, force: true });
 
 const failed = results.filter((result) => !result.ok).length;
 console.log(`\nstages: ${results.length - failed} passed, ${failed} failed`);
