@@ -1,6 +1,6 @@
 // The preview's first paint, against a bare react-native-web + paper page built in the same run.
-// It runs before the other journeys, on its own, so they do not weigh on one page more than the
-// other.
+// It runs on its own (before the other journeys, or after every other stage of `npm test`), so
+// nothing else weighs on one page more than the other.
 
 import assert from 'node:assert/strict';
 import { readdirSync, statSync } from 'node:fs';
@@ -12,11 +12,11 @@ import { BARE_PAGE_PATH } from './bare_page.mjs';
 import { PHONE, distDir, useSession } from './harness.mjs';
 
 const PAINT_RUNS = 5;
-// Not asserted: measured alone here the ratio runs from about 1.05 to 1.2 from one run to the
-// next, and higher when the machine is busy, so a check of it would fail at random. It is printed and recorded at every run; while it is above the
-// goal, up to two more rounds of five are measured and all runs taken together.
+// Measured alone here the ratio runs from about 0.95 to 1.15, and a single round of five now and
+// then lands above the goal when the machine has a slow moment: while it is above, more rounds of
+// five are measured and all runs taken together before the goal is checked.
 const PAINT_RATIO_GOAL = 1.2;
-const PAINT_ROUNDS = 3;
+const PAINT_ROUNDS = 4;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -115,7 +115,7 @@ async function modulesBeforeSplash(browser, url) {
 describe('first paint', () => {
   const session = useSession();
 
-  it('paints the splash soon, measured against a bare react-native-web + paper page (printed)', async (t) => {
+  it('paints the splash within 1.2 times a bare react-native-web + paper page', async (t) => {
     const { baseUrl, browser } = session();
     const appUrl = `${baseUrl}/?embedded=1`;
     const bareUrl = `${baseUrl}${BARE_PAGE_PATH}`;
@@ -162,5 +162,6 @@ describe('first paint', () => {
     recordFigure('Web JS, app / bare page', `${kb(webJsBytes())} / ${kb(barePageJsBytes())}`);
     // The splash hands over at 5 s and 6 s; a first paint near them would leave no splash.
     assert.ok(appMedian < 3000, lines.join('\n'));
+    assert.ok(ratio <= PAINT_RATIO_GOAL, lines.join('\n'));
   });
 });
