@@ -5,7 +5,7 @@
 // bundle built the same way whose entry imports every package module the app's bundle contains
 // (read from the app's source map) and nothing of the app's own. The app's own code and assets
 // must stay within 3 % of that. The app's bundle is also started as far as the splash's first
-// frame, with the native side stood in, counting the modules evaluated on the way.
+// render, with the native side stood in, counting the modules evaluated on the way.
 //
 // VELO_TREE_SHAKING=1 builds both with Expo's tree shaking, to compare.
 import { spawn } from 'node:child_process';
