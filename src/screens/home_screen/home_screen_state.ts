@@ -219,7 +219,7 @@ export class _HomeScreenState {
 
   /** New windows: the content site's in this web view, another site's outside on a tap only. */
   private openWindow({ url, userGesture }: WindowRequest): void {
-    if (isWebAddress(url) && isContentSiteUrl(url)) {
+    if (isContentSitePage(url)) {
       this.requireController().loadRequest(url);
     } else if (userGesture) {
       unawaited(this.platform.console, this._launchURL(url));
@@ -251,7 +251,7 @@ export class _HomeScreenState {
 
   /** The content site's files go to the system, with a word to the user; others never. */
   private download(url: string): void {
-    if (!isWebAddress(url) || !isContentSiteUrl(url)) {
+    if (!isContentSitePage(url)) {
       this.platform.console.debugPrint(downloadRefusedLine(url));
       return;
     }
