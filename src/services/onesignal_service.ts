@@ -32,14 +32,14 @@ export class OneSignalService {
     console: AppConsole,
     openAddress: (url: string) => void,
   ): Promise<void> {
-    const issue = (call: () => unknown): void => unawaited(console, call);
-
-    issue(() => push.setLogLevels(PUSH_LOG_LEVEL_VERBOSE, PUSH_LOG_LEVEL_NONE));
-    issue(() => push.setAppId(settings.oneSignalAppId));
+    unawaited(console, () => push.setLogLevels(PUSH_LOG_LEVEL_VERBOSE, PUSH_LOG_LEVEL_NONE));
+    unawaited(console, () => push.setAppId(settings.oneSignalAppId));
     // Granted or not, the app behaves the same; only a failure is worth a line.
-    issue(() => push.requestPermission(false));
-    issue(() => push.setForegroundHandler((event) => event.complete(event.notification)));
-    issue(() =>
+    unawaited(console, () => push.requestPermission(false));
+    unawaited(console, () =>
+      push.setForegroundHandler((event) => event.complete(event.notification)),
+    );
+    unawaited(console, () =>
       push.setNotificationOpenedHandler((notification) => {
         const url = notificationAddress(notification);
         if (url === null) return;
@@ -47,6 +47,6 @@ export class OneSignalService {
         openAddress(url);
       }),
     );
-    issue(() => push.addPermissionObserver(() => undefined));
+    unawaited(console, () => push.addPermissionObserver(() => undefined));
   }
 }
