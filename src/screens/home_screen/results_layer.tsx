@@ -7,7 +7,8 @@ import { ACCENT_COLOR } from '../../theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const RESULTS_BUTTON_LABEL = 'Aceptar';
-// The layer sits just above the bottom strip, which is as high as the banner it holds.
+// The layer keeps one banner's height clear at the foot of the content area, which itself ends
+// where the bottom strip begins.
 const RESULTS_LAYER_BOTTOM = BANNER_SIZE.height;
 const RESULTS_BLOCK_HEIGHT = 70;
 // The button's label is drawn at 1.6 times the normal button text size.
