@@ -12,22 +12,16 @@ const ENDED_LAYER = 'process-ended';
  */
 export function createProcessExit(): ProcessExit {
   let exitCode: number | null = null;
-  let moving = false;
   previewHost.provide({ exitCode: () => exitCode });
 
   const keepOnTop = (): void => {
-    if (exitCode === null || moving) return;
+    if (exitCode === null) return;
     const layers = previewHost.layers;
     if (layers[layers.length - 1]?.[0] === ENDED_LAYER) return;
-    // Removing and adding again puts the layer last, which the shell draws on top. The host may
-    // tell its listeners at once or later; `moving` keeps a call at once from moving it again.
-    moving = true;
-    try {
-      previewHost.setLayer(ENDED_LAYER, null);
-      previewHost.setLayer(ENDED_LAYER, createElement(EndedScreen, { code: exitCode }));
-    } finally {
-      moving = false;
-    }
+    // Removing and adding again puts the layer last, which the shell draws on top. The host tells
+    // its listeners only after this returns, so the move never calls back into itself.
+    previewHost.setLayer(ENDED_LAYER, null);
+    previewHost.setLayer(ENDED_LAYER, createElement(EndedScreen, { code: exitCode }));
   };
 
   return {
