@@ -5,6 +5,15 @@ import { diagnosticLine, unhandledLine } from '../../src/platform/console/unhand
 
 /** The preview's console: every line goes to the console pane (and the browser's console). */
 export function createConsole(crashReports: CrashReports): AppConsole {
+  const report = (error: unknown, fatal: boolean): void => {
+    if (fatal) crashReports.recordFatal(error);
+    else crashReports.recordNonFatal(error);
+    try {
+      previewHost.log(unhandledLine(error));
+    } catch {
+      // Reporting must never add a failure of its own.
+    }
+  };
   const appConsole: AppConsole = {
     print(line: string): void {
       previewHost.log(line);
@@ -13,12 +22,7 @@ export function createConsole(crashReports: CrashReports): AppConsole {
       previewHost.log(line);
     },
     reportUnhandled(error: unknown): void {
-      crashReports.recordNonFatal(error);
-      try {
-        previewHost.log(unhandledLine(error));
-      } catch {
-        // Reporting must never add a failure of its own.
-      }
+      report(error, false);
     },
     logDiagnostic(entry: readonly [unknown, string | undefined]): void {
       previewHost.log(diagnosticLine(entry));
@@ -31,13 +35,7 @@ export function createConsole(crashReports: CrashReports): AppConsole {
       // An exception nothing caught: on Android the crash it would have been.
       window.addEventListener('error', (event: ErrorEvent) => {
         event.preventDefault();
-        const error: unknown = event.error ?? event.message;
-        crashReports.recordFatal(error);
-        try {
-          previewHost.log(unhandledLine(error));
-        } catch {
-          // Reporting must never add a failure of its own.
-        }
+        report(event.error ?? event.message, true);
       });
     },
   };
