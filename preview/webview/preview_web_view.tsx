@@ -1,8 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isContentSiteUrl } from '../../src/content_site';
-import { settings } from '../../src/settings';
+import { contentHost, isContentSiteUrl } from '../../src/content_site';
 import type {
   JavaScriptMode,
   NavigationHooks,
@@ -43,10 +42,10 @@ export function servedAddress(realUrl: string, origin: string): string | null {
   const url = parse(realUrl);
   if (url === null || !WEB_SCHEMES.has(url.protocol)) return null;
   const page = `${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`;
-  if (url.hostname === settings.contentHost) return `${origin}${CONTENT_PREFIX}${page}`;
+  if (url.hostname === contentHost) return `${origin}${CONTENT_PREFIX}${page}`;
   // The app keeps sub-domains of the site inside; so does the preview, on the same pages.
   if (isContentSiteUrl(url.href)) {
-    const sub = url.hostname.slice(0, -(settings.contentHost.length + 1));
+    const sub = url.hostname.slice(0, -(contentHost.length + 1));
     return `${origin}${SUB_DOMAIN_PREFIX}${sub}/${page}`;
   }
   return `${origin}${EXTERNAL_PATH}?url=${encodeURIComponent(url.href)}`;
@@ -64,13 +63,13 @@ export function realAddress(framedUrl: string, origin: string): string {
     const slash = rest.indexOf('/');
     const sub = slash === -1 ? rest : rest.slice(0, slash);
     const path = slash === -1 ? '/' : rest.slice(slash);
-    return `https://${sub}.${settings.contentHost}${path}${url.search}${url.hash}`;
+    return `https://${sub}.${contentHost}${path}${url.search}${url.hash}`;
   }
   // A demo page may link by path, as the real site does: "/app/…" is the content site's.
   const path = url.pathname.startsWith(CONTENT_PREFIX)
     ? url.pathname.slice(CONTENT_PREFIX.length - 1)
     : url.pathname;
-  return `https://${settings.contentHost}${path}${url.search}${url.hash}`;
+  return `https://${contentHost}${path}${url.search}${url.hash}`;
 }
 
 interface Load {
