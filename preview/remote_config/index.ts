@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { previewHost } from '../preview_host';
 import { RemoteConfigPanel } from './remote_config_panel';
-import { FETCH_MODES, simulatedRemoteConfig, type FetchMode } from './simulated_service';
+import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
 import type { RemoteConfigClient } from '../../src/platform/remote_config/types';
 
 let installed = false;
@@ -33,7 +33,7 @@ export function installRemoteConfigPreview(): void {
       if (!(FETCH_MODES as readonly string[]).includes(mode)) {
         throw new Error(`setRemoteFetch: expected one of ${FETCH_MODES.join(', ')}`);
       }
-      remote.setFetchMode(mode as FetchMode);
+      remote.setFetchMode(mode);
     },
   });
 }

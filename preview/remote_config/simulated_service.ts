@@ -123,7 +123,6 @@ class SimulatedRemoteConfig extends PreviewStore {
   }
 
   setFetchMode(mode: FetchMode): void {
-    if (!FETCH_MODES.includes(mode)) throw new Error(`unknown fetch mode: ${String(mode)}`);
     this.fetchMode = mode;
     keepChoice('remoteFetch', mode);
     previewHost.log(`[RemoteConfig] next fetches: ${mode}`);
