@@ -10,7 +10,14 @@ import {
   bannerHandle,
   useBannerPlacement,
 } from '../../src/platform/ads/banner_handle';
-import { AdsPanel, TestBanner, TestFullScreenAd } from './preview_views';
+import {
+  AdsPanel,
+  KINDS,
+  OUTCOMES,
+  TestBanner,
+  TestFullScreenAd,
+  type Outcome,
+} from './preview_views';
 import type {
   AdError,
   AdLoadCallbacks,
@@ -21,7 +28,6 @@ import type {
   InterstitialAd,
 } from '../../src/platform/ads/types';
 
-type Outcome = 'ok' | 'fail';
 type FullScreenKind = 'interstitial' | 'appOpen';
 
 /** How long a simulated load takes before it answers. */
@@ -29,8 +35,6 @@ export const SIMULATED_LOAD_MS = 300;
 /** How long a simulated full-screen ad takes to appear once asked. */
 const SIMULATED_SHOW_MS = 50;
 const FULL_SCREEN_LAYER = 'ads.fullScreen';
-const KINDS: readonly AdKind[] = ['interstitial', 'appOpen', 'banner'];
-const OUTCOMES: readonly Outcome[] = ['ok', 'fail'];
 
 function simulatedError(text: string): AdError {
   return { describe: () => `AdError(${text})` };

@@ -5,6 +5,11 @@ import type { AdKind } from '../preview_host';
 import { PanelChoice, PanelRow, PreviewLayer } from '../preview_ui';
 import { BANNER_SIZE } from '../../src/platform/ads/types';
 
+export type Outcome = 'ok' | 'fail';
+/** Every simulated ad kind and load outcome: the panel's rows and choices, the checks on scripts. */
+export const KINDS: readonly AdKind[] = ['interstitial', 'appOpen', 'banner'];
+export const OUTCOMES: readonly Outcome[] = ['ok', 'fail'];
+
 const KIND_LABEL: Record<AdKind, string> = {
   interstitial: 'Intersticial',
   appOpen: 'Apertura de app',
@@ -44,21 +49,20 @@ export function TestBanner(): ReactNode {
 
 /** What the control panel offers for the simulated ads. */
 export function AdsPanel(props: {
-  outcomes: Record<AdKind, 'ok' | 'fail'>;
+  outcomes: Record<AdKind, Outcome>;
   requests: Record<AdKind, number>;
   onScreen: 'interstitial' | 'appOpen' | null;
-  setOutcome(kind: AdKind, outcome: 'ok' | 'fail'): void;
+  setOutcome(kind: AdKind, outcome: Outcome): void;
   dismiss(): void;
 }): ReactNode {
-  const kinds: AdKind[] = ['interstitial', 'appOpen', 'banner'];
   return (
     <View style={styles.panel}>
-      {kinds.map((kind) => (
+      {KINDS.map((kind) => (
         <PanelRow key={kind}>
           <Text style={styles.panelLabel}>
             {KIND_LABEL[kind]} ({props.requests[kind]})
           </Text>
-          {(['ok', 'fail'] as const).map((outcome) => (
+          {OUTCOMES.map((outcome) => (
             <PanelChoice
               key={outcome}
               label={outcome === 'ok' ? 'loads' : 'fails'}
