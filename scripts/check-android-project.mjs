@@ -14,28 +14,26 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { importTs } from './import_ts.mjs';
+import { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } from './release_fixture.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const EXPO_CLI = require.resolve('expo/bin/cli');
 const AUTOLINKING_CLI = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
 
-// Node reads the settings rules straight from their TypeScript source; its note that it had to
-// guess the module type is noise here.
-const emitWarning = process.emitWarning;
-process.emitWarning = (warning, ...rest) => {
-  const code = typeof rest[0] === 'object' ? rest[0]?.code : rest[1];
-  if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emitWarning.call(process, warning, ...rest);
-};
-const { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings } =
-  await import('../build/settings_rules.ts');
-const { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV } = await import('../build/release_settings.ts');
-const { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE } =
-  await import('../plugins/with_notification_icon.ts');
-const { DEMO_SETTINGS_PROPERTY, RELEASE_SIGNING_GRADLE } =
-  await import('../plugins/with_release_signing.ts');
-const { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } = await import('./release_fixture.mjs');
-process.emitWarning = emitWarning;
+const [
+  { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings },
+  { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV },
+  { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE },
+  { DEMO_SETTINGS_PROPERTY, RELEASE_SIGNING_GRADLE },
+] = await importTs(
+  '../build/settings_rules.ts',
+  '../build/release_settings.ts',
+  '../plugins/with_notification_icon.ts',
+  '../plugins/with_release_signing.ts',
+);
 
 /** The notification small icon's size in pixels at each density (24 dp). */
 const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
