@@ -26,7 +26,12 @@ const AUTOLINKING_CLI = require.resolve('expo-modules-autolinking/bin/expo-modul
 const [
   { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings },
   { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV },
-  { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE },
+  {
+    NOTIFICATION_ICON_NAME,
+    NOTIFICATION_ICON_SIZES,
+    NOTIFICATION_ACCENT_META,
+    NOTIFICATION_ACCENT_VALUE,
+  },
   { DEMO_SETTINGS_PROPERTY, RELEASE_SIGNING_GRADLE },
 ] = await importTs(
   '../build/settings_rules.ts',
@@ -34,9 +39,6 @@ const [
   '../plugins/with_notification_icon.ts',
   '../plugins/with_release_signing.ts',
 );
-
-/** The notification small icon's size in pixels at each density (24 dp). */
-const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 const DECLARED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -462,7 +464,7 @@ function pngHeader(file) {
 
 /** OneSignal's default small icon in every density, white on clear, and the accent colour. */
 function checkNotificationIcon(android, application, expect) {
-  for (const [density, size] of Object.entries(ICON_SIZES)) {
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
     const file = path.join(
       android,
       `app/src/main/res/drawable-${density}`,
