@@ -342,8 +342,9 @@ async function checkProject(dir, settings, env, problems) {
   for (const [field, [actual, wanted]] of Object.entries(fields)) {
     expect(actual === wanted, `google-services.json: ${field} is ${actual}, not ${wanted}`);
   }
+  const rootGradle = read(android, 'build.gradle');
   expect(
-    /classpath ['"]com\.google\.gms:google-services:/.test(read(android, 'build.gradle')),
+    /classpath ['"]com\.google\.gms:google-services:/.test(rootGradle),
     'build.gradle: no google-services classpath',
   );
   expect(
@@ -357,7 +358,7 @@ async function checkProject(dir, settings, env, problems) {
     'firebase.json: analytics auto collection is not off',
   );
 
-  checkCrashlytics(dir, android, appGradle, expect);
+  checkCrashlytics(rootGradle, appGradle, firebaseJson, expect);
 
   // OneSignal: the SDK autolinked, without its location module.
   expect(
@@ -493,18 +494,16 @@ function checkNotificationIcon(android, application, expect) {
 }
 
 /** Crashlytics: its Gradle plugin on the classpath and applied; collection off in debug builds. */
-function checkCrashlytics(dir, android, appGradle, expect) {
+function checkCrashlytics(rootGradle, appGradle, firebaseJson, expect) {
   expect(
-    /classpath ['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(
-      read(android, 'build.gradle'),
-    ),
+    /classpath ['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(rootGradle),
     'build.gradle: no firebase-crashlytics-gradle classpath',
   );
   expect(
     /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appGradle),
     'app/build.gradle: the Crashlytics plugin is not applied',
   );
-  const options = JSON.parse(read(dir, 'firebase.json'))['react-native'] ?? {};
+  const options = firebaseJson['react-native'] ?? {};
   expect(
     options.crashlytics_auto_collection_enabled === true &&
       options.crashlytics_debug_enabled === false,
