@@ -15,6 +15,7 @@ import {
   SettingsError,
   settingsMessage,
   settingsProblems,
+  suppliedValue,
   type Settings,
 } from './settings_rules.ts';
 
@@ -57,14 +58,9 @@ export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
   return value('--dev') === 'false' && value('--platform') === 'android';
 }
 
-function supplied(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
 /** The version code, and what is wrong with it. Its value is never secret. */
 function versionCode(env: Env, release: boolean, problems: string[]): number {
-  const raw = supplied(env, VERSION_CODE_ENV);
+  const raw = suppliedValue(env, VERSION_CODE_ENV);
   if (raw === undefined) {
     // Every upload needs a higher version code than the last, so a release never guesses one.
     if (release) {
@@ -89,13 +85,13 @@ function versionCode(env: Env, release: boolean, problems: string[]): number {
  * none of the values (not even the keystore's path) is ever put into a message.
  */
 function uploadKeyProblems(env: Env, projectRoot: string, problems: string[]): void {
-  const missing = UPLOAD_KEY_ENV_NAMES.filter((name) => supplied(env, name) === undefined);
+  const missing = UPLOAD_KEY_ENV_NAMES.filter((name) => suppliedValue(env, name) === undefined);
   if (missing.length > 0) {
     problems.push(
       `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set; ${RELEASE_BUILD_NOTE} is signed with the publisher's upload key: the keystore's path, its password, the key's alias and the key's password.`,
     );
   }
-  const keystore = supplied(env, UPLOAD_KEY_ENV.keystore);
+  const keystore = suppliedValue(env, UPLOAD_KEY_ENV.keystore);
   if (keystore !== undefined && !isFile(path.resolve(projectRoot, keystore))) {
     problems.push(
       `${UPLOAD_KEY_ENV.keystore} names no file; expected the path of the upload keystore.`,
@@ -126,21 +122,11 @@ export function resolveBuildSettings(
   env: Env,
   options: { release: boolean; projectRoot: string },
 ): BuildSettings {
-  const { settings, problems } = settingsProblems(env, options);
+  const { settings, problems, demoSettings } = settingsProblems(env, options);
   const androidVersionCode = versionCode(env, options.release, problems);
   if (options.release) uploadKeyProblems(env, options.projectRoot, problems);
   if (problems.length > 0) throw new SettingsError(settingsMessage(problems));
-  return {
-    settings,
-    androidVersionCode,
-    demoSettings: demoSettingNames(env),
-  };
-}
-
-/** The variables whose demo value a release would refuse; no value is looked at but the demo. */
-function demoSettingNames(env: Env): string[] {
-  const { problems } = settingsProblems(env, { release: true });
-  const names = problems.map((line) => line.slice(0, line.indexOf(' ')));
-  if (supplied(env, VERSION_CODE_ENV) === undefined) names.push(VERSION_CODE_ENV);
-  return names;
+  // A build without a version code carries the demo one, which a release would refuse too.
+  if (suppliedValue(env, VERSION_CODE_ENV) === undefined) demoSettings.push(VERSION_CODE_ENV);
+  return { settings, androidVersionCode, demoSettings };
 }

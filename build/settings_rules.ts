@@ -151,35 +151,48 @@ export class SettingsError extends Error {
 export const RELEASE_BUILD_NOTE =
   'a release build (APP_VARIANT=release, or the bundle of a Gradle release build)';
 
+/** A variable's value, trimmed; a blank one counts as not set. */
+export function suppliedValue(
+  env: Readonly<Record<string, string | undefined>>,
+  name: string,
+): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
 /**
  * Reads every setting from the environment, filling in demo values where nothing is supplied, and
- * lists what is wrong: a malformed value, or a demo value in a release build.
+ * lists what is wrong: a malformed value, or a demo value in a release build. Also lists the
+ * variables that hold a demo value a release would refuse, in the order of the rules.
  */
 export function settingsProblems(
   env: Readonly<Record<string, string | undefined>>,
   options: { release: boolean },
-): { settings: Settings; problems: string[] } {
+): { settings: Settings; problems: string[]; demoSettings: string[] } {
   const supplied: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
-    const raw = env[SETTING_RULES[name].env];
-    const value = raw === undefined ? '' : raw.trim();
-    supplied[SETTING_RULES[name].env] = value === '' ? SETTING_RULES[name].demo : value;
+    const rule = SETTING_RULES[name];
+    supplied[rule.env] = suppliedValue(env, rule.env) ?? rule.demo;
   }
   const problems: string[] = [];
+  const demoSettings: string[] = [];
   const settings: Record<string, Settings[SettingName]> = {};
   for (const name of SETTING_NAMES) {
     const rule = SETTING_RULES[name];
     const value = supplied[rule.env] ?? rule.demo;
     if (!rule.check(value, supplied)) {
       problems.push(`${rule.env} (${name}) is malformed; expected ${rule.form}.`);
-    } else if (options.release && value === rule.demo && rule.demoAllowedInRelease !== true) {
-      problems.push(
-        `${rule.env} (${name}) is not set; ${RELEASE_BUILD_NOTE} needs the publisher's own value: ${rule.form}.`,
-      );
+    } else if (value === rule.demo && rule.demoAllowedInRelease !== true) {
+      demoSettings.push(rule.env);
+      if (options.release) {
+        problems.push(
+          `${rule.env} (${name}) is not set; ${RELEASE_BUILD_NOTE} needs the publisher's own value: ${rule.form}.`,
+        );
+      }
     }
     settings[name] = rule.parse === undefined ? value : rule.parse(value);
   }
-  return { settings: settings as unknown as Settings, problems };
+  return { settings: settings as unknown as Settings, problems, demoSettings };
 }
 
 /** The message of a SettingsError that lists these problems. */

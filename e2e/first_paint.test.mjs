@@ -27,8 +27,6 @@ const jsBytes = (dir) =>
   readdirSync(dir, { recursive: true })
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
-const webJsBytes = () => jsBytes(path.join(distDir(), '_expo'));
-const barePageJsBytes = () => jsBytes(path.join(distDir(), 'bare'));
 
 /**
  * Loads a page in a fresh profile, in real time, and answers when the splash image was first
@@ -58,7 +56,7 @@ async function firstPaint(browser, url) {
     await page.waitForFunction(() => typeof window.__splashPaint === 'number', null, {
       timeout: 15000,
     });
-    return await page.evaluate(() => ({ paint: window.__splashPaint }));
+    return await page.evaluate(() => window.__splashPaint);
   } finally {
     await context.close();
   }
@@ -134,18 +132,20 @@ describe('first paint', () => {
         app.push(await firstPaint(browser, appUrl));
         bare.push(await firstPaint(browser, bareUrl));
       }
-      appMedian = median(app.map((timing) => timing.paint));
-      bareMedian = median(bare.map((timing) => timing.paint));
+      appMedian = median(app);
+      bareMedian = median(bare);
       ratio = appMedian / bareMedian;
     }
     const modules = await modulesBeforeSplash(browser, appUrl);
+    const webJs = kb(jsBytes(path.join(distDir(), '_expo')));
+    const barePageJs = kb(jsBytes(path.join(distDir(), 'bare')));
     const lines = [
       `Splash first paint, median of ${app.length}: ${Math.round(appMedian)} ms; bare page ` +
         `${Math.round(bareMedian)} ms; ratio ${ratio.toFixed(2)} (goal: at most ${PAINT_RATIO_GOAL})`,
-      `  app runs:  ${app.map((timing) => Math.round(timing.paint)).join(', ')} ms`,
-      `  bare runs: ${bare.map((timing) => Math.round(timing.paint)).join(', ')} ms`,
+      `  app runs:  ${app.map(Math.round).join(', ')} ms`,
+      `  bare runs: ${bare.map(Math.round).join(', ')} ms`,
       `Modules evaluated before the splash's first render: ${modules.evaluated} of ${modules.defined} in the bundle`,
-      `Web JS: app ${kb(webJsBytes())}, bare page ${kb(barePageJsBytes())}`,
+      `Web JS: app ${webJs}, bare page ${barePageJs}`,
     ];
     for (const line of lines) {
       console.log(line);
@@ -159,7 +159,7 @@ describe('first paint', () => {
       "Modules evaluated before the splash's first render (web build)",
       `${modules.evaluated} of ${modules.defined}`,
     );
-    recordFigure('Web JS, app / bare page', `${kb(webJsBytes())} / ${kb(barePageJsBytes())}`);
+    recordFigure('Web JS, app / bare page', `${webJs} / ${barePageJs}`);
     // The splash hands over at 5 s and 6 s; a first paint near them would leave no splash.
     assert.ok(appMedian < 3000, lines.join('\n'));
     assert.ok(ratio <= PAINT_RATIO_GOAL, lines.join('\n'));

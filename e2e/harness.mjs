@@ -211,6 +211,23 @@ export function webViewFrames(page) {
   return page.locator('iframe');
 }
 
+/** Marks the web view's iframe element, to tell later whether it is still the same element. */
+export async function tagWebView(page) {
+  await webViewFrames(page)
+    .first()
+    .evaluate((element) => {
+      element.__veloE2eTag = 'the tagged web view';
+    });
+}
+
+/** Whether the page has one web view, and it is the element tagWebView marked. */
+export async function sameWebView(page) {
+  if ((await webViewFrames(page).count()) !== 1) return false;
+  return webViewFrames(page)
+    .first()
+    .evaluate((element) => element.__veloE2eTag === 'the tagged web view');
+}
+
 /**
  * The web view is what a person sees: its iframe is the one element of the page, and the element
  * at the middle of the screen (the offline notice drawn over it would be found there instead).

@@ -9,8 +9,10 @@ import {
   advance,
   closeOpenedOutside,
   preview,
+  sameWebView,
   screenshot,
   startToHome,
+  tagWebView,
   textVisible,
   until,
   untilExternalOpens,
@@ -27,23 +29,6 @@ const EXIT_TITLE = '¿Estás seguro de salir?';
 const OFFLINE_TITLE = 'No hay conexión a internet';
 const OFFLINE_TEXT = 'Por favor, conéctate a internet para poder usar la aplicación';
 const OPENED_OUTSIDE = 'Abierto fuera de la app';
-
-/** Marks the web view's iframe element, to tell later whether it is still the same element. */
-async function tagWebView(page) {
-  assert.equal(await webViewFrames(page).count(), 1, 'one web view');
-  await webViewFrames(page)
-    .first()
-    .evaluate((element) => {
-      element.__veloE2eTag = 'the web view of this run';
-    });
-}
-
-async function sameWebView(page) {
-  if ((await webViewFrames(page).count()) !== 1) return false;
-  return webViewFrames(page)
-    .first()
-    .evaluate((element) => element.__veloE2eTag === 'the web view of this run');
-}
 
 /**
  * Clicks a link of the page shown in the web view: `kind` 'inner' (another page of the content
@@ -103,6 +88,7 @@ describe('home screen navigation', () => {
     const app = await startToHome(session());
     const { page } = app;
     try {
+      assert.equal(await webViewFrames(page).count(), 1, 'one web view');
       await tagWebView(page);
       const start = await preview(page, 'webViewUrl');
       await clickLink(page, 'inner');
@@ -126,6 +112,7 @@ describe('home screen navigation', () => {
     const app = await startToHome(session());
     const { page } = app;
     try {
+      assert.equal(await webViewFrames(page).count(), 1, 'one web view');
       await tagWebView(page);
       const start = await preview(page, 'webViewUrl');
       await clickLink(page, 'outside');
@@ -154,6 +141,7 @@ describe('home screen navigation', () => {
     const app = await startToHome(session());
     const { page } = app;
     try {
+      assert.equal(await webViewFrames(page).count(), 1, 'one web view');
       await tagWebView(page);
       await screenshot(page, 'home-online');
       const start = await preview(page, 'webViewUrl');

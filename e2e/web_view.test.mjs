@@ -6,9 +6,12 @@ import { describe, it } from 'node:test';
 
 import {
   advance,
+  closeOpenedOutside,
   preview,
+  sameWebView,
   screenshot,
   startToHome,
+  tagWebView,
   textVisible,
   until,
   untilExternalOpens,
@@ -24,20 +27,6 @@ const ERROR_TITLE = 'No se pudo cargar la página';
 const RETRY = 'Reintentar';
 const OFFLINE_TITLE = 'No hay conexión a internet';
 const START = /^https:\/\/velocampo\.example\/app\/$/;
-
-async function tagWebView(page) {
-  await webViewFrames(page)
-    .first()
-    .evaluate((element) => {
-      element.__veloE2eTag = 'the first web view';
-    });
-}
-
-function sameWebView(page) {
-  return webViewFrames(page)
-    .first()
-    .evaluate((element) => element.__veloE2eTag === 'the first web view');
-}
 
 /** Waits until the console pane has a line that contains `text`; answers it. */
 function untilLog(page, text) {
@@ -224,7 +213,7 @@ describe('the web view against the real web', () => {
       ]);
 
       // No app for this one: its fallback address opens instead.
-      await page.getByTestId('url-launcher-close').click();
+      await closeOpenedOutside(page);
       await preview(
         page,
         'navigateWebView',

@@ -15,7 +15,8 @@ import { ACCENT_COLOR } from '../src/theme.ts';
 export const NOTIFICATION_ICON_NAME = 'ic_stat_onesignal_default';
 /** Where the icon's densities are kept (scripts/make-notification-icon.mjs draws them). */
 export const NOTIFICATION_ICON_SOURCE = 'assets/images/notification_icon';
-export const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+/** The icon's size in pixels at each screen density: 24 dp. */
+export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 /** OneSignal's manifest entry for the colour behind the small icon, as ARGB hexadecimal. */
 export const NOTIFICATION_ACCENT_META = 'com.onesignal.NotificationAccentColor.DEFAULT';
 export const NOTIFICATION_ACCENT_VALUE = `FF${ACCENT_COLOR.replace('#', '').toUpperCase()}`;
@@ -26,7 +27,7 @@ const withIconFiles: ConfigPlugin = (config) =>
     'android',
     async (modConfig) => {
       const { projectRoot, platformProjectRoot } = modConfig.modRequest;
-      for (const density of NOTIFICATION_ICON_DENSITIES) {
+      for (const density of Object.keys(NOTIFICATION_ICON_SIZES)) {
         const folder = path.join(platformProjectRoot, 'app/src/main/res', `drawable-${density}`);
         fs.mkdirSync(folder, { recursive: true });
         fs.copyFileSync(

@@ -5,18 +5,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { importTs } from './import_ts.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// Node reads the rules straight from their TypeScript source; its note that it had to guess the
-// module type is noise here.
-const emitWarning = process.emitWarning;
-process.emitWarning = (warning, ...rest) => {
-  const code = typeof rest[0] === 'object' ? rest[0]?.code : rest[1];
-  if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emitWarning.call(process, warning, ...rest);
-};
-const { resolveSettings } = await import('../build/settings_rules.ts');
-const { ASSET_LINKS_PATH, assetLinks } = await import('../build/asset_links.ts');
-process.emitWarning = emitWarning;
+const [{ resolveSettings }, { ASSET_LINKS_PATH, assetLinks }] = await importTs(
+  '../build/settings_rules.ts',
+  '../build/asset_links.ts',
+);
 
 const fingerprints = process.argv.slice(2);
 if (fingerprints.length === 0) {

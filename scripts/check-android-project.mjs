@@ -14,31 +14,31 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { importTs } from './import_ts.mjs';
+import { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } from './release_fixture.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const EXPO_CLI = require.resolve('expo/bin/cli');
 const AUTOLINKING_CLI = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
 
-// Node reads the settings rules straight from their TypeScript source; its note that it had to
-// guess the module type is noise here.
-const emitWarning = process.emitWarning;
-process.emitWarning = (warning, ...rest) => {
-  const code = typeof rest[0] === 'object' ? rest[0]?.code : rest[1];
-  if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emitWarning.call(process, warning, ...rest);
-};
-const { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings } =
-  await import('../build/settings_rules.ts');
-const { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV } = await import('../build/release_settings.ts');
-const { NOTIFICATION_ICON_NAME, NOTIFICATION_ACCENT_META, NOTIFICATION_ACCENT_VALUE } =
-  await import('../plugins/with_notification_icon.ts');
-const { DEMO_SETTINGS_PROPERTY, RELEASE_SIGNING_GRADLE } =
-  await import('../plugins/with_release_signing.ts');
-const { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } = await import('./release_fixture.mjs');
-process.emitWarning = emitWarning;
-
-/** The notification small icon's size in pixels at each density (24 dp). */
-const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const [
+  { DEMO_SETTINGS, SETTING_RULES, SETTING_NAMES, resolveSettings },
+  { UPLOAD_KEY_ENV_NAMES, VERSION_CODE_ENV },
+  {
+    NOTIFICATION_ICON_NAME,
+    NOTIFICATION_ICON_SIZES,
+    NOTIFICATION_ACCENT_META,
+    NOTIFICATION_ACCENT_VALUE,
+  },
+  { DEMO_SETTINGS_PROPERTY, RELEASE_SIGNING_GRADLE },
+] = await importTs(
+  '../build/settings_rules.ts',
+  '../build/release_settings.ts',
+  '../plugins/with_notification_icon.ts',
+  '../plugins/with_release_signing.ts',
+);
 
 const DECLARED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -342,8 +342,9 @@ async function checkProject(dir, settings, env, problems) {
   for (const [field, [actual, wanted]] of Object.entries(fields)) {
     expect(actual === wanted, `google-services.json: ${field} is ${actual}, not ${wanted}`);
   }
+  const rootGradle = read(android, 'build.gradle');
   expect(
-    /classpath ['"]com\.google\.gms:google-services:/.test(read(android, 'build.gradle')),
+    /classpath ['"]com\.google\.gms:google-services:/.test(rootGradle),
     'build.gradle: no google-services classpath',
   );
   expect(
@@ -357,7 +358,7 @@ async function checkProject(dir, settings, env, problems) {
     'firebase.json: analytics auto collection is not off',
   );
 
-  checkCrashlytics(dir, android, appGradle, expect);
+  checkCrashlytics(rootGradle, appGradle, firebaseJson, expect);
 
   // OneSignal: the SDK autolinked, without its location module.
   expect(
@@ -464,7 +465,7 @@ function pngHeader(file) {
 
 /** OneSignal's default small icon in every density, white on clear, and the accent colour. */
 function checkNotificationIcon(android, application, expect) {
-  for (const [density, size] of Object.entries(ICON_SIZES)) {
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
     const file = path.join(
       android,
       `app/src/main/res/drawable-${density}`,
@@ -493,18 +494,16 @@ function checkNotificationIcon(android, application, expect) {
 }
 
 /** Crashlytics: its Gradle plugin on the classpath and applied; collection off in debug builds. */
-function checkCrashlytics(dir, android, appGradle, expect) {
+function checkCrashlytics(rootGradle, appGradle, firebaseJson, expect) {
   expect(
-    /classpath ['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(
-      read(android, 'build.gradle'),
-    ),
+    /classpath ['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(rootGradle),
     'build.gradle: no firebase-crashlytics-gradle classpath',
   );
   expect(
     /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(appGradle),
     'app/build.gradle: the Crashlytics plugin is not applied',
   );
-  const options = JSON.parse(read(dir, 'firebase.json'))['react-native'] ?? {};
+  const options = firebaseJson['react-native'] ?? {};
   expect(
     options.crashlytics_auto_collection_enabled === true &&
       options.crashlytics_debug_enabled === false,

@@ -9,15 +9,19 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { importTs } from './import_ts.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Jimp comes with Expo's image tools, which make the launcher icons the same way.
 const fromProject = createRequire(path.join(ROOT, 'package.json'));
 const Jimp = createRequire(fromProject.resolve('@expo/image-utils/package.json'))('jimp-compact');
 
+const [{ NOTIFICATION_ICON_SOURCE, NOTIFICATION_ICON_SIZES }] = await importTs(
+  '../plugins/with_notification_icon.ts',
+);
+
 const SOURCE = path.join(ROOT, 'assets/images/adaptive_icon.png');
-const OUT = path.join(ROOT, 'assets/images/notification_icon');
-/** The icon's size in pixels at each density: 24 dp. */
-export const DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const OUT = path.join(ROOT, NOTIFICATION_ICON_SOURCE);
 /** Android's icon grid keeps a 1 dp margin round a 22 dp live area. */
 const LIVE_AREA = 22 / 24;
 
@@ -48,7 +52,7 @@ const side = Math.max(maxX - minX, maxY - minY) + 1;
 const mark = image.clone().crop(minX, minY, side, side);
 
 fs.mkdirSync(OUT, { recursive: true });
-for (const [density, size] of Object.entries(DENSITIES)) {
+for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
   const inner = Math.round(size * LIVE_AREA);
   const icon = new Jimp(size, size, 0x00000000);
   const scaled = mark.clone().resize(inner, inner, Jimp.RESIZE_BICUBIC);

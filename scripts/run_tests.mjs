@@ -46,16 +46,20 @@ function runStage([name, command, args, stageEnv = env]) {
     const child = spawn(command, args, { env: stageEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
-    const finish = (code, error) => {
+    // A command that cannot start fires 'error' and then 'close' (with a negative code): the
+    // error is kept for the stage's output, which is printed once, when it closes.
+    let startError;
+    child.on('error', (error) => {
+      startError = error;
+    });
+    child.on('close', (code) => {
       const time = seconds(stageStarted);
-      const ok = code === 0;
+      const ok = code === 0 && startError === undefined;
       process.stdout.write(`\n━━ ${name}: ${ok ? 'passed' : 'FAILED'} in ${time} s ━━\n`);
       process.stdout.write(Buffer.concat(output));
-      if (error) process.stdout.write(`${error.message}\n`);
+      if (startError) process.stdout.write(`${startError.message}\n`);
       resolve({ name, ok, time });
-    };
-    child.on('error', (error) => finish(1, error));
-    child.on('close', (code) => finish(code));
+    });
   });
 }
 
