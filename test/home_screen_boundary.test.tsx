@@ -78,9 +78,7 @@ async function showHome(flags: Record<string, string> = {}): Promise<FakeWebView
     jest.advanceTimersByTime(6000);
   });
   expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
-  const controller = platform.webView.controllers[0];
-  if (controller === undefined) throw new Error('no web view controller');
-  return controller;
+  return platform.webView.requireController();
 }
 
 async function pressRetry(): Promise<void> {

@@ -35,8 +35,7 @@ async function renderHome(
     </HomeScreenProviders>
   );
   await render(ui);
-  const controller = platform.webView.controllers[0];
-  if (controller === undefined) throw new Error('no web view controller');
+  const controller = platform.webView.requireController();
   await act(() => platform.connectivity.report('wifi'));
   return controller;
 }

@@ -104,9 +104,7 @@ async function renderHome(): Promise<void> {
     </Profiler>
   );
   await render(ui);
-  const created = platform.webView.controllers[0];
-  if (created === undefined) throw new Error('no web view controller');
-  controller = created;
+  controller = platform.webView.requireController();
   await act(() => platform.connectivity.report('wifi'));
   await act(() => controller.loadPage(SEARCH));
   await act(() => controller.hooks?.onPageStarted(INNER));
