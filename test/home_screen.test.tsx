@@ -28,8 +28,7 @@ async function renderHome(
   requests: AddressRequests = new AddressRequests(),
 ): Promise<FakeWebViewController> {
   platform = createFakePlatform();
-  remoteConfig = new FakeRemoteConfig(flags);
-  remoteConfig.service = { ...flags };
+  remoteConfig = new FakeRemoteConfig(flags, flags);
   addressRequests = requests;
   const ui: ReactElement = (
     <HomeScreenProviders

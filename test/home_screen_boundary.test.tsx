@@ -65,8 +65,7 @@ afterEach(() => {
 
 /** The root from the splash to the home screen; answers the home screen's web view. */
 async function showHome(flags: Record<string, string> = {}): Promise<FakeWebViewController> {
-  const remoteConfig = new FakeRemoteConfig(flags);
-  remoteConfig.service = { ...flags };
+  const remoteConfig = new FakeRemoteConfig(flags, flags);
   await render(
     <MyApp
       platform={platform}

@@ -27,8 +27,7 @@ async function renderHome(
     .spyOn(reactNative, 'useWindowDimensions')
     .mockReturnValue({ ...window, scale: 1, fontScale: 1 });
   platform = createFakePlatform();
-  const remoteConfig = new FakeRemoteConfig(flags);
-  remoteConfig.service = { ...flags };
+  const remoteConfig = new FakeRemoteConfig(flags, flags);
   const ui: ReactElement = (
     <HomeScreenProviders platform={platform} remoteConfig={remoteConfig}>
       <HomeScreen />

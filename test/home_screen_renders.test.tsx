@@ -89,8 +89,7 @@ function resetDraws(): void {
 /** The home screen online on the search page with the banner on: every part is on screen. */
 async function renderHome(): Promise<void> {
   platform = createFakePlatform();
-  const remoteConfig = new FakeRemoteConfig({ showBannerVC: 'true' });
-  remoteConfig.service = { showBannerVC: 'true' };
+  const remoteConfig = new FakeRemoteConfig({ showBannerVC: 'true' }, { showBannerVC: 'true' });
   const ui: ReactElement = (
     <Profiler
       id="root"

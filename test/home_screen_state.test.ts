@@ -22,9 +22,8 @@ let interstitials: jest.SpyInstance;
 
 function setUp(flags: Record<string, string> = {}): void {
   platform = createFakePlatform();
-  remoteConfig = new FakeRemoteConfig(flags);
   // The screen's own refresh activates what the service holds.
-  remoteConfig.service = { ...flags };
+  remoteConfig = new FakeRemoteConfig(flags, flags);
   state = new _HomeScreenState(platform, remoteConfig);
   draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
   for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
