@@ -45,7 +45,6 @@ const SEARCH = 'https://velocampo.example/app/buscador';
 const INNER = 'https://velocampo.example/app/equipos';
 
 let platform: FakePlatform;
-let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,11 +53,10 @@ beforeEach(() => {
   jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
   jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
   // React prints every error a boundary catches; the app's own report is what is tested.
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  consoleError.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
