@@ -1,9 +1,10 @@
 import { APP_OPEN_ORIENTATION_PORTRAIT } from '../src/platform/ads/types';
 import { AdService } from '../src/services/ad_service';
 import { settings } from '../src/settings';
-import { FakeAdError, FakeAdsSdk, type FakeFullScreenAd } from './fakes/fake_ads';
+import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
+import { FakeAdError, type FakeAdsSdk, type FakeFullScreenAd } from './fakes/fake_ads';
 import { FakeConsentInformation } from './fakes/fake_consent';
-import { FakeConsole } from './fakes/fake_console';
+import type { FakeConsole } from './fakes/fake_console';
 import { flushPromises } from './fakes/deferred';
 
 const HOUR = 60 * 60 * 1000;
@@ -15,10 +16,7 @@ let console: FakeConsole;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(START);
-  AdService.resetForTests();
-  ads = new FakeAdsSdk();
-  console = new FakeConsole();
-  AdService.configure({ ads, console });
+  ({ ads, console } = freshAdService());
 });
 
 afterEach(() => {
@@ -30,10 +28,8 @@ const INTERVAL_MS = settings.interstitialIntervalSeconds * 1000;
 /** Start-up with the consent SDK allowing ads at once, its lines left out of the console. */
 async function start(): Promise<void> {
   const consent = new FakeConsentInformation();
-  consent.script = { ...consent.script, formAvailable: false };
   new AdService(ads, consent).initAds();
-  new AdService(ads, consent).consentInit();
-  await flushPromises();
+  await consentAnswersAtOnce({ ads, consent });
   console.entries.splice(0);
 }
 

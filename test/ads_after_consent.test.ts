@@ -1,7 +1,8 @@
 import { AdService } from '../src/services/ad_service';
-import { FakeAdsSdk } from './fakes/fake_ads';
+import { freshAdService } from './fakes/ad_service_setup';
+import type { FakeAdsSdk } from './fakes/fake_ads';
 import { type ConsentOutcome, FakeConsentInformation } from './fakes/fake_consent';
-import { FakeConsole } from './fakes/fake_console';
+import type { FakeConsole } from './fakes/fake_console';
 import { flushPromises } from './fakes/deferred';
 
 const YES: ConsentOutcome = { canRequestAds: true, privacyOptions: 'NOT_REQUIRED' };
@@ -12,11 +13,8 @@ let console: FakeConsole;
 let consent: FakeConsentInformation;
 
 beforeEach(() => {
-  AdService.resetForTests();
-  ads = new FakeAdsSdk();
-  console = new FakeConsole();
+  ({ ads, console } = freshAdService());
   consent = new FakeConsentInformation();
-  AdService.configure({ ads, console });
 });
 
 /** Start-up's two calls, in their order, then time for the consent SDK to answer. */
@@ -160,8 +158,7 @@ describe('privacy options', () => {
     await startUp();
     expect(AdService.privacyOptionsRequired.value).toBe(true);
 
-    AdService.resetForTests();
-    AdService.configure({ ads, console });
+    freshAdService(ads, console);
     consent = new FakeConsentInformation();
     consent.script = { ...consent.script, status: 'REQUIRED' };
     consent.outcome = { canRequestAds: false, privacyOptions: 'UNKNOWN' };

@@ -109,8 +109,8 @@ describe('MyApp after a render error the home screen does not keep to itself', (
     platform = createFakePlatform();
   });
 
-  it('after one in the splash, a retry draws the app from the home screen', async () => {
-    mockSplashBroken = true;
+  /** The app's root over the fake platform, with every flag off and no address asked for. */
+  async function showRoot(): Promise<void> {
     await render(
       <MyApp
         platform={platform}
@@ -118,6 +118,11 @@ describe('MyApp after a render error the home screen does not keep to itself', (
         addressRequests={new AddressRequests()}
       />,
     );
+  }
+
+  it('after one in the splash, a retry draws the app from the home screen', async () => {
+    mockSplashBroken = true;
+    await showRoot();
 
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
     expect(screen.getByTestId('status-bar-inset')).toBeTruthy();
@@ -142,13 +147,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
       if (broken) throw new Error('web view failed to draw');
       return WebView(props);
     };
-    await render(
-      <MyApp
-        platform={platform}
-        remoteConfig={new FakeRemoteConfig()}
-        addressRequests={new AddressRequests()}
-      />,
-    );
+    await showRoot();
     await act(async () => {
       jest.advanceTimersByTime(6000);
     });

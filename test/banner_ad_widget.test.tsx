@@ -7,6 +7,7 @@ import { BANNER_SIZE } from '../src/platform/ads/types';
 import { settings } from '../src/settings';
 import { AdService } from '../src/services/ad_service';
 import { BannerAds } from '../src/widgets/banner_ad_widget';
+import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 
@@ -25,24 +26,18 @@ function Strip({ bannerOn, tick }: { bannerOn: boolean; tick: number }): ReactEl
 /** The consent flow runs and the consent SDK answers whether ads may be requested. */
 async function consentAnswers(canRequestAds: boolean): Promise<void> {
   platform.consent.outcome = { canRequestAds, privacyOptions: 'NOT_REQUIRED' };
-  platform.consent.script = { ...platform.consent.script, formAvailable: false };
-  await act(async () => {
-    new AdService(platform.ads, platform.consent).consentInit();
-    await flushPromises(10);
-  });
+  await act(() => consentAnswersAtOnce(platform, 10));
 }
 
 beforeEach(async () => {
   platform = createFakePlatform();
-  AdService.resetForTests();
-  AdService.configure({ ads: platform.ads, console: platform.console });
+  freshAdService(platform.ads, platform.console);
   await consentAnswers(true);
 });
 
 describe('before the consent SDK allows ad requests', () => {
   beforeEach(async () => {
-    AdService.resetForTests();
-    AdService.configure({ ads: platform.ads, console: platform.console });
+    freshAdService(platform.ads, platform.console);
     await consentAnswers(false);
   });
 

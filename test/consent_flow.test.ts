@@ -1,7 +1,8 @@
 import { AdService } from '../src/services/ad_service';
-import { FakeAdsSdk } from './fakes/fake_ads';
+import { freshAdService } from './fakes/ad_service_setup';
+import type { FakeAdsSdk } from './fakes/fake_ads';
 import { type ConsentScript, FakeConsentInformation } from './fakes/fake_consent';
-import { FakeConsole } from './fakes/fake_console';
+import type { FakeConsole } from './fakes/fake_console';
 import { flushPromises } from './fakes/deferred';
 
 const BASE: ConsentScript = {
@@ -27,11 +28,8 @@ let console: FakeConsole;
 let consent: FakeConsentInformation;
 
 beforeEach(() => {
-  AdService.resetForTests();
-  ads = new FakeAdsSdk();
-  console = new FakeConsole();
+  ({ ads, console } = freshAdService());
   consent = new FakeConsentInformation();
-  AdService.configure({ ads, console });
 });
 
 it.each<[string, Partial<ConsentScript>, string[], string[]]>([

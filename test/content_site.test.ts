@@ -6,6 +6,7 @@ import {
   searchPageUrl,
   startPageUrl,
 } from '../src/content_site';
+import { fastestMs } from './timing';
 
 describe('content site addresses', () => {
   it('are formed from the host with their exact endings', () => {
@@ -97,12 +98,7 @@ describe('hostOf on long addresses', () => {
     ['a long path', `https://velocampo.example/${fill('a/')}`],
   ])('decides %s in well under 10 ms', (_shape, url) => {
     hostOf(url);
-    const times = [0, 1, 2].map(() => {
-      const start = performance.now();
-      hostOf(url);
-      return performance.now() - start;
-    });
-    expect(Math.min(...times)).toBeLessThan(10);
+    expect(fastestMs(() => hostOf(url))).toBeLessThan(10);
   });
 
   it('reads the same host as the URL standard in a long address', () => {

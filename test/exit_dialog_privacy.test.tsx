@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
-import { AdService } from '../src/services/ad_service';
+import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
@@ -14,12 +14,9 @@ let platform: FakePlatform;
 
 async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Promise<void> {
   platform = createFakePlatform();
-  AdService.resetForTests();
-  AdService.configure({ ads: platform.ads, console: platform.console });
+  freshAdService(platform.ads, platform.console);
   platform.consent.outcome = { canRequestAds: true, privacyOptions };
-  platform.consent.script = { ...platform.consent.script, formAvailable: false };
-  new AdService(platform.ads, platform.consent).consentInit();
-  await flushPromises(10);
+  await consentAnswersAtOnce(platform, 10);
 
   await render(
     <HomeScreenProviders platform={platform} remoteConfig={new FakeRemoteConfig()}>

@@ -28,8 +28,7 @@ async function renderHome(
   requests: AddressRequests = new AddressRequests(),
 ): Promise<FakeWebViewController> {
   platform = createFakePlatform();
-  remoteConfig = new FakeRemoteConfig(flags);
-  remoteConfig.service = { ...flags };
+  remoteConfig = new FakeRemoteConfig(flags, flags);
   addressRequests = requests;
   const ui: ReactElement = (
     <HomeScreenProviders
@@ -41,18 +40,11 @@ async function renderHome(
     </HomeScreenProviders>
   );
   await render(ui);
-  const controller = platform.webView.controllers[0];
-  if (controller === undefined) throw new Error('no web view controller');
-  return controller;
+  return platform.webView.requireController();
 }
 
 async function report(kind: ConnectionKind): Promise<void> {
   await act(() => platform.connectivity.report(kind));
-}
-
-function hooks(controller: FakeWebViewController): NonNullable<FakeWebViewController['hooks']> {
-  if (controller.hooks === undefined) throw new Error('no hooks');
-  return controller.hooks;
 }
 
 function offlineShown(): boolean {
@@ -102,7 +94,7 @@ describe('connectivity', () => {
   it('subscribes once for the life of the screen', async () => {
     const controller = await renderHome();
     await report('wifi');
-    await act(() => hooks(controller).onProgress(50));
+    await act(() => controller.requireHooks().onProgress(50));
     await report('none');
     await report('wifi');
     expect(platform.connectivity.subscriptions).toBe(1);
@@ -122,13 +114,13 @@ describe('the web view', () => {
     const controller = await renderHome();
     await report('wifi');
     await act(() => {
-      hooks(controller).onPageStarted(INNER);
-      hooks(controller).onProgress(30);
+      controller.requireHooks().onPageStarted(INNER);
+      controller.requireHooks().onProgress(30);
     });
-    await act(() => hooks(controller).onProgress(70));
+    await act(() => controller.requireHooks().onProgress(70));
     await report('none');
     await report('wifi');
-    await act(() => hooks(controller).onPageFinished(INNER));
+    await act(() => controller.requireHooks().onPageFinished(INNER));
     expect(platform.webView.mounts).toBe(1);
     expect(platform.webView.renders).toBe(1);
     expect(platform.webView.unmounts).toBe(0);
@@ -143,7 +135,7 @@ describe('layout', () => {
   ])('shows the progress bar at %i, filled to %s', async (progress, width) => {
     const controller = await renderHome();
     await report('wifi');
-    await act(() => hooks(controller).onProgress(progress));
+    await act(() => controller.requireHooks().onProgress(progress));
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width });
   });
 
@@ -151,7 +143,7 @@ describe('layout', () => {
     const controller = await renderHome();
     await report('wifi');
     expect(screen.getByTestId('progress-bar')).toBeOnTheScreen();
-    await act(() => hooks(controller).onProgress(100));
+    await act(() => controller.requireHooks().onProgress(100));
     expect(screen.queryByTestId('progress-bar')).toBeNull();
   });
 

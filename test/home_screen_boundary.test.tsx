@@ -45,7 +45,6 @@ const SEARCH = 'https://velocampo.example/app/buscador';
 const INNER = 'https://velocampo.example/app/equipos';
 
 let platform: FakePlatform;
-let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,19 +53,17 @@ beforeEach(() => {
   jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
   jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
   // React prints every error a boundary catches; the app's own report is what is tested.
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  consoleError.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 /** The root from the splash to the home screen; answers the home screen's web view. */
 async function showHome(flags: Record<string, string> = {}): Promise<FakeWebViewController> {
-  const remoteConfig = new FakeRemoteConfig(flags);
-  remoteConfig.service = { ...flags };
+  const remoteConfig = new FakeRemoteConfig(flags, flags);
   await render(
     <MyApp
       platform={platform}
@@ -78,9 +75,7 @@ async function showHome(flags: Record<string, string> = {}): Promise<FakeWebView
     jest.advanceTimersByTime(6000);
   });
   expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
-  const controller = platform.webView.controllers[0];
-  if (controller === undefined) throw new Error('no web view controller');
-  return controller;
+  return platform.webView.requireController();
 }
 
 async function pressRetry(): Promise<void> {

@@ -27,16 +27,14 @@ async function renderHome(
     .spyOn(reactNative, 'useWindowDimensions')
     .mockReturnValue({ ...window, scale: 1, fontScale: 1 });
   platform = createFakePlatform();
-  const remoteConfig = new FakeRemoteConfig(flags);
-  remoteConfig.service = { ...flags };
+  const remoteConfig = new FakeRemoteConfig(flags, flags);
   const ui: ReactElement = (
     <HomeScreenProviders platform={platform} remoteConfig={remoteConfig}>
       <HomeScreen />
     </HomeScreenProviders>
   );
   await render(ui);
-  const controller = platform.webView.controllers[0];
-  if (controller === undefined) throw new Error('no web view controller');
+  const controller = platform.webView.requireController();
   await act(() => platform.connectivity.report('wifi'));
   return controller;
 }

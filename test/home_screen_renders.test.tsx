@@ -89,8 +89,7 @@ function resetDraws(): void {
 /** The home screen online on the search page with the banner on: every part is on screen. */
 async function renderHome(): Promise<void> {
   platform = createFakePlatform();
-  const remoteConfig = new FakeRemoteConfig({ showBannerVC: 'true' });
-  remoteConfig.service = { showBannerVC: 'true' };
+  const remoteConfig = new FakeRemoteConfig({ showBannerVC: 'true' }, { showBannerVC: 'true' });
   const ui: ReactElement = (
     <Profiler
       id="root"
@@ -104,9 +103,7 @@ async function renderHome(): Promise<void> {
     </Profiler>
   );
   await render(ui);
-  const created = platform.webView.controllers[0];
-  if (created === undefined) throw new Error('no web view controller');
-  controller = created;
+  controller = platform.webView.requireController();
   await act(() => platform.connectivity.report('wifi'));
   await act(() => controller.loadPage(SEARCH));
   await act(() => controller.hooks?.onPageStarted(INNER));

@@ -22,9 +22,8 @@ let interstitials: jest.SpyInstance;
 
 function setUp(flags: Record<string, string> = {}): void {
   platform = createFakePlatform();
-  remoteConfig = new FakeRemoteConfig(flags);
   // The screen's own refresh activates what the service holds.
-  remoteConfig.service = { ...flags };
+  remoteConfig = new FakeRemoteConfig(flags, flags);
   state = new _HomeScreenState(platform, remoteConfig);
   draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
   for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
@@ -33,14 +32,7 @@ function setUp(flags: Record<string, string> = {}): void {
     });
   }
   state.initState();
-  const created = platform.webView.controllers[0];
-  if (created === undefined) throw new Error('no controller');
-  controller = created;
-}
-
-function hooks(): NonNullable<FakeWebViewController['hooks']> {
-  if (controller.hooks === undefined) throw new Error('no hooks');
-  return controller.hooks;
+  controller = platform.webView.requireController();
 }
 
 beforeEach(() => {
@@ -78,14 +70,14 @@ describe('initState', () => {
 
 describe('navigation hooks', () => {
   it('keeps a content site page in the web view and tracks its progress', () => {
-    hooks().onPageStarted(INNER);
+    controller.requireHooks().onPageStarted(INNER);
     expect(state.progress.value).toBe(0);
-    hooks().onProgress(40);
+    controller.requireHooks().onProgress(40);
     expect(state.progress.value).toBe(40);
-    hooks().onProgress(100);
+    controller.requireHooks().onProgress(100);
     expect(state.progress.value).toBe(100);
     expect(state.currentUrl.value).toBeNull();
-    hooks().onPageFinished(INNER);
+    controller.requireHooks().onPageFinished(INNER);
     expect(state.progress.value).toBe(100);
     expect(state.currentUrl.value).toBe(INNER);
     // Only what changed is drawn again: 40 and 100 for the bar, the finished page for the
@@ -96,8 +88,8 @@ describe('navigation hooks', () => {
   });
 
   it('sends a page of another site outside once and steps back once, resetting progress', async () => {
-    hooks().onProgress(100);
-    hooks().onPageStarted(OTHER);
+    controller.requireHooks().onProgress(100);
+    controller.requireHooks().onPageStarted(OTHER);
     expect(state.progress.value).toBe(0);
     // The step back goes out while the launcher is still answering.
     expect(controller.ops('goBack')).toHaveLength(1);
@@ -111,7 +103,7 @@ describe('navigation hooks', () => {
   it('steps back even when the launcher fails, and reports the failure as unhandled', async () => {
     const failure = new Error('launcher broke');
     platform.urlLauncher.canOpenError = failure;
-    hooks().onPageStarted(OTHER);
+    controller.requireHooks().onPageStarted(OTHER);
     await flushPromises();
     expect(controller.ops('goBack')).toHaveLength(1);
     expect(platform.console.unhandled).toEqual([failure]);
@@ -122,8 +114,10 @@ describe('what the page may do', () => {
   it.each(['about:blank', 'data:text/html,hola', 'blob:https://velocampo.example/1-2'])(
     'lets the page show %s without opening anything or stepping back',
     async (url) => {
-      expect(hooks().onNavigationRequest({ url, mainFrame: true, userGesture: false })).toBe(true);
-      hooks().onPageStarted(url);
+      expect(
+        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: false }),
+      ).toBe(true);
+      controller.requireHooks().onPageStarted(url);
       await flushPromises();
       expect(controller.ops('goBack')).toEqual([]);
       expect(platform.urlLauncher.canOpenCalls).toEqual([]);
@@ -133,7 +127,9 @@ describe('what the page may do', () => {
   it.each(['file:///sdcard/datos.db', 'content://com.otra.app/archivo', 'javascript:alert(1)'])(
     'never hands %s to another app, even on a tap',
     async (url) => {
-      expect(hooks().onNavigationRequest({ url, mainFrame: true, userGesture: true })).toBe(false);
+      expect(
+        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: true }),
+      ).toBe(false);
       await flushPromises();
       expect(platform.urlLauncher.openCalls).toEqual([]);
       expect(platform.console.lines).toEqual([`No se pudo abrir la URL: ${url}`]);
@@ -143,7 +139,7 @@ describe('what the page may do', () => {
   it('reloads a failed page only when a connection comes back', () => {
     state.watchConnectivity();
     platform.connectivity.report('wifi');
-    hooks().onLoadError({ url: INNER, description: 'net::ERR_TIMED_OUT' });
+    controller.requireHooks().onLoadError({ url: INNER, description: 'net::ERR_TIMED_OUT' });
     platform.connectivity.report('mobile');
     expect(controller.ops('loadRequest')).toHaveLength(1);
     platform.connectivity.report('none');
@@ -153,8 +149,10 @@ describe('what the page may do', () => {
   });
 
   it('retries the last page of the site rather than another site that failed', () => {
-    hooks().onPageFinished(INNER);
-    hooks().onLoadError({ url: OTHER, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    controller.requireHooks().onPageFinished(INNER);
+    controller
+      .requireHooks()
+      .onLoadError({ url: OTHER, description: 'net::ERR_NAME_NOT_RESOLVED' });
     state.retryLoad();
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
   });
@@ -421,7 +419,7 @@ describe('openAddress', () => {
     state = new _HomeScreenState(platform, new FakeRemoteConfig());
     state.initState(url);
     await flushPromises();
-    const created = platform.webView.controllers[0]!;
+    const created = platform.webView.requireController();
 
     expect(created.ops('loadRequest')).toEqual(loads.map((u) => ({ op: 'loadRequest', url: u })));
     expect(platform.urlLauncher.canOpenCalls).toEqual(asked);

@@ -1,4 +1,5 @@
 import { parseIntentUrl } from '../src/screens/home_screen/intent_url';
+import { fastestMs } from './timing';
 
 const FALLBACK = 'https://www.whatsapp.com/download?lang=es';
 
@@ -67,12 +68,6 @@ describe('parseIntentUrl', () => {
   it('reads a long link at once', () => {
     const url = `intent://${'a;'.repeat(50_000)}#Intent;${'x=1;'.repeat(25_000)}scheme=tg;end`;
     expect(parseIntentUrl(url)?.target).toMatch(/^tg:\/\//);
-    // The fastest of three, so a busy moment of the machine does not count as slow parsing.
-    const times = [0, 1, 2].map(() => {
-      const start = performance.now();
-      parseIntentUrl(url);
-      return performance.now() - start;
-    });
-    expect(Math.min(...times)).toBeLessThan(50);
+    expect(fastestMs(() => parseIntentUrl(url))).toBeLessThan(50);
   });
 });

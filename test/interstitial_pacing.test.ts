@@ -1,9 +1,9 @@
 import { AdService } from '../src/services/ad_service';
 import { settings } from '../src/settings';
-import { FakeAdsSdk, type FakeFullScreenAd } from './fakes/fake_ads';
+import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
+import type { FakeAdsSdk, FakeFullScreenAd } from './fakes/fake_ads';
 import { FakeConsentInformation } from './fakes/fake_consent';
-import { FakeConsole } from './fakes/fake_console';
-import { flushPromises } from './fakes/deferred';
+import type { FakeConsole } from './fakes/fake_console';
 
 const START = new Date('2026-03-01T10:00:00.000Z').getTime();
 const INTERVAL_MS = settings.interstitialIntervalSeconds * 1000;
@@ -14,15 +14,10 @@ let console: FakeConsole;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(START);
-  AdService.resetForTests();
-  ads = new FakeAdsSdk();
-  console = new FakeConsole();
-  AdService.configure({ ads, console });
+  ({ ads, console } = freshAdService());
   const consent = new FakeConsentInformation();
-  consent.script = { ...consent.script, formAvailable: false };
   new AdService(ads, consent).initAds();
-  new AdService(ads, consent).consentInit();
-  await flushPromises();
+  await consentAnswersAtOnce({ ads, consent });
   console.entries.splice(0);
 });
 

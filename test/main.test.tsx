@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AddressRequests } from '../src/address_requests';
 import { DefaultFirebaseOptions } from '../src/firebase_options';
-import { main, MyApp } from '../src/main';
+import { main, MyApp, type MyAppProps } from '../src/main';
 import { flagsOffRemoteConfig } from '../src/remote_flags';
 import { AdService } from '../src/services/ad_service';
 import { OneSignalService } from '../src/services/onesignal_service';
@@ -39,11 +39,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function rootProps(): { platform: unknown; remoteConfig: unknown; addressRequests: unknown } {
+function rootProps(): MyAppProps {
   const root = shown[0];
   if (root === undefined) throw new Error('nothing shown');
   expect(root.type).toBe(MyApp);
-  return root.props as { platform: unknown; remoteConfig: unknown; addressRequests: unknown };
+  return root.props as MyAppProps;
 }
 
 describe('main', () => {
@@ -218,7 +218,7 @@ describe('main', () => {
 
   it('hands a tapped notification’s address and a followed link to the root’s requests', async () => {
     await main(platform, show);
-    const requests = rootProps().addressRequests as AddressRequests;
+    const requests = rootProps().addressRequests;
     const openAddress = jest.mocked(OneSignalService.initialize).mock.calls[0]?.[2];
 
     openAddress?.('https://velocampo.example/app/equipos');

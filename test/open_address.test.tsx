@@ -9,7 +9,6 @@ import { showOpenAppVC } from '../src/remote_flags';
 import { AdService } from '../src/services/ad_service';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
-import type { FakeWebViewController } from './fakes/fake_webview';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('./fakes/safe_area_mock'));
 
@@ -57,14 +56,9 @@ async function advance(ms: number): Promise<void> {
   await act(flushPromises);
 }
 
-function webView(): FakeWebViewController {
-  const controller = platform.webView.controllers[0];
-  if (controller === undefined) throw new Error('the home screen has no web view yet');
-  return controller;
-}
-
 function loads(): string[] {
-  return webView()
+  return platform.webView
+    .requireController()
     .ops('loadRequest')
     .map((command) => (command.op === 'loadRequest' ? command.url : ''));
 }

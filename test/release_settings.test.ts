@@ -11,10 +11,7 @@ import {
   VERSION_CODE_ENV,
 } from '../build/release_settings';
 import { DEMO_SETTINGS, SettingsError } from '../build/settings_rules';
-import { OWN_SETTINGS } from './fakes/own_settings';
-
-/** A publisher's own values for every app setting. */
-const OWN = OWN_SETTINGS;
+import { OWN_SETTINGS as OWN } from './fakes/own_settings';
 
 let projectRoot: string;
 let upload: Record<string, string>;

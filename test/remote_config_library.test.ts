@@ -8,12 +8,9 @@ import { _initRemoteConfig, readFlag, showBannerVC } from '../src/remote_flags';
 import { mockNativeConfig } from './fakes/rnfb_remote_config_native';
 
 // Hoisted above the imports: the library finds these native modules when it loads.
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const { mockTurboModule } = jest.requireActual<
-    typeof import('./fakes/rnfb_remote_config_native')
-  >('./fakes/rnfb_remote_config_native');
-  return { get: mockTurboModule, getEnforcing: mockTurboModule };
-});
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('./fakes/rnfb_remote_config_native').turboModuleRegistry(),
+);
 
 describe('Remote Config adapter over the library', () => {
   beforeEach(() => {

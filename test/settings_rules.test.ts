@@ -6,9 +6,7 @@ import {
   SettingsError,
   type SettingName,
 } from '../build/settings_rules';
-import { OWN_SETTINGS } from './fakes/own_settings';
-
-const OWN = OWN_SETTINGS;
+import { OWN_SETTINGS as OWN } from './fakes/own_settings';
 
 const COUPLED: Partial<Record<SettingName, SettingName[]>> = {
   firebaseAppId: ['firebaseMessagingSenderId'],

@@ -22,8 +22,9 @@ export class FakeRemoteConfig implements RemoteConfigClient {
   readonly appliedSettings: RemoteConfigSettings[] = [];
   private pendingFetches: (() => void)[] = [];
 
-  constructor(active: Record<string, string> = {}) {
+  constructor(active: Record<string, string> = {}, service: Record<string, string> = {}) {
     this.active = { ...active };
+    this.service = { ...service };
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {

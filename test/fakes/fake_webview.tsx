@@ -102,6 +102,13 @@ export class FakeWebViewPlatform implements WebViewPlatform {
     return controller;
   }
 
+  /** The controller made at `index`, the first by default; throws if none was made there. */
+  requireController(index = 0): FakeWebViewController {
+    const controller = this.controllers[index];
+    if (controller === undefined) throw new Error(`No web view controller at ${index}`);
+    return controller;
+  }
+
   WebView = (_props: WebViewProps): ReactElement => {
     this.renders += 1;
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a function component, named here

@@ -16,7 +16,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** What the app's root gives the home screen: the safe area, the theme, the platform and flags. */
+/**
+ * What the app's root gives the home screen: the safe area, a Paper provider (with Paper's default
+ * theme, not the root's appTheme), the platform, the flags and the address requests.
+ */
 export function HomeScreenProviders({
   platform,
   remoteConfig,

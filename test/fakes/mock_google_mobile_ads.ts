@@ -131,17 +131,11 @@ export const AdsConsent: jest.Mocked<
 export function consentInfo(
   status: AdsConsentStatus,
   isConsentFormAvailable: boolean,
-  more: {
-    canRequestAds?: boolean;
-    privacyOptionsRequirementStatus?: AdsConsentPrivacyOptionsRequirementStatus;
-  } = {},
 ): AdsConsentInfo {
   return {
     status,
-    canRequestAds: more.canRequestAds ?? true,
-    privacyOptionsRequirementStatus:
-      more.privacyOptionsRequirementStatus ??
-      AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
     isConsentFormAvailable,
   } as unknown as AdsConsentInfo;
 }

@@ -9,6 +9,7 @@
  * below are shaped as RNUtils.java builds them (a field the notification lacks is left out or
  * sent as null).
  */
+import { registryAnswering } from './turbo_module_registry';
 
 type Payload = Readonly<Record<string, unknown>>;
 type Listener = (payload: Payload) => void;
@@ -95,16 +96,9 @@ export const oneSignalNative = new MockOneSignalNative();
 
 /** React Native's TurboModuleRegistry, answering "OneSignal" with `oneSignalNative`. */
 export function turboModuleRegistry(): object {
-  const actual = jest.requireActual<{
-    get(name: string): unknown;
-    getEnforcing(name: string): unknown;
-  }>('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  return {
-    ...actual,
-    get: (name: string) => (name === 'OneSignal' ? oneSignalNative : actual.get(name)),
-    getEnforcing: (name: string) =>
-      name === 'OneSignal' ? oneSignalNative : actual.getEnforcing(name),
-  };
+  return registryAnswering((name, fallback) =>
+    name === 'OneSignal' ? oneSignalNative : fallback(name),
+  );
 }
 
 /** A notification as convertNotificationToMap sends it. */

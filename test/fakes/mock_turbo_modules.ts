@@ -7,6 +7,8 @@
  */
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
+import { registryAnswering } from './turbo_module_registry';
+
 /** What ReactNativeGoogleMobileAdsConsentModule.getConsentInformation() puts in its map. */
 export interface NativeConsentInfo {
   status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
@@ -48,22 +50,9 @@ function inertModule(): object {
   return new Proxy({}, { get: () => () => undefined });
 }
 
-type Registry = {
-  get(name: string): unknown;
-  getEnforcing(name: string): unknown;
-};
-
-export function turboModuleRegistry(): Registry {
-  const actual = jest.requireActual<Registry>(
-    'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  );
-  const lookUp = (name: string, fallback: (name: string) => unknown): unknown => {
+export function turboModuleRegistry(): object {
+  return registryAnswering((name, fallback) => {
     if (name === 'RNGoogleMobileAdsConsentModule') return nativeConsentModule;
     return isLibraryModule(name) ? inertModule() : fallback(name);
-  };
-  return {
-    ...actual,
-    get: (name) => lookUp(name, (n) => actual.get(n)),
-    getEnforcing: (name) => lookUp(name, (n) => actual.getEnforcing(n)),
-  };
+  });
 }

@@ -1,5 +1,7 @@
 import type { TurboModule } from 'react-native';
 
+import { registryAnswering } from './turbo_module_registry';
+
 /**
  * Native modules of @react-native-firebase/app and remote-config, answering as the library's Java
  * does: every call that changes the client answers { result, constants }, and the constants carry
@@ -71,8 +73,13 @@ export const mockNativeApp = {
   eventsPing: () => Promise.resolve(),
 };
 
-export function mockTurboModule(name: string): TurboModule | null {
+function mockTurboModule(name: string): TurboModule | null {
   if (name === 'NativeRNFBTurboConfig') return mockNativeConfig as unknown as TurboModule;
   if (name === 'NativeRNFBTurboApp') return mockNativeApp as unknown as TurboModule;
   return null;
+}
+
+/** React Native's TurboModuleRegistry, answering only these two modules (null for any other). */
+export function turboModuleRegistry(): object {
+  return registryAnswering(mockTurboModule);
 }
