@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 import { createElement, useEffect, type ReactElement } from 'react';
 
-import { main } from './src/main';
-import { Observed, useObserved } from './src/observed';
+import { main } from './src/app/main';
+import { Observed, useObserved } from './src/lib/observed';
 import { createPlatform, PlatformShell } from './src/platform';
-import { unawaited } from './src/unawaited';
+import { unawaited } from './src/lib/unawaited';
 
 // The native launch screen stays up until main shows the root, so nothing blank is drawn before
 // the splash.

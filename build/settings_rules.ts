@@ -4,9 +4,9 @@
  * none of this, only the values (demo_settings.ts).
  */
 
-import { DEMO_SETTINGS, type Settings } from '../src/demo_settings.ts';
+import { DEMO_SETTINGS, type Settings } from '../src/config/demo_settings.ts';
 
-export { DEMO_SETTINGS, type Settings } from '../src/demo_settings.ts';
+export { DEMO_SETTINGS, type Settings } from '../src/config/demo_settings.ts';
 
 export type SettingName = keyof Settings;
 

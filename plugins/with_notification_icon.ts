@@ -9,11 +9,11 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-import { ACCENT_COLOR } from '../src/theme.ts';
+import { ACCENT_COLOR } from '../src/config/theme.ts';
 
 /** The drawable OneSignal uses as every notification's small icon when the message names none. */
 export const NOTIFICATION_ICON_NAME = 'ic_stat_onesignal_default';
-/** Where the icon's densities are kept (scripts/make-notification-icon.mjs draws them). */
+/** Where the icon's densities are kept (scripts/make_notification_icon.mjs draws them). */
 export const NOTIFICATION_ICON_SOURCE = 'assets/images/notification_icon';
 /** The icon's size in pixels at each screen density: 24 dp. */
 export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { Observed } from '../src/observed';
+import { Observed } from '../src/lib/observed';
 import { prefetchSplashImage } from './launch_image';
 
 /**

@@ -11,8 +11,8 @@ import { render } from 'react-native-web';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { previewHost, type PanelSection, type VeloPreviewApi } from './preview_host';
-import { useObserved } from '../src/observed';
-import { ACCENT_COLOR } from '../src/theme';
+import { useObserved } from '../src/lib/observed';
+import { ACCENT_COLOR } from '../src/config/theme';
 
 /*
  * The browser preview in two pages of one origin:

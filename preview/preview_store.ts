@@ -1,4 +1,4 @@
-import { Observed } from '../src/observed';
+import { Observed } from '../src/lib/observed';
 
 /**
  * A simulated SDK's state as its control panel section reads it. Every change counts `revision`

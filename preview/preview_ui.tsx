@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ACCENT_COLOR } from '../src/theme';
+import { ACCENT_COLOR } from '../src/config/theme';
 
 /**
  * Covers the whole phone screen, its content centred; `backdrop` is the colour behind it (a

@@ -1,5 +1,5 @@
 // A stand-in for the little of Gradle's DSL that the release-signing block of app/build.gradle
-// uses, so the block's Groovy can be run without the Android SDK (scripts/check-android-project.mjs
+// uses, so the block's Groovy can be run without the Android SDK (scripts/check_android_project.mjs
 // puts the block where the marker line is). HARNESS_TASKS names the tasks in the graph,
 // HARNESS_DEMO the velo.demoSettings property; the upload key comes from the environment.
 class GradleException extends RuntimeException { GradleException(String m) { super(m) } }

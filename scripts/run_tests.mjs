@@ -19,8 +19,8 @@ const STAGES = [
   ['type-check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Jest', bin('jest'), [`--maxWorkers=${jestWorkers}`]],
-  ['Android bundle', process.execPath, ['scripts/check-android-bundle.mjs']],
-  ['Android project', process.execPath, ['scripts/check-android-project.mjs']],
+  ['Android bundle', process.execPath, ['scripts/check_android_bundle.mjs']],
+  ['Android project', process.execPath, ['scripts/check_android_project.mjs']],
   ['browser journeys', process.execPath, ['e2e/run.mjs', '--journeys']],
 ];
 

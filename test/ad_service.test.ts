@@ -1,6 +1,6 @@
 import { APP_OPEN_ORIENTATION_PORTRAIT } from '../src/platform/ads/types';
 import { AdService } from '../src/services/ad_service';
-import { settings } from '../src/settings';
+import { settings } from '../src/config/settings';
 import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
 import { FakeAdError, type FakeAdsSdk, type FakeFullScreenAd } from './fakes/fake_ads';
 import { FakeConsentInformation } from './fakes/fake_consent';

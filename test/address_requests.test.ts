@@ -1,4 +1,4 @@
-import { AddressRequests } from '../src/address_requests';
+import { AddressRequests } from '../src/site/address_requests';
 
 const A = 'https://velocampo.example/app/equipos';
 const B = 'https://velocampo.example/app/buscador';

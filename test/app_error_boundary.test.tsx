@@ -6,9 +6,9 @@ import {
   ERROR_TITLE,
   RETRY_LABEL,
   type FirstPage,
-} from '../src/app_error_boundary';
-import { AddressRequests } from '../src/address_requests';
-import { MyApp } from '../src/main';
+} from '../src/app/app_error_boundary';
+import { AddressRequests } from '../src/site/address_requests';
+import { MyApp } from '../src/app/main';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeConsole } from './fakes/fake_console';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';

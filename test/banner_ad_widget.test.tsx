@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PlatformContext } from '../src/app_context';
+import { PlatformContext } from '../src/app/app_context';
 import { BANNER_SIZE } from '../src/platform/ads/types';
-import { settings } from '../src/settings';
+import { settings } from '../src/config/settings';
 import { AdService } from '../src/services/ad_service';
-import { BannerAds } from '../src/widgets/banner_ad_widget';
+import { BannerAds } from '../src/screens/home_screen/banner_ad_widget';
 import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';

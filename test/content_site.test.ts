@@ -5,7 +5,7 @@ import {
   resultsPageUrl,
   searchPageUrl,
   startPageUrl,
-} from '../src/content_site';
+} from '../src/site/content_site';
 import { fastestMs } from './timing';
 
 describe('content site addresses', () => {

@@ -1,5 +1,5 @@
-import { DefaultFirebaseOptions } from '../src/firebase_options';
-import { setUpDefaultFirebaseApp } from '../src/firebase_setup';
+import { DefaultFirebaseOptions } from '../src/config/firebase_options';
+import { setUpDefaultFirebaseApp } from '../src/app/firebase_setup';
 import type { FirebaseOptions } from '../src/platform/firebase/types';
 import { FakeFirebase } from './fakes/fake_firebase';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AddressRequests } from '../src/address_requests';
+import { AddressRequests } from '../src/site/address_requests';
 import type { ConnectionKind } from '../src/platform/connectivity/types';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import * as storeListing from '../src/screens/home_screen/store_listing';

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AddressRequests } from '../src/address_requests';
-import { ERROR_TITLE, RETRY_LABEL } from '../src/app_error_boundary';
-import { appTheme, MyApp } from '../src/main';
+import { AddressRequests } from '../src/site/address_requests';
+import { ERROR_TITLE, RETRY_LABEL } from '../src/app/app_error_boundary';
+import { appTheme, MyApp } from '../src/app/main';
 import { AdService } from '../src/services/ad_service';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
@@ -36,8 +36,8 @@ jest.mock('../src/screens/home_screen/results_layer', () =>
 jest.mock('../src/screens/home_screen/offline_notice', () =>
   mockBreakable('../src/screens/home_screen/offline_notice', 'OfflineNotice'),
 );
-jest.mock('../src/widgets/banner_ad_widget', () =>
-  mockBreakable('../src/widgets/banner_ad_widget', 'BannerAds'),
+jest.mock('../src/screens/home_screen/banner_ad_widget', () =>
+  mockBreakable('../src/screens/home_screen/banner_ad_widget', 'BannerAds'),
 );
 
 const START = 'https://velocampo.example/app/';

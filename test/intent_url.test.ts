@@ -1,4 +1,4 @@
-import { parseIntentUrl } from '../src/screens/home_screen/intent_url';
+import { parseIntentUrl } from '../src/site/intent_url';
 import { fastestMs } from './timing';
 
 const FALLBACK = 'https://www.whatsapp.com/download?lang=es';

@@ -1,5 +1,5 @@
 import { AdService } from '../src/services/ad_service';
-import { settings } from '../src/settings';
+import { settings } from '../src/config/settings';
 import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
 import type { FakeAdsSdk, FakeFullScreenAd } from './fakes/fake_ads';
 import { FakeConsentInformation } from './fakes/fake_consent';

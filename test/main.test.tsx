@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { AddressRequests } from '../src/address_requests';
-import { DefaultFirebaseOptions } from '../src/firebase_options';
-import { main, MyApp, type MyAppProps } from '../src/main';
-import { flagsOffRemoteConfig } from '../src/remote_flags';
+import { AddressRequests } from '../src/site/address_requests';
+import { DefaultFirebaseOptions } from '../src/config/firebase_options';
+import { main, MyApp, type MyAppProps } from '../src/app/main';
+import { flagsOffRemoteConfig } from '../src/config/remote_flags';
 import { AdService } from '../src/services/ad_service';
 import { OneSignalService } from '../src/services/onesignal_service';
 import { deferred, flushPromises } from './fakes/deferred';

@@ -9,8 +9,8 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { AddressRequests } from '../src/address_requests';
-import { MyApp } from '../src/main';
+import { AddressRequests } from '../src/site/address_requests';
+import { MyApp } from '../src/app/main';
 import { _SplashScreenState } from '../src/screens/splash_screen';
 import { AdService } from '../src/services/ad_service';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';

@@ -1,6 +1,6 @@
 import type { PushNotification } from '../src/platform/push/types';
 import { notificationAddress, OneSignalService } from '../src/services/onesignal_service';
-import { settings } from '../src/settings';
+import { settings } from '../src/config/settings';
 import { FakeConsole } from './fakes/fake_console';
 import { FakePushSdk } from './fakes/fake_push';
 import { flushPromises } from './fakes/deferred';

@@ -3,9 +3,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { main } from '../src/main';
+import { main } from '../src/app/main';
 import type { PushNotification } from '../src/platform/push/types';
-import { showOpenAppVC } from '../src/remote_flags';
+import { showOpenAppVC } from '../src/config/remote_flags';
 import { AdService } from '../src/services/ad_service';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';

@@ -4,7 +4,7 @@
  * { result, constants }, and the constants carry the active values.
  */
 import { createRemoteConfigClient } from '../src/platform/remote_config';
-import { _initRemoteConfig, readFlag, showBannerVC } from '../src/remote_flags';
+import { _initRemoteConfig, readFlag, showBannerVC } from '../src/config/remote_flags';
 import { mockNativeConfig } from './fakes/rnfb_remote_config_native';
 
 // Hoisted above the imports: the library finds these native modules when it loads.

@@ -5,7 +5,7 @@ import {
   REMOTE_FLAG_KEYS,
   showBannerVC,
   showOpenAppVC,
-} from '../src/remote_flags';
+} from '../src/config/remote_flags';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
 
 describe('readFlag', () => {

@@ -1,5 +1,5 @@
-import { DEMO_SETTINGS, GOOGLE_TEST_AD_UNITS } from '../src/demo_settings';
-import { settingsFor } from '../src/settings';
+import { DEMO_SETTINGS, GOOGLE_TEST_AD_UNITS } from '../src/config/demo_settings';
+import { settingsFor } from '../src/config/settings';
 
 const PUBLISHER_UNITS = {
   interstitialAdUnitId: 'ca-app-pub-1234567890123456/1111111111',

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { AddressRequests } from '../src/address_requests';
-import { MyApp } from '../src/main';
-import { showOpenAppVC } from '../src/remote_flags';
+import { AddressRequests } from '../src/site/address_requests';
+import { MyApp } from '../src/app/main';
+import { showOpenAppVC } from '../src/config/remote_flags';
 import { _SplashScreenState } from '../src/screens/splash_screen';
 import { AdService } from '../src/services/ad_service';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';

@@ -3,7 +3,7 @@ import {
   launchStoreListing,
   storeListingUrl,
 } from '../src/screens/home_screen/store_listing';
-import { settings } from '../src/settings';
+import { settings } from '../src/config/settings';
 import { FakeConsole } from './fakes/fake_console';
 import { FakeUrlLauncher } from './fakes/fake_url_launcher';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { type AdKind, previewHost } from '../preview_host';
 import { keepChoice, readChoice } from '../preview_choice';
 import { PreviewStore } from '../preview_store';
-import { useObserved } from '../../src/observed';
+import { useObserved } from '../../src/lib/observed';
 import {
   BannerHandle,
   bannerHandle,

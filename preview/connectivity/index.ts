@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { previewHost } from '../preview_host';
-import { Observed } from '../../src/observed';
+import { Observed } from '../../src/lib/observed';
 import { ConnectivityPanel, type ConnectivitySource } from './preview_views';
 import {
   CONNECTION_KINDS,

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PanelRow } from '../preview_ui';
 import { CONNECTION_KINDS, type ConnectionKind } from '../../src/platform/connectivity/types';
-import { type Observed, useObserved } from '../../src/observed';
-import { ACCENT_COLOR } from '../../src/theme';
+import { type Observed, useObserved } from '../../src/lib/observed';
+import { ACCENT_COLOR } from '../../src/config/theme';
 
 export const CONNECTION_LABELS: Readonly<Record<ConnectionKind, string>> = {
   none: 'Sin conexión',

@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { type ConsentScenario, previewHost } from '../preview_host';
 import { keepChoice, readChoice } from '../preview_choice';
 import { PreviewStore } from '../preview_store';
-import { useObserved } from '../../src/observed';
+import { useObserved } from '../../src/lib/observed';
 import { ConsentDialog, ConsentPanel } from './preview_views';
 import type {
   ConsentForm,

@@ -1,6 +1,6 @@
 import { previewHost } from '../preview_host';
 import type { CrashReports } from '../../src/platform/crash_reports/types';
-import { errorText } from '../../src/error_text';
+import { errorText } from '../../src/lib/error_text';
 
 /**
  * Collection is off in the preview, as in a debug build; the console pane shows what a release

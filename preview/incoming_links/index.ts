@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { previewHost } from '../preview_host';
 import { AppLinkPanel } from './preview_views';
 import { isClaimedAppLink } from '../../build/app_links';
-import { contentHost } from '../../src/content_site';
+import { contentHost } from '../../src/site/content_site';
 import type { IncomingLinks } from '../../src/platform/incoming_links/types';
 
 function log(line: string): void {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PanelRow } from '../preview_ui';
 import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
-import { useObserved } from '../../src/observed';
-import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
-import { STATUS_BAR_COLOR } from '../../src/theme';
+import { useObserved } from '../../src/lib/observed';
+import { REMOTE_FLAG_KEYS } from '../../src/config/remote_flags';
+import { STATUS_BAR_COLOR } from '../../src/config/theme';
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
 export function RemoteConfigPanel(): ReactElement {

@@ -5,7 +5,7 @@ import type {
   RemoteConfigClient,
   RemoteConfigSettings,
 } from '../../src/platform/remote_config/types';
-import { REMOTE_FLAG_KEYS } from '../../src/remote_flags';
+import { REMOTE_FLAG_KEYS } from '../../src/config/remote_flags';
 
 /*
  * The browser preview's Remote Config: a simulated service whose values come from the page

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { previewHost } from '../preview_host';
 import { OpenedOutsideCard } from './preview_views';
-import { schemeOf } from '../../src/content_site';
+import { schemeOf } from '../../src/site/content_site';
 import type { UrlLauncher } from '../../src/platform/url_launcher/types';
 
 const OPENED_LAYER = 'url-launcher-opened';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { Observed } from '../../src/observed';
+import { Observed } from '../../src/lib/observed';
 import { previewHost } from '../preview_host';
 import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
 import { WebViewPanel, type WebViewActions } from './preview_views';

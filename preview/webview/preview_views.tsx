@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { PanelChoice, PanelRow } from '../preview_ui';
-import { contentHost } from '../../src/content_site';
-import { useObserved, type Observed } from '../../src/observed';
+import { contentHost } from '../../src/site/content_site';
+import { useObserved, type Observed } from '../../src/lib/observed';
 
 /** What the panel asks of the preview's web view; `window.veloPreview` offers the same. */
 export interface WebViewActions {

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contentHost, isContentSiteUrl } from '../../src/content_site';
+import { contentHost, isContentSiteUrl } from '../../src/site/content_site';
 import type {
   JavaScriptMode,
   NavigationHooks,

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePlatform } from '../app_context';
+import { usePlatform } from '../app/app_context';
 import type { AppConsole } from '../platform/console/types';
 import type { RemoteConfigClient } from '../platform/remote_config/types';
-import { useRemoteConfig } from '../remote_config_context';
-import { _initRemoteConfig, readFlag, showOpenAppVC } from '../remote_flags';
+import { useRemoteConfig } from '../app/remote_config_context';
+import { _initRemoteConfig, readFlag, showOpenAppVC } from '../config/remote_flags';
 import { AdService } from '../services/ad_service';
-import { unawaited } from '../unawaited';
-import { STATUS_BAR_COLOR } from '../theme';
+import { unawaited } from '../lib/unawaited';
+import { STATUS_BAR_COLOR } from '../config/theme';
 
 export const SPLASH_IMAGE_SIZE = 125;
 export const SPLASH_SPINNER_SIZE = 25;

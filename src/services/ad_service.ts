@@ -9,9 +9,9 @@ import {
 } from '../platform/ads/types';
 import type { ConsentForm, ConsentInformation, ConsentStatus } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
-import { Observed } from '../observed';
-import { settings } from '../settings';
-import { unawaited } from '../unawaited';
+import { Observed } from '../lib/observed';
+import { settings } from '../config/settings';
+import { unawaited } from '../lib/unawaited';
 
 /** Keywords sent with every interstitial and app-open load, in this order. */
 const REQUEST_KEYWORDS: readonly string[] = ['Velo Campo', 'Futbol en vivo', 'Futbol'];

@@ -5,8 +5,8 @@ import {
   type PushNotification,
   type PushSdk,
 } from '../platform/push/types';
-import { settings } from '../settings';
-import { unawaited } from '../unawaited';
+import { settings } from '../config/settings';
+import { unawaited } from '../lib/unawaited';
 
 /**
  * The address a notification asks the app to open: its launch URL, else the text under `url` in

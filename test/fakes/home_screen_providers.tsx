@@ -2,11 +2,11 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddressRequests, AddressRequestsContext } from '../../src/address_requests';
-import { PlatformContext } from '../../src/app_context';
+import { AddressRequests, AddressRequestsContext } from '../../src/site/address_requests';
+import { PlatformContext } from '../../src/app/app_context';
 import type { RemoteConfigClient } from '../../src/platform/remote_config/types';
 import type { AppPlatform } from '../../src/platform/types';
-import { RemoteConfigContext } from '../../src/remote_config_context';
+import { RemoteConfigContext } from '../../src/app/remote_config_context';
 
 interface Props {
   platform: AppPlatform;

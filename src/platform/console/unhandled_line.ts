@@ -1,4 +1,4 @@
-import { errorText } from '../../error_text';
+import { errorText } from '../../lib/error_text';
 
 /** "Unhandled error: " with the error and, where it has one, its stack; never throws. */
 export function unhandledLine(error: unknown): string {

@@ -5,7 +5,7 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
-import { errorText } from '../../error_text';
+import { errorText } from '../../lib/error_text';
 import type { CrashReports } from './types';
 
 /**

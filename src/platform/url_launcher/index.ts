@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import type * as WebBrowser from 'expo-web-browser';
 
-import { isWebAddress } from '../../content_site';
+import { isWebAddress } from '../../site/content_site';
 import type { UrlLauncher } from './types';
 
 type WebBrowserModule = typeof WebBrowser;

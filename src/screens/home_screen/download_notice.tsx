@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useObserved } from '../../observed';
-import { ACCENT_COLOR } from '../../theme';
+import { useObserved } from '../../lib/observed';
+import { ACCENT_COLOR } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const DOWNLOAD_MESSAGE = 'La descarga continúa fuera de la app';

@@ -2,8 +2,8 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { usePlatform } from '../../app_context';
-import { ACCENT_COLOR } from '../../theme';
+import { usePlatform } from '../../app/app_context';
+import { ACCENT_COLOR } from '../../config/theme';
 import { VcLogo } from './offline_notice';
 
 export const EXIT_DIALOG_TITLE = '¿Estás seguro de salir?';

@@ -8,10 +8,10 @@ import type {
   WebViewController,
   WindowRequest,
 } from '../../platform/webview/types';
-import { _initRemoteConfig, readFlag, showBannerVC, showInstersticialVC } from '../../remote_flags';
-import { Observed } from '../../observed';
+import { _initRemoteConfig, readFlag, showBannerVC, showInstersticialVC } from '../../config/remote_flags';
+import { Observed } from '../../lib/observed';
 import { AdService } from '../../services/ad_service';
-import { unawaited } from '../../unawaited';
+import { unawaited } from '../../lib/unawaited';
 import {
   isContentSitePage,
   isContentSiteUrl,
@@ -20,8 +20,8 @@ import {
   schemeOf,
   searchPageUrl,
   startPageUrl,
-} from '../../content_site';
-import { parseIntentUrl } from './intent_url';
+} from '../../site/content_site';
+import { parseIntentUrl } from '../../site/intent_url';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 

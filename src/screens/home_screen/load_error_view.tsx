@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useObserved } from '../../observed';
-import { ACCENT_COLOR } from '../../theme';
+import { useObserved } from '../../lib/observed';
+import { ACCENT_COLOR } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const LOAD_ERROR_TITLE = 'No se pudo cargar la página';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useObserved } from '../../observed';
-import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../theme';
+import { useObserved } from '../../lib/observed';
+import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 const PROGRESS_BAR_HEIGHT = 5;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useObserved } from '../../observed';
+import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE } from '../../platform/ads/types';
-import { ACCENT_COLOR } from '../../theme';
+import { ACCENT_COLOR } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const RESULTS_BUTTON_LABEL = 'Aceptar';

@@ -1,6 +1,6 @@
 import type { AppConsole } from '../../platform/console/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 
 /** The app's page in the Android app store. */
 export function storeListingUrl(): string {

@@ -3,7 +3,7 @@ import {
   type FirebaseAppInfo,
   type FirebaseCore,
   type FirebaseOptions,
-} from './platform/firebase/types';
+} from '../platform/firebase/types';
 
 /** The options that must match for an existing default app to be taken as the app's own. */
 const COMPARED_OPTIONS = ['apiKey', 'databaseURL', 'storageBucket'] as const;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { RemoteConfigClient } from './platform/remote_config/types';
+import type { RemoteConfigClient } from '../platform/remote_config/types';
 
 /**
  * The process's one remote config client, handed down from the root so that the splash and the

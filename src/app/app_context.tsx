@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppPlatform } from './platform/types';
+import type { AppPlatform } from '../platform/types';
 
 /** The platform's adapters, handed down from the root to every screen. */
 export const PlatformContext = createContext<AppPlatform | null>(null);

@@ -3,7 +3,7 @@
 // white lines (the pitch, the ball's centre) become holes. Writes one PNG per screen density
 // into assets/images/notification_icon/, which the config plugin copies into the project.
 //
-//   node scripts/make-notification-icon.mjs
+//   node scripts/make_notification_icon.mjs
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

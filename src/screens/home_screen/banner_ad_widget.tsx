@@ -1,11 +1,11 @@
 import { Component, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../app_context';
-import { useObserved } from '../observed';
-import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../platform/ads/types';
-import { AdService } from '../services/ad_service';
-import { settings } from '../settings';
+import { usePlatform } from '../../app/app_context';
+import { useObserved } from '../../lib/observed';
+import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../../platform/ads/types';
+import { AdService } from '../../services/ad_service';
+import { settings } from '../../config/settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
 export class _BannerAdsState {

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from './platform/firebase/types';
+import type { FirebaseOptions } from '../platform/firebase/types';
 import { settings } from './settings';
 
 /** The app's Firebase options; only these six are given. */

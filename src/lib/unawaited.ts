@@ -1,4 +1,4 @@
-import type { AppConsole } from './platform/console/types';
+import type { AppConsole } from '../platform/console/types';
 
 /**
  * Starts work that nobody waits for. Whether it throws at once or its promise fails later, the

@@ -1,4 +1,4 @@
-import type { RemoteConfigClient, RemoteConfigSettings } from './platform/remote_config/types';
+import type { RemoteConfigClient, RemoteConfigSettings } from '../platform/remote_config/types';
 
 /** The remote flags, matched letter for letter with the keys held by the Remote Config service. */
 export const showOpenAppVC = 'showOpenAppVC';

@@ -1,8 +1,8 @@
 import type { AddressRequests } from './address_requests';
 import { isContentSitePage } from './content_site';
-import type { AppConsole } from './platform/console/types';
-import type { IncomingLinks } from './platform/incoming_links/types';
-import { unawaited } from './unawaited';
+import type { AppConsole } from '../platform/console/types';
+import type { IncomingLinks } from '../platform/incoming_links/types';
+import { unawaited } from '../lib/unawaited';
 
 /**
  * Sends the links the system hands the app (the one it was started with, then each one while it

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** The content site's host name, fixed when the app is built. */
 export const contentHost: string = settings.contentHost;

@@ -2,8 +2,8 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, MD3LightTheme } from 'react-native-paper';
 
-import type { AppConsole } from './platform/console/types';
-import { ACCENT_COLOR } from './theme';
+import type { AppConsole } from '../platform/console/types';
+import { ACCENT_COLOR } from '../config/theme';
 
 export const ERROR_TITLE = 'Algo salió mal';
 export const RETRY_LABEL = 'Reintentar';
