@@ -153,9 +153,7 @@ export function createHandler({ distDir, siteDir = defaultSiteDir }) {
 
     if (pathname === '/site' || pathname.startsWith('/site/')) {
       // A sub-domain of the content site shows the content site's pages.
-      const sitePath = pathname
-        .slice('/site'.length)
-        .replace(/^\/sub\/[^/]+(?=\/|$)/, '/content');
+      const sitePath = pathname.slice('/site'.length).replace(/^\/sub\/[^/]+(?=\/|$)/, '/content');
       const file = resolveUnder(siteDir, sitePath, { pageSpellings: true });
       if (file) send(res, method, 200, file);
       else sendText(res, 404, `Not found: ${pathname}\n`);

@@ -36,11 +36,7 @@ describe('readFlag', () => {
   });
 
   it('uses the keys the Remote Config service holds, letter for letter', () => {
-    expect(REMOTE_FLAG_KEYS).toEqual([
-      'showOpenAppVC',
-      'showInstersticialVC',
-      'showBannerVC',
-    ]);
+    expect(REMOTE_FLAG_KEYS).toEqual(['showOpenAppVC', 'showInstersticialVC', 'showBannerVC']);
   });
 
   it('reads every flag as false from the stand-in used without Firebase', async () => {

@@ -1,5 +1,6 @@
 /** The connection kinds a report carries; "none" means no connection. */
-export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+export type ConnectionKind =
+  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
 export const CONNECTION_KINDS: readonly ConnectionKind[] = [
   'none',

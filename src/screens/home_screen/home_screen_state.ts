@@ -8,7 +8,12 @@ import type {
   WebViewController,
   WindowRequest,
 } from '../../platform/webview/types';
-import { _initRemoteConfig, readFlag, showBannerVC, showInstersticialVC } from '../../config/remote_flags';
+import {
+  _initRemoteConfig,
+  readFlag,
+  showBannerVC,
+  showInstersticialVC,
+} from '../../config/remote_flags';
 import { Observed } from '../../lib/observed';
 import { AdService } from '../../services/ad_service';
 import { unawaited } from '../../lib/unawaited';
