@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { projectDir } from '../preview/serve.mjs';
+import { EXPO_ENV } from '../scripts/expo_env.mjs';
 
 /** Where the bare page lives inside a web build. */
 export const BARE_PAGE_PATH = '/bare/index.html';
@@ -75,8 +76,7 @@ export function buildBarePage(distDir) {
         encoding: 'utf8',
         env: {
           ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
+          ...EXPO_ENV,
           CI: 'true',
           NODE_ENV: 'production',
         },

@@ -18,6 +18,8 @@ import path from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { EXPO_ENV } from '../scripts/expo_env.mjs';
+
 const previewDir = path.dirname(fileURLToPath(import.meta.url));
 export const projectDir = path.dirname(previewDir);
 export const defaultDistDir = path.join(projectDir, 'dist', 'web');
@@ -60,7 +62,7 @@ export function buildWeb(outDir = defaultDistDir) {
     {
       cwd: projectDir,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: 'true' },
+      env: { ...process.env, ...EXPO_ENV, CI: 'true' },
     },
   );
   if (result.status !== 0) {

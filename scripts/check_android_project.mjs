@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EXPO_ENV } from './expo_env.mjs';
 import { importTs } from './import_ts.mjs';
 import { CUSTOM_ENV, RELEASE_ENV, fullReleaseEnv } from './release_fixture.mjs';
 
@@ -106,8 +107,7 @@ function buildEnv(extra) {
   }
   return {
     ...env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...EXPO_ENV,
     EXPO_NO_DOTENV: '1',
     CI: '1',
     ...extra,

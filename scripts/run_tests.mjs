@@ -10,27 +10,36 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const bin = (name) => join('node_modules', '.bin', name);
-// Jest shares the machine with the other stages: half of it is enough.
-const jestWorkers = Math.max(1, Math.floor(cpus().length / 2));
-
+// Each stage is a script of package.json, run as `npm run <script>`, so what the README lists and
+// what runs are the same table. [stage name, script, extra arguments]
 const STAGES = [
-  ['type-check (Android)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
-  ['type-check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
-  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-  ['Jest', bin('jest'), [`--maxWorkers=${jestWorkers}`]],
-  ['Android bundle', process.execPath, ['scripts/check_android_bundle.mjs']],
-  ['Android project', process.execPath, ['scripts/check_android_project.mjs']],
-  ['browser journeys', process.execPath, ['e2e/run.mjs', '--journeys']],
+  ['type-check (Android)', 'typecheck:android'],
+  ['type-check (web)', 'typecheck:web'],
+  ['lint', 'lint'],
+  // Jest shares the machine with the other stages: half of it is enough.
+  ['Jest', 'test:unit', [`--maxWorkers=${Math.max(1, Math.floor(cpus().length / 2))}`]],
+  ['Android bundle', 'test:bundle'],
+  ['Android project', 'test:android'],
+  ['browser journeys', 'test:journeys'],
 ];
+const FIRST_PAINT = ['preview first paint', 'test:first-paint'];
+
+const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts;
+for (const [name, script] of [...STAGES, FIRST_PAINT]) {
+  if (!(script in scripts))
+    throw new Error(`Stage "${name}": package.json has no script ${script}`);
+}
+
+// npm sets npm_execpath for the scripts it runs; the stages are run by the same npm.
+const npm = process.env.npm_execpath
+  ? [process.execPath, [process.env.npm_execpath]]
+  : [process.platform === 'win32' ? 'npm.cmd' : 'npm', []];
 
 const workDir = mkdtempSync(join(tmpdir(), 'velo-stages-'));
 const figuresFile = join(workDir, 'figures.jsonl');
 const webBuild = join(workDir, 'web');
 const env = {
   ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
   VELO_FIGURES: figuresFile,
   VELO_PREVIEW_KEEP: webBuild,
   FORCE_COLOR: process.stdout.isTTY ? '1' : '0',
@@ -39,11 +48,19 @@ const env = {
 const started = Date.now();
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
-function runStage([name, command, args, stageEnv = env]) {
+function runStage([name, script, args = []], stageEnv = env) {
   return new Promise((resolve) => {
     const stageStarted = Date.now();
     const output = [];
-    const child = spawn(command, args, { env: stageEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const [command, npmArgs] = npm;
+    const runArgs = [
+      ...npmArgs,
+      'run',
+      '--silent',
+      script,
+      ...(args.length ? ['--', ...args] : []),
+    ];
+    const child = spawn(command, runArgs, { env: stageEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     // A command that cannot start fires 'error' and then 'close' (with a negative code): the
@@ -63,17 +80,10 @@ function runStage([name, command, args, stageEnv = env]) {
   });
 }
 
-const results = await Promise.all(STAGES.map(runStage));
-const firstPaint = 'preview first paint';
+const results = await Promise.all(STAGES.map((stage) => runStage(stage)));
+const [firstPaint] = FIRST_PAINT;
 if (existsSync(join(webBuild, 'index.html')) && existsSync(join(webBuild, 'bare', 'index.html'))) {
-  results.push(
-    await runStage([
-      firstPaint,
-      process.execPath,
-      ['e2e/run.mjs', '--first-paint'],
-      { ...env, VELO_PREVIEW_DIST: webBuild },
-    ]),
-  );
+  results.push(await runStage(FIRST_PAINT, { ...env, VELO_PREVIEW_DIST: webBuild }));
 } else {
   process.stdout.write(`\n━━ ${firstPaint}: FAILED ━━\nThe browser journeys made no web build.\n`);
   results.push({ name: firstPaint, ok: false, time: '0.0' });

@@ -2,6 +2,7 @@
 //
 //   node scripts/setup.mjs start [args]   what is missing, then `npm run preview [args]`
 //   node scripts/setup.mjs test [args]    what is missing and chromium, then `npm run test:stages`
+//   node scripts/setup.mjs bench [args]   the same, then `npm run bench:run` (the timing goals)
 //
 // What is missing, in order: for the tests, Debian's chromium (apt-get when root, else the one
 // command to run); Node 22 (the project's Node: Expo's config needs it) from the npm package
@@ -18,6 +19,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { INSTALL_COMMAND, locateChromium } from './find_chromium.mjs';
+import { EXPO_ENV } from './expo_env.mjs';
 
 const scriptFile = fileURLToPath(import.meta.url);
 export const projectDir = path.dirname(path.dirname(scriptFile));
@@ -27,7 +29,7 @@ export const OLDEST_NODE = 20;
 export const PROJECT_NODE = 22;
 
 /** What each command runs once everything is in place. */
-export const TASKS = { start: 'preview', test: 'test:stages' };
+export const TASKS = { start: 'preview', test: 'test:stages', bench: 'bench:run' };
 
 export function nodeMajor(version) {
   return Number(String(version).replace(/^v/, '').split('.')[0]);
@@ -153,9 +155,9 @@ async function setUp(command, extraArgs) {
     console.error(tooOld);
     return 1;
   }
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = { ...process.env, ...EXPO_ENV };
   // First, so that a missing browser stops the tests before anything long is installed.
-  if (command === 'test') ensureChromium(env);
+  if (command === 'test' || command === 'bench') ensureChromium(env);
   if (nodeMajor(process.versions.node) < PROJECT_NODE) {
     // The rest runs under the project's Node, and so does every npm and node it starts.
     const bin = projectNodeBin();
