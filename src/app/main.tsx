@@ -140,7 +140,7 @@ export async function main(
     remoteConfig = flagsOffRemoteConfig;
   }
   // 4. The ads SDK and consent handles are the platform's adapters.
-  AdService.configure({ ads: platform.ads, console });
+  AdService.configure({ console });
   // 5. and 6. Neither is waited for; their failures are theirs to handle and never stop start-up.
   unawaited(console, () => new AdService(platform.ads, platform.consent).initAds());
   unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());

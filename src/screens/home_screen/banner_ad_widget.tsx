@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform } from '../../app/app_context';
 import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
+import { ConsentFlow } from '../../services/consent_flow';
 import { settings } from '../../config/settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
@@ -37,7 +37,7 @@ export class _BannerAdsState {
  */
 export function BannerAds(): ReactElement {
   const { console } = usePlatform();
-  const mayRequest = useObserved(AdService.canRequestAds);
+  const mayRequest = useObserved(ConsentFlow.canRequestAds);
   return (
     <View testID="banner-ads" style={styles.box}>
       {mayRequest ? (

@@ -11,7 +11,7 @@ import { useRemoteConfig } from '../../app/remote_config_context';
 import { ACCENT_COLOR } from '../../config/theme';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
+import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
 import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
@@ -154,7 +154,7 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.exitDialogVisible);
-  const privacyOptionsRequired = useObserved(AdService.privacyOptionsRequired);
+  const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
@@ -162,7 +162,7 @@ function ExitDialogHost({ state }: PartProps): ReactElement {
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
       privacyOptionsRequired={privacyOptionsRequired}
-      onPrivacyOptions={() => AdService.showPrivacyOptionsForm()}
+      onPrivacyOptions={() => ConsentFlow.showPrivacyOptionsForm()}
     />
   );
 }
