@@ -51,7 +51,7 @@ export function BannerAds(): ReactElement {
 
 function BannerAdView(): ReactElement {
   const { ads } = usePlatform();
-  // Made and given to load in the state's initializer, so before the first drawing of the ad view
+  // Made and given to load in the state's initializer, so before the ad view first renders
   // (which accepts only a banner already given to load), and once for the life of this element.
   const [state] = useState(() => {
     const created = _BannerAdsState.createState(ads);
