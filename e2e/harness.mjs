@@ -19,6 +19,8 @@ export const docsDir = path.join(path.dirname(e2eDir), 'docs');
 
 /** The phone's window, as the preview's frame gives it to the app. */
 export const PHONE = { width: 412, height: 892 };
+/** The browser window the preview page is opened in, unless a test gives another. */
+export const DESKTOP = { width: 1280, height: 960 };
 /** A fixed start for the page's clock, so stored times are the same at every run. */
 export const START_TIME = Date.parse('2026-12-21T10:00:00Z');
 
@@ -80,11 +82,15 @@ export function useSession() {
  * with the page's clock installed and paused, so nothing timed happens until the test moves time.
  *
  * `query`: the page address's query (remote values, preview choices). `storage`: localStorage
- * entries present before the app starts, as left by an earlier run.
+ * entries present before the app starts, as left by an earlier run. `shell`: the preview page
+ * (frame and panel) instead of the app page, in a desktop window unless `viewport` says otherwise.
  */
-export async function openApp(session, { query = {}, storage = {}, shell = false } = {}) {
+export async function openApp(
+  session,
+  { query = {}, storage = {}, shell = false, viewport = shell ? DESKTOP : PHONE } = {},
+) {
   const context = await session.browser.newContext({
-    viewport: shell ? { width: 1280, height: 960 } : PHONE,
+    viewport,
     deviceScaleFactor: 1,
   });
   const errors = [];

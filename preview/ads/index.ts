@@ -225,7 +225,7 @@ export function createAdsSdk(): AdsSdk {
 
   previewHost.addPanelSection({
     id: 'ads',
-    title: 'Ads',
+    title: 'Anuncios',
     order: 40,
     Component: function AdsSection() {
       return createElement(AdsPanelSection, { sim });

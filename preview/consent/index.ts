@@ -221,7 +221,7 @@ export function createConsentInformation(): ConsentInformation {
   const sim = new PreviewConsent();
   previewHost.addPanelSection({
     id: 'consent',
-    title: 'Consent',
+    title: 'Consentimiento',
     order: 45,
     Component: function ConsentSection() {
       return createElement(ConsentPanelSection, { sim });
