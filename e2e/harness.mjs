@@ -64,7 +64,7 @@ export async function startSession() {
 
 /**
  * One session for the suite it is called in: started before its first test, closed after its
- * last. Answers a function giving the session.
+ * last. Returns a function giving the session.
  */
 export function useSession() {
   let session;
@@ -126,8 +126,8 @@ export async function advance(page, ms) {
 }
 
 /**
- * Waits, in real time, until `predicate` (run in the page) answers truthy, moving the page's clock
- * on by `stepMs` between tries (0: the clock stays where it is). Answers the predicate's value.
+ * Waits, in real time, until `predicate` (run in the page) returns truthy, moving the page's clock
+ * on by `stepMs` between tries (0: the clock stays where it is). Returns the predicate's value.
  */
 export async function until(page, predicate, { arg, stepMs = 50, tries = 100, what } = {}) {
   let last;
@@ -142,7 +142,7 @@ export async function until(page, predicate, { arg, stepMs = 50, tries = 100, wh
 
 /**
  * Waits until the web view's address matches `test` (a RegExp), moving the clock on between
- * tries. Answers the address.
+ * tries. Returns the address.
  */
 export function untilUrl(page, test, what) {
   return until(
@@ -155,7 +155,7 @@ export function untilUrl(page, test, what) {
   );
 }
 
-/** Waits until the app has handed an address to another application; answers all it handed. */
+/** Waits until the app has handed an address to another application; returns all it handed. */
 export function untilExternalOpens(page, what) {
   return until(
     page,
@@ -190,7 +190,7 @@ export async function untilNoText(page, text, { stepMs = 50, tries = 100 } = {})
   throw new Error(`"${text}" did not go away`);
 }
 
-/** Calls a `window.veloPreview` action in the page and answers its result. */
+/** Calls a `window.veloPreview` action in the page and returns its result. */
 export function preview(page, action, ...args) {
   return page.evaluate(([name, values]) => window.veloPreview[name](...values), [action, args]);
 }

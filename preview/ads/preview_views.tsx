@@ -18,7 +18,7 @@ const KIND_LABEL: Record<AdKind, string> = {
 
 const OUTCOME_LABEL: Record<Outcome, string> = { ok: 'carga', fail: 'falla' };
 
-/** A full-screen test ad drawn over the phone frame, with its close button. */
+/** A full-screen test ad rendered over the phone frame, with its close button. */
 export function TestFullScreenAd(props: {
   kind: 'interstitial' | 'appOpen';
   onClose(): void;
@@ -40,7 +40,7 @@ export function TestFullScreenAd(props: {
   );
 }
 
-/** The standard banner's test placeholder, drawn at the banner's size. */
+/** The standard banner's test placeholder, rendered at the banner's size. */
 export function TestBanner(): ReactNode {
   return (
     <View style={styles.banner} testID="preview-banner">

@@ -44,7 +44,7 @@ const SCENARIO_LABEL: Record<ConsentScenario, string> = {
   notRequired: 'no requerido',
 };
 
-/** The control panel's choice of what the consent SDK answers. */
+/** The control panel's choice of what the consent SDK returns. */
 export function ConsentPanel(props: {
   scenario: ConsentScenario;
   choose(scenario: ConsentScenario): void;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PanelButton, PanelField, PanelForm, PreviewLayer } from '../preview_ui';
 
-/** A notification drawn the way Android shows one over a foreground app. */
+/** A notification rendered the way Android shows one over a foreground app. */
 export function HeadsUpCard(props: { title: string; body: string; onPress(): void }): ReactNode {
   return (
     <View style={styles.headsUpArea} pointerEvents="box-none">
