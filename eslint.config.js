@@ -40,16 +40,27 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            'react-native-webview',
-            'react-native-google-mobile-ads',
-            '@react-native-firebase/*',
-            'react-native-onesignal',
-            '@react-native-community/netinfo',
-            '@react-native-async-storage/*',
-            'expo-web-browser',
-            '**/platform/*/index',
-            '**/platform/*/index.web',
-            '**/preview/**',
+            {
+              group: [
+                'react-native-webview',
+                'react-native-google-mobile-ads',
+                '@react-native-firebase/*',
+                'react-native-onesignal',
+                '@react-native-community/netinfo',
+                '@react-native-async-storage/*',
+                'expo-web-browser',
+                '**/platform/*/index',
+                '**/platform/*/index.web',
+                '**/preview/**',
+              ],
+            },
+            {
+              // The ad and consent state change through AdService and ConsentFlow alone; only
+              // test support puts it back as a fresh process has it.
+              group: ['**/services/ad_service', '**/services/consent_flow'],
+              importNames: ['adState', 'freshAdState', 'consentState', 'freshConsentState'],
+              message: 'Use AdService or ConsentFlow.',
+            },
           ],
         },
       ],

@@ -19,6 +19,8 @@ export const docsDir = path.join(path.dirname(e2eDir), 'docs');
 
 /** The phone's window, as the preview's frame gives it to the app. */
 export const PHONE = { width: 412, height: 892 };
+/** The browser window the preview page is opened in, unless a test gives another. */
+export const DESKTOP = { width: 1280, height: 960 };
 /** A fixed start for the page's clock, so stored times are the same at every run. */
 export const START_TIME = Date.parse('2026-12-21T10:00:00Z');
 
@@ -62,7 +64,7 @@ export async function startSession() {
 
 /**
  * One session for the suite it is called in: started before its first test, closed after its
- * last. Answers a function giving the session.
+ * last. Returns a function giving the session.
  */
 export function useSession() {
   let session;
@@ -80,11 +82,15 @@ export function useSession() {
  * with the page's clock installed and paused, so nothing timed happens until the test moves time.
  *
  * `query`: the page address's query (remote values, preview choices). `storage`: localStorage
- * entries present before the app starts, as left by an earlier run.
+ * entries present before the app starts, as left by an earlier run. `shell`: the preview page
+ * (frame and panel) instead of the app page, in a desktop window unless `viewport` says otherwise.
  */
-export async function openApp(session, { query = {}, storage = {}, shell = false } = {}) {
+export async function openApp(
+  session,
+  { query = {}, storage = {}, shell = false, viewport = shell ? DESKTOP : PHONE } = {},
+) {
   const context = await session.browser.newContext({
-    viewport: shell ? { width: 1280, height: 960 } : PHONE,
+    viewport,
     deviceScaleFactor: 1,
   });
   const errors = [];
@@ -120,8 +126,8 @@ export async function advance(page, ms) {
 }
 
 /**
- * Waits, in real time, until `predicate` (run in the page) answers truthy, moving the page's clock
- * on by `stepMs` between tries (0: the clock stays where it is). Answers the predicate's value.
+ * Waits, in real time, until `predicate` (run in the page) returns truthy, moving the page's clock
+ * on by `stepMs` between tries (0: the clock stays where it is). Returns the predicate's value.
  */
 export async function until(page, predicate, { arg, stepMs = 50, tries = 100, what } = {}) {
   let last;
@@ -136,7 +142,7 @@ export async function until(page, predicate, { arg, stepMs = 50, tries = 100, wh
 
 /**
  * Waits until the web view's address matches `test` (a RegExp), moving the clock on between
- * tries. Answers the address.
+ * tries. Returns the address.
  */
 export function untilUrl(page, test, what) {
   return until(
@@ -149,7 +155,7 @@ export function untilUrl(page, test, what) {
   );
 }
 
-/** Waits until the app has handed an address to another application; answers all it handed. */
+/** Waits until the app has handed an address to another application; returns all it handed. */
 export function untilExternalOpens(page, what) {
   return until(
     page,
@@ -184,7 +190,7 @@ export async function untilNoText(page, text, { stepMs = 50, tries = 100 } = {})
   throw new Error(`"${text}" did not go away`);
 }
 
-/** Calls a `window.veloPreview` action in the page and answers its result. */
+/** Calls a `window.veloPreview` action in the page and returns its result. */
 export function preview(page, action, ...args) {
   return page.evaluate(([name, values]) => window.veloPreview[name](...values), [action, args]);
 }

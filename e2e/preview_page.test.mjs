@@ -4,7 +4,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PHONE, openApp, until, useSession } from './harness.mjs';
+import { PHONE, openApp, screenshot, until, useSession } from './harness.mjs';
+
+/** The panel's sections, as the README names them. */
+const SECTION_TITLES = [
+  'Remote Config',
+  'Conexión',
+  'Vista web',
+  'Anuncios',
+  'Tecla atrás',
+  'Consentimiento',
+  'Notificación push',
+  'Enlace a la app',
+];
+
+/** A phone's window, as a person opening the preview on a phone has it. */
+const NARROW = { width: 412, height: 915 };
 
 describe('preview page', () => {
   const session = useSession();
@@ -38,6 +53,10 @@ describe('preview page', () => {
         );
       assert.ok(sectionTitles.length >= 6, `panel sections: ${JSON.stringify(sectionTitles)}`);
       assert.ok(sectionTitles.every((title) => title.trim() !== ''));
+      // In Spanish, as the app is ("Remote Config" is Firebase's own name for it).
+      for (const title of SECTION_TITLES) {
+        assert.ok(sectionTitles.includes(title), `"${title}" in ${JSON.stringify(sectionTitles)}`);
+      }
 
       // The page's own veloPreview drives the app in the frame, and the pane lists its lines.
       await page.clock.runFor(500);
@@ -57,6 +76,45 @@ describe('preview page', () => {
         { arg: logs.length, stepMs: 0, what: 'the console pane' },
       );
       assert.deepEqual(shown.slice(0, logs.length), logs, 'every line, in order');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('at 412 px wide shows the whole phone, scaled to the width, with the panel below it', async () => {
+    const app = await openApp(session(), { shell: true, viewport: NARROW });
+    const { page } = app;
+    try {
+      await page.getByText('Reiniciar app', { exact: true }).waitFor();
+      const layout = await page.evaluate(() => {
+        const box = (id) => document.getElementById(id).getBoundingClientRect();
+        const { left, right, top, bottom } = box('velo-phone');
+        const side = box('velo-side');
+        const root = document.documentElement;
+        return {
+          phone: { left, right, top, bottom },
+          side: { left: side.left, right: side.right, top: side.top },
+          pageWidth: root.clientWidth,
+          scrollWidth: root.scrollWidth,
+        };
+      });
+      const { phone, side, pageWidth, scrollWidth } = layout;
+      const seen = JSON.stringify(layout);
+      assert.ok(phone.left >= 0 && phone.top >= 0, `the phone's corner on the page: ${seen}`);
+      assert.ok(phone.right <= pageWidth, `the phone within the page's width: ${seen}`);
+      assert.ok(scrollWidth <= pageWidth, `nothing beyond the page's width: ${seen}`);
+      assert.ok(side.top >= phone.bottom, `the panel below the phone: ${seen}`);
+      assert.ok(side.left >= 0 && side.right <= pageWidth, `the panel within the page: ${seen}`);
+      // Scaled as a whole: the app inside still has a phone's window.
+      const appFrame = await (await page.locator('#velo-app').elementHandle()).contentFrame();
+      assert.deepEqual(await appFrame.evaluate(() => [window.innerWidth, window.innerHeight]), [
+        PHONE.width,
+        PHONE.height,
+      ]);
+      await page.locator('#velo-side').scrollIntoViewIfNeeded();
+      assert.equal(await page.getByText('Consola', { exact: true }).isVisible(), true);
+      await screenshot(page, 'preview-412');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -2,7 +2,7 @@ import { APP_OPEN_ORIENTATION_PORTRAIT } from '../src/platform/ads/types';
 import { AdService } from '../src/services/ad_service';
 import { settings } from '../src/config/settings';
 import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
-import { FakeAdError, type FakeAdsSdk, type FakeFullScreenAd } from './fakes/fake_ads';
+import { FakeAdError, FakeAdsSdk, type FakeFullScreenAd } from './fakes/fake_ads';
 import { FakeConsentInformation } from './fakes/fake_consent';
 import type { FakeConsole } from './fakes/fake_console';
 import { flushPromises } from './fakes/deferred';
@@ -48,6 +48,42 @@ describe('initAds', () => {
       ['appOpen', settings.appOpenAdUnitId, APP_OPEN_ORIENTATION_PORTRAIT],
     ]);
     expect(console.lines).toEqual([]);
+  });
+
+  it('sends every SDK call, each later load included, to the SDK it was given', async () => {
+    const consent = new FakeConsentInformation();
+    // Only the SDK initAds was given is called, whatever another AdService object holds.
+    const other = new FakeAdsSdk();
+    new AdService(ads, consent).initAds();
+    await consentAnswersAtOnce({ ads: other, consent });
+    pastTheInterval();
+    const shown = ads.completeLoad('interstitial');
+    AdService.showInterstitialAd();
+    shown.reportDismissed();
+    ads.failLoad('appOpen');
+    AdService.showOpenAppAds();
+    expect(ads.initializeCalls).toBe(1);
+    expect(ads.loads.map((l) => l.kind)).toEqual([
+      'interstitial',
+      'appOpen',
+      'interstitial',
+      'appOpen',
+    ]);
+    expect(other.initializeCalls).toBe(0);
+    expect(other.loads).toEqual([]);
+  });
+
+  it('asks nothing of any SDK before it runs', async () => {
+    const consent = new FakeConsentInformation();
+    await consentAnswersAtOnce({ ads, consent });
+    AdService.showOpenAppAds();
+    AdService.createInterstitial();
+    expect(ads.initializeCalls).toBe(0);
+    expect(ads.loads).toEqual([]);
+    expect(console.lines).toEqual([
+      'Consentimiento Iniciado',
+      'Tried to show ad before available.',
+    ]);
   });
 
   it('carries on when the SDK start fails or a load call throws', async () => {

@@ -1,4 +1,5 @@
 import { AdService } from '../src/services/ad_service';
+import { ConsentFlow } from '../src/services/consent_flow';
 import { freshAdService } from './fakes/ad_service_setup';
 import type { FakeAdsSdk } from './fakes/fake_ads';
 import { type ConsentOutcome, FakeConsentInformation } from './fakes/fake_consent';
@@ -40,7 +41,7 @@ describe('while consent is pending', () => {
     await startUp();
     expect(ads.initializeCalls).toBe(1);
     expect(ads.loads).toEqual([]);
-    expect(AdService.canRequestAds.value).toBe(false);
+    expect(ConsentFlow.canRequestAds.value).toBe(false);
 
     AdService.showOpenAppAds();
     AdService.markHandOff();
@@ -104,9 +105,9 @@ describe('when the consent SDK says yes', () => {
 
   it('the banner may draw', async () => {
     consent.outcome = YES;
-    expect(AdService.canRequestAds.value).toBe(false);
+    expect(ConsentFlow.canRequestAds.value).toBe(false);
     await startUp();
-    expect(AdService.canRequestAds.value).toBe(true);
+    expect(ConsentFlow.canRequestAds.value).toBe(true);
   });
 });
 
@@ -116,7 +117,7 @@ it('a form closed with ads still not allowed starts nothing', async () => {
   await startUp();
   expect(consent.calls).toContain('showConsentForm');
   expect(ads.loads).toEqual([]);
-  expect(AdService.canRequestAds.value).toBe(false);
+  expect(ConsentFlow.canRequestAds.value).toBe(false);
 });
 
 it.each([
@@ -149,14 +150,14 @@ describe('privacy options', () => {
   ] as const)('reported %s: offered %s', async (status, offered) => {
     consent.outcome = { canRequestAds: true, privacyOptions: status };
     await startUp();
-    expect(AdService.privacyOptionsRequired.value).toBe(offered);
+    expect(ConsentFlow.privacyOptionsRequired.value).toBe(offered);
   });
 
   it('are read from stored consent when the update fails, and again after the form', async () => {
     consent.script = { ...consent.script, update: 'fail' };
     consent.outcome = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await startUp();
-    expect(AdService.privacyOptionsRequired.value).toBe(true);
+    expect(ConsentFlow.privacyOptionsRequired.value).toBe(true);
 
     freshAdService(ads, console);
     consent = new FakeConsentInformation();
@@ -164,7 +165,7 @@ describe('privacy options', () => {
     consent.outcome = { canRequestAds: false, privacyOptions: 'UNKNOWN' };
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await startUp();
-    expect(AdService.privacyOptionsRequired.value).toBe(true);
+    expect(ConsentFlow.privacyOptionsRequired.value).toBe(true);
   });
 
   it("shows the SDK's form through the flow's consent service and reads the outcome again", async () => {
@@ -175,7 +176,7 @@ describe('privacy options', () => {
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     consent.calls.splice(0);
 
-    AdService.showPrivacyOptionsForm();
+    ConsentFlow.showPrivacyOptionsForm();
     await flushPromises(10);
     expect(consent.calls).toEqual([
       'showPrivacyOptionsForm',
@@ -190,7 +191,7 @@ describe('privacy options', () => {
     consent.outcome = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await startUp();
     consent.privacyFormShow = 'fail';
-    AdService.showPrivacyOptionsForm();
+    ConsentFlow.showPrivacyOptionsForm();
     await flushPromises(10);
     expect(console.unhandled.map(String)).toEqual([
       'Error: privacy options form could not be shown',
@@ -198,7 +199,7 @@ describe('privacy options', () => {
   });
 
   it('before the consent flow started there is nothing to show', () => {
-    expect(() => AdService.showPrivacyOptionsForm()).not.toThrow();
+    expect(() => ConsentFlow.showPrivacyOptionsForm()).not.toThrow();
     expect(consent.calls).toEqual([]);
   });
 });

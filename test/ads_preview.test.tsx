@@ -6,6 +6,8 @@ import { createAdsSdk, SIMULATED_LOAD_MS } from '../preview/ads';
 import { BANNER_SIZE, type AdsSdk, type InterstitialAd } from '../src/platform/ads/types';
 import { createConsentInformation } from '../preview/consent';
 import { AdService } from '../src/services/ad_service';
+import { ConsentFlow } from '../src/services/consent_flow';
+import { freshAdProcess } from './fakes/ad_service_setup';
 import { FakeConsole } from './fakes/fake_console';
 import { flushPromises } from './fakes/deferred';
 
@@ -119,9 +121,8 @@ describe('consent scenarios', () => {
   let console: FakeConsole;
 
   beforeEach(() => {
-    AdService.resetForTests();
     console = new FakeConsole();
-    AdService.configure({ ads: sdk, console });
+    freshAdProcess(console);
   });
 
   async function runFlow(): Promise<void> {
@@ -174,7 +175,7 @@ describe('consent scenarios', () => {
     new AdService(sdk, consent).consentInit();
     await runFlow();
     expect(api.adLoadRequests()).toEqual({ interstitial: 0, appOpen: 0, banner: 0 });
-    expect(AdService.privacyOptionsRequired.value).toBe(true);
+    expect(ConsentFlow.privacyOptionsRequired.value).toBe(true);
 
     const dialog = layerNode('consent.form');
     if (dialog === undefined) throw new Error('no consent dialog');

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PlatformContext } from '../src/app/app_context';
 import { BANNER_SIZE } from '../src/platform/ads/types';
 import { settings } from '../src/config/settings';
-import { AdService } from '../src/services/ad_service';
+import { ConsentFlow } from '../src/services/consent_flow';
 import { BannerAds } from '../src/screens/home_screen/banner_ad_widget';
 import { consentAnswersAtOnce, freshAdService } from './fakes/ad_service_setup';
 import { flushPromises } from './fakes/deferred';
@@ -54,7 +54,7 @@ describe('before the consent SDK allows ad requests', () => {
     const consent = platform.consent;
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await act(async () => {
-      AdService.showPrivacyOptionsForm();
+      ConsentFlow.showPrivacyOptionsForm();
       await flushPromises(10);
     });
     expect(screen.getByTestId('fake-ad-view')).toBeOnTheScreen();

@@ -1,3 +1,5 @@
+import { createConsole as createPreviewConsole } from '../preview/console';
+import { previewHost } from '../preview/preview_host';
 import { createConsole as createAndroidConsole } from '../src/platform/console';
 import { FakeCrashReports } from './fakes/fake_crash_reports';
 
@@ -118,5 +120,70 @@ describe('Android console', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     createConsole().logDiagnostic([new Error('bad'), 'at x']);
     expect(error).toHaveBeenCalledWith('[Error: bad, at x]');
+  });
+});
+
+describe('preview console, the same console over the console pane', () => {
+  type PageEvent = {
+    reason?: unknown;
+    error?: unknown;
+    message?: string;
+    preventDefault(): void;
+  };
+  type Listener = (event: PageEvent) => void;
+  const target = window as unknown as { addEventListener?: unknown };
+  let listeners: Map<string, Listener>;
+  const newLines = (before: number): string[] => previewHost.lines.slice(before);
+
+  beforeEach(() => {
+    listeners = new Map();
+    target.addEventListener = (type: string, listener: Listener) => listeners.set(type, listener);
+  });
+
+  afterEach(() => {
+    delete target.addEventListener;
+  });
+
+  it('writes plain, debug, unhandled and diagnostic lines to the pane', () => {
+    const appConsole = createPreviewConsole(crashReports);
+    const before = previewHost.lines.length;
+    appConsole.print('Ad loaded.');
+    appConsole.debugPrint('could not launch x');
+    appConsole.reportUnhandled('went wrong');
+    appConsole.logDiagnostic([new Error('bad'), 'at x']);
+    expect(newLines(before)).toEqual([
+      'Ad loaded.',
+      'could not launch x',
+      'Unhandled error: went wrong',
+      '[Error: bad, at x]',
+    ]);
+    expect(crashReports.recorded).toEqual([{ fatal: false, error: 'went wrong' }]);
+  });
+
+  it("routes the page's uncaught errors: an exception as the crash it would be, a rejection as non-fatal", () => {
+    const appConsole = createPreviewConsole(crashReports);
+    appConsole.installUnhandledErrorHandlers();
+    const thrown = new Error('from a timer');
+    const rejected = new Error('nobody waited');
+    const prevented: string[] = [];
+    const event = (type: string, fields: Omit<PageEvent, 'preventDefault'>): PageEvent => ({
+      ...fields,
+      preventDefault: () => prevented.push(type),
+    });
+    const before = previewHost.lines.length;
+    listeners.get('error')?.(event('error', { error: thrown }));
+    listeners.get('unhandledrejection')?.(event('unhandledrejection', { reason: rejected }));
+    listeners.get('error')?.(event('error', { error: null, message: 'Script error.' }));
+    expect(crashReports.recorded).toEqual([
+      { fatal: true, error: thrown },
+      { fatal: false, error: rejected },
+      { fatal: true, error: 'Script error.' },
+    ]);
+    expect(prevented).toEqual(['error', 'unhandledrejection', 'error']);
+    expect(newLines(before).map((line) => line.split('\n')[0])).toEqual([
+      'Unhandled error: Error: from a timer',
+      'Unhandled error: Error: nobody waited',
+      'Unhandled error: Script error.',
+    ]);
   });
 });

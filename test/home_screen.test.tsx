@@ -243,6 +243,26 @@ describe('results action and rating prompt', () => {
   });
 });
 
+describe('download notice', () => {
+  it('shows the download notice for 3 s when a file of the site goes to the system', async () => {
+    const controller = await renderHome();
+    await report('wifi');
+    await act(() => controller.loadPage(START));
+    jest.useFakeTimers();
+    try {
+      await act(() => controller.hooks?.onDownload('https://velocampo.example/calendario.pdf'));
+      await act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByText('La descarga continúa fuera de la app')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(2000));
+      expect(screen.getByText('La descarga continúa fuera de la app')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('La descarga continúa fuera de la app')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('back key and exit dialog', () => {
   async function openExitDialog(): Promise<void> {
     await report('wifi');

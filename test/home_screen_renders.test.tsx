@@ -52,8 +52,8 @@ jest.mock('../src/screens/home_screen/results_layer', () =>
 jest.mock('../src/screens/home_screen/load_error_view', () =>
   mockParts('../src/screens/home_screen/load_error_view', ['LoadErrorView']),
 );
-jest.mock('../src/screens/home_screen/download_notice', () =>
-  mockParts('../src/screens/home_screen/download_notice', ['DownloadNotice']),
+jest.mock('../src/screens/home_screen/message_bar', () =>
+  mockParts('../src/screens/home_screen/message_bar', ['MessageBar']),
 );
 jest.mock('../src/screens/home_screen/offline_notice', () =>
   mockParts('../src/screens/home_screen/offline_notice', ['OfflineNotice']),

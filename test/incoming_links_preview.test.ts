@@ -48,7 +48,7 @@ describe('simulated system links (veloPreview.openAppLink)', () => {
 
     await render(createElement(section.Component));
     await fireEvent.changeText(
-      screen.getByLabelText('App Link address'),
+      screen.getByLabelText('Dirección del enlace'),
       ' https://velocampo.example/app/buscador ',
     );
     await fireEvent.press(screen.getByTestId('app-link-open'));

@@ -91,10 +91,7 @@ describe('main', () => {
     expect(platform.firebase.initializeDefaultApp).toHaveBeenCalledWith(
       DefaultFirebaseOptions.currentPlatform,
     );
-    expect(AdService.configure).toHaveBeenCalledWith({
-      ads: platform.ads,
-      console: platform.console,
-    });
+    expect(AdService.configure).toHaveBeenCalledWith({ console: platform.console });
     expect(OneSignalService.initialize).toHaveBeenCalledWith(
       platform.push,
       platform.console,

@@ -127,7 +127,7 @@ describe('simulated push client', () => {
 
     await render(createElement(section.Component));
     await fireEvent.changeText(
-      screen.getByLabelText('Push launch URL'),
+      screen.getByLabelText('Launch URL de la notificación'),
       ' https://velocampo.example/app/equipos ',
     );
     await fireEvent.press(screen.getByTestId('push-send'));

@@ -30,7 +30,7 @@ import type {
 
 type FullScreenKind = 'interstitial' | 'appOpen';
 
-/** How long a simulated load takes before it answers. */
+/** How long a simulated load takes before it reports. */
 export const SIMULATED_LOAD_MS = 300;
 /** How long a simulated full-screen ad takes to appear once asked. */
 const SIMULATED_SHOW_MS = 50;
@@ -200,7 +200,7 @@ function previewAdView(sim: PreviewAds): (props: AdViewProps) => ReactElement {
     useObserved(sim.revision);
     const state = sim.bannerState(handle);
     if (state === 'ok') return createElement(TestBanner);
-    // Nothing to draw until the banner has loaded, and nothing ever if it failed.
+    // Nothing to render until the banner has loaded, and nothing ever if it failed.
     return createElement(View, {
       testID: 'preview-banner-empty',
       style: { width: handle.size.width, height: handle.size.height },
@@ -225,7 +225,7 @@ export function createAdsSdk(): AdsSdk {
 
   previewHost.addPanelSection({
     id: 'ads',
-    title: 'Ads',
+    title: 'Anuncios',
     order: 40,
     Component: function AdsSection() {
       return createElement(AdsPanelSection, { sim });

@@ -16,7 +16,9 @@ const KIND_LABEL: Record<AdKind, string> = {
   banner: 'Banner',
 };
 
-/** A full-screen test ad drawn over the phone frame, with its close button. */
+const OUTCOME_LABEL: Record<Outcome, string> = { ok: 'carga', fail: 'falla' };
+
+/** A full-screen test ad rendered over the phone frame, with its close button. */
 export function TestFullScreenAd(props: {
   kind: 'interstitial' | 'appOpen';
   onClose(): void;
@@ -38,7 +40,7 @@ export function TestFullScreenAd(props: {
   );
 }
 
-/** The standard banner's test placeholder, drawn at the banner's size. */
+/** The standard banner's test placeholder, rendered at the banner's size. */
 export function TestBanner(): ReactNode {
   return (
     <View style={styles.banner} testID="preview-banner">
@@ -65,7 +67,7 @@ export function AdsPanel(props: {
           {OUTCOMES.map((outcome) => (
             <PanelChoice
               key={outcome}
-              label={outcome === 'ok' ? 'loads' : 'fails'}
+              label={OUTCOME_LABEL[outcome]}
               selected={props.outcomes[kind] === outcome}
               testID={`preview-ads-${kind}-${outcome}`}
               onPress={() => props.setOutcome(kind, outcome)}
@@ -74,7 +76,10 @@ export function AdsPanel(props: {
         </PanelRow>
       ))}
       {props.onScreen !== null && (
-        <PanelChoice label={`Close the ${KIND_LABEL[props.onScreen]} ad`} onPress={props.dismiss} />
+        <PanelChoice
+          label={`Cerrar el anuncio (${KIND_LABEL[props.onScreen]})`}
+          onPress={props.dismiss}
+        />
       )}
     </View>
   );

@@ -12,7 +12,7 @@ import type {
   PrivacyOptionsRequirementStatus,
 } from '../../src/platform/consent/types';
 
-/** How long each simulated consent request takes to answer. */
+/** How long each simulated consent request takes to return. */
 export const SIMULATED_CONSENT_MS = 300;
 const FORM_LAYER = 'consent.form';
 
@@ -26,7 +26,7 @@ interface ScenarioAnswers {
 
 const NO_ENTRY: PrivacyOptionsRequirementStatus = 'NOT_REQUIRED';
 
-/** What the consent SDK answers in each scenario. */
+/** What the consent SDK returns in each scenario. */
 export const SCENARIOS: Readonly<Record<ConsentScenario, ScenarioAnswers>> = {
   updateFails: {
     update: 'fail',
@@ -221,7 +221,7 @@ export function createConsentInformation(): ConsentInformation {
   const sim = new PreviewConsent();
   previewHost.addPanelSection({
     id: 'consent',
-    title: 'Consent',
+    title: 'Consentimiento',
     order: 45,
     Component: function ConsentSection() {
       return createElement(ConsentPanelSection, { sim });

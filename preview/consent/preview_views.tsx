@@ -35,16 +35,16 @@ export function ConsentDialog(props: { onAnswer(consented: boolean): void }): Re
 }
 
 const SCENARIO_LABEL: Record<ConsentScenario, string> = {
-  updateFails: 'update fails',
-  noForm: 'no form',
-  formLoadFails: 'form load fails',
-  unknown: 'status unknown',
-  required: 'required (form)',
-  obtained: 'obtained',
-  notRequired: 'not required',
+  updateFails: 'la actualización falla',
+  noForm: 'sin formulario',
+  formLoadFails: 'el formulario no carga',
+  unknown: 'estado desconocido',
+  required: 'requerido (formulario)',
+  obtained: 'obtenido',
+  notRequired: 'no requerido',
 };
 
-/** The control panel's choice of what the consent SDK answers. */
+/** The control panel's choice of what the consent SDK returns. */
 export function ConsentPanel(props: {
   scenario: ConsentScenario;
   choose(scenario: ConsentScenario): void;
@@ -61,7 +61,7 @@ export function ConsentPanel(props: {
         />
       ))}
       <Text style={styles.hint}>
-        The flow runs at start-up: reload the page to see a new choice.
+        Se lee al iniciar la app: pulsa «Reiniciar app» para aplicar la elección.
       </Text>
     </PanelRow>
   );

@@ -30,7 +30,7 @@ export function createIncomingLinks(): IncomingLinks {
   previewHost.provide({ openAppLink });
   previewHost.addPanelSection({
     id: 'app-links',
-    title: 'App Link',
+    title: 'Enlace a la app',
     order: 65,
     Component: () =>
       createElement(AppLinkPanel, {

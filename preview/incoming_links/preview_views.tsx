@@ -7,9 +7,9 @@ export function AppLinkPanel(props: { initial: string; open(url: string): void }
   const [url, setUrl] = useState(props.initial);
   return (
     <PanelForm>
-      <PanelField label="App Link address" value={url} address onChange={setUrl} />
+      <PanelField label="Dirección del enlace" value={url} address onChange={setUrl} />
       <PanelButton
-        label="Open link"
+        label="Abrir enlace"
         testID="app-link-open"
         onPress={() => props.open(url.trim())}
       />

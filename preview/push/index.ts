@@ -171,7 +171,7 @@ export function createPushSdk(): PushSdk {
   }
   previewHost.addPanelSection({
     id: 'push',
-    title: 'Push notification',
+    title: 'Notificación push',
     order: 60,
     Component: PushPanelSection,
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PanelButton, PanelField, PanelForm, PreviewLayer } from '../preview_ui';
 
-/** A notification drawn the way Android shows one over a foreground app. */
+/** A notification rendered the way Android shows one over a foreground app. */
 export function HeadsUpCard(props: { title: string; body: string; onPress(): void }): ReactNode {
   return (
     <View style={styles.headsUpArea} pointerEvents="box-none">
@@ -56,17 +56,27 @@ export function PushPanel(props: {
   const [url, setUrl] = useState('');
   return (
     <PanelForm>
-      <PanelField label="Push title" value={title} placeholder="Title" onChange={setTitle} />
-      <PanelField label="Push body" value={body} placeholder="Body" onChange={setBody} />
       <PanelField
-        label="Push launch URL"
+        label="Título de la notificación"
+        value={title}
+        placeholder="Título"
+        onChange={setTitle}
+      />
+      <PanelField
+        label="Texto de la notificación"
+        value={body}
+        placeholder="Texto"
+        onChange={setBody}
+      />
+      <PanelField
+        label="Launch URL de la notificación"
         value={url}
-        placeholder="Launch URL (optional)"
+        placeholder="Launch URL (opcional)"
         address
         onChange={setUrl}
       />
       <PanelButton
-        label="Send notification"
+        label="Enviar notificación"
         testID="push-send"
         onPress={() => props.send(title, body, url.trim())}
       />

@@ -2,10 +2,13 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PanelRow } from '../preview_ui';
-import { FETCH_MODES, simulatedRemoteConfig } from './simulated_service';
+import { FETCH_MODES, simulatedRemoteConfig, type FetchMode } from './simulated_service';
 import { useObserved } from '../../src/lib/observed';
 import { REMOTE_FLAG_KEYS } from '../../src/config/remote_flags';
 import { STATUS_BAR_COLOR } from '../../src/config/theme';
+
+/** How the next fetch ends, as the panel names it ("lenta": longer than the 1 s time-out). */
+const FETCH_MODE_LABEL: Record<FetchMode, string> = { ok: 'bien', fail: 'falla', slow: 'lenta' };
 
 /** The control panel's Remote Config section: the service's raw values and how fetches end. */
 export function RemoteConfigPanel(): ReactElement {
@@ -41,7 +44,7 @@ export function RemoteConfigPanel(): ReactElement {
         </PanelRow>
       ))}
       <PanelRow>
-        <Text style={styles.label}>fetch</Text>
+        <Text style={styles.label}>próxima consulta</Text>
         {FETCH_MODES.map((mode) => (
           <Pressable
             key={mode}
@@ -51,7 +54,9 @@ export function RemoteConfigPanel(): ReactElement {
             onPress={() => remote.setFetchMode(mode)}
             style={[styles.button, remote.mode === mode && styles.selected]}
           >
-            <Text style={remote.mode === mode ? styles.selectedText : undefined}>{mode}</Text>
+            <Text style={remote.mode === mode ? styles.selectedText : undefined}>
+              {FETCH_MODE_LABEL[mode]}
+            </Text>
           </Pressable>
         ))}
       </PanelRow>

@@ -32,9 +32,9 @@ export const appTheme: MD3Theme = {
 };
 
 /**
- * Android draws apps edge to edge and ignores a status-bar background colour (Android 15 and
- * later; React Native no longer offers one), so the app paints the status bar's strip itself,
- * under light icons.
+ * Android lays apps out edge to edge and ignores a status-bar background colour (Android 15
+ * and later; React Native no longer offers one), so the app renders the status bar's strip
+ * itself, under light icons.
  */
 function StatusBarInset(): ReactElement {
   const { top } = useSafeAreaInsets();
@@ -107,6 +107,11 @@ function guarded(console: AppConsole, component: string, step: () => void): void
 /**
  * Brings up the outside services in their fixed order and then shows the root. `show` puts an
  * element on screen; nothing is shown before the last step.
+ *
+ * First the platform's own registrations, each on its own (the unhandled-error handlers, the
+ * preference store, the URL launcher, the web view, the incoming links); then the eight start-up
+ * steps, named below as they run: toolkit ready, Firebase options, Firebase app, ad handles, ads,
+ * consent, push, root.
  */
 export async function main(
   platform: AppPlatform,
@@ -124,11 +129,12 @@ export async function main(
     followIncomingLinks(platform.incomingLinks, addressRequests, console),
   );
 
-  // 1. The toolkit's binding: the entry point registered the root before calling main.
-  // 2.
+  // Toolkit ready: the entry point registered the root before it called main.
+  // Firebase options: this platform's, from the build settings.
   const options = DefaultFirebaseOptions.currentPlatform;
-  // 3. Both screens take the default app's remote config client; where Firebase cannot be set up,
-  // they get a stand-in with every flag off, so the site works without ads.
+  // Firebase app: the default app, waited for. Both screens take its remote config client; where
+  // Firebase cannot be set up, they get a stand-in with every flag off, so the site works without
+  // ads.
   let remoteConfig: RemoteConfigClient;
   try {
     await setUpDefaultFirebaseApp(platform.firebase, options);
@@ -139,12 +145,15 @@ export async function main(
     );
     remoteConfig = flagsOffRemoteConfig;
   }
-  // 4. The ads SDK and consent handles are the platform's adapters.
-  AdService.configure({ ads: platform.ads, console });
-  // 5. and 6. Neither is waited for; their failures are theirs to handle and never stop start-up.
+  // Ad handles: the ads SDK and the consent information are the platform's adapters, handed to
+  // each AdService below; AdService prints to the app's console.
+  AdService.configure({ console });
+  // Ads: the ads SDK starts and the first loads are asked for; not waited for. A failure is
+  // AdService's to handle and never stops start-up.
   unawaited(console, () => new AdService(platform.ads, platform.consent).initAds());
+  // Consent: the consent flow starts, on a second AdService; not waited for either.
   unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());
-  // 7.
+  // Push: waited for; it waits for nothing itself.
   try {
     await OneSignalService.initialize(platform.push, console, (url) =>
       addressRequests.request(url),
@@ -152,7 +161,7 @@ export async function main(
   } catch (error) {
     console.reportUnhandled(error);
   }
-  // 8.
+  // Root: the first thing rendered.
   show(<MyApp platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />);
 }
 

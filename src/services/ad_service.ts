@@ -7,18 +7,62 @@ import {
   type FullScreenAd,
   type InterstitialAd,
 } from '../platform/ads/types';
-import type { ConsentForm, ConsentInformation, ConsentStatus } from '../platform/consent/types';
+import type { ConsentInformation } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
-import { Observed } from '../lib/observed';
 import { settings } from '../config/settings';
 import { unawaited } from '../lib/unawaited';
+import { ConsentFlow } from './consent_flow';
 
 /** Keywords sent with every interstitial and app-open load, in this order. */
 const REQUEST_KEYWORDS: readonly string[] = ['Velo Campo', 'Futbol en vivo', 'Futbol'];
 
 /**
- * Full-screen advertising and the consent flow. All ad state is class-level: every AdService
- * object shares it, for the life of the process.
+ * AdService's class-level state: one copy per process, shared by every AdService object. Only
+ * AdService changes it (test support puts it back as a fresh process has it, between tests).
+ */
+export interface AdState {
+  /** The ads SDK that `initAds` started: every call to the SDK goes through it. */
+  sdk: AdsSdk | null;
+  /** The console the class-level operations print to; set once by start-up. */
+  console: AppConsole | null;
+  interstitialAd: InterstitialAd | null;
+  interstitialLoadAttempts: number;
+  request: AdRequest | null;
+  appOpenAd: AppOpenAd | null;
+  appOpenLoadTime: number | null;
+  isShowingAd: boolean;
+  /** App-open ads handed to the SDK for showing; their own callbacks release them. */
+  handedOver: WeakSet<AppOpenAd>;
+  /** When the splash handed over to the home screen (`Date.now()`), once it has. */
+  handOffTime: number | null;
+  /** When the last interstitial or app-open ad closed (`Date.now()`). */
+  lastFullScreenClose: number | null;
+}
+
+/** The ad state as a fresh process has it. */
+export function freshAdState(): AdState {
+  return {
+    sdk: null,
+    console: null,
+    interstitialAd: null,
+    interstitialLoadAttempts: 0,
+    request: null,
+    appOpenAd: null,
+    appOpenLoadTime: null,
+    isShowingAd: false,
+    handedOver: new WeakSet<AppOpenAd>(),
+    handOffTime: null,
+    lastFullScreenClose: null,
+  };
+}
+
+/** The process's ad state. */
+export const adState: AdState = freshAdState();
+
+/**
+ * Full-screen advertising: one interstitial and one app-open ad kept loaded, shown when asked.
+ * All ad state is class-level (`adState`): every AdService object shares it, for the life of the
+ * process. `consentInit` starts the consent flow (`ConsentFlow`), which says when loads may start.
  */
 export class AdService {
   /** Consecutive failures after which no further interstitial load is started. */
@@ -27,89 +71,44 @@ export class AdService {
   /** The longest a loaded app-open ad may be held, in milliseconds (4 hours). */
   static readonly maxCacheDuration = 4 * 60 * 60 * 1000;
 
-  private static deps: { ads: AdsSdk; console: AppConsole } | null = null;
-  private static _interstitialAd: InterstitialAd | null = null;
-  private static _interstitialLoadAttempts = 0;
-  private static _request: AdRequest | null = null;
-  private static _appOpenAd: AppOpenAd | null = null;
-  private static _appOpenLoadTime: number | null = null;
-  private static _isShowingAd = false;
-  /** App-open ads handed to the SDK for showing; their own callbacks release them. */
-  private static handedOver = new WeakSet<AppOpenAd>();
-  /** `initAds` has run: its loads start as soon as ads may be requested. */
-  private static _initAdsCalled = false;
-  /** When the splash handed over to the home screen (`Date.now()`), once it has. */
-  private static _handOffTime: number | null = null;
-  /** When the last interstitial or app-open ad closed (`Date.now()`). */
-  private static _lastFullScreenClose: number | null = null;
-  /** The consent service whose flow ran; the privacy options form is shown through it. */
-  private static _consentService: ConsentInformation | null = null;
-
-  /**
-   * The consent SDK has said that ads may be requested. Until then no interstitial, app-open or
-   * banner load starts: the user's choice is not yet known.
-   */
-  static readonly canRequestAds = new Observed(false);
-
-  /** The consent SDK asks for a way back to the privacy choices (in the exit dialog). */
-  static readonly privacyOptionsRequired = new Observed(false);
-
-  /** The SDK adapter and console the class-level operations use; set once by start-up. */
-  static configure(deps: { ads: AdsSdk; console: AppConsole }): void {
-    AdService.deps = deps;
-  }
-
-  /** Puts every piece of class-level state back as a fresh process has it. */
-  static resetForTests(): void {
-    AdService.deps = null;
-    AdService._interstitialAd = null;
-    AdService._interstitialLoadAttempts = 0;
-    AdService._request = null;
-    AdService._appOpenAd = null;
-    AdService._appOpenLoadTime = null;
-    AdService._isShowingAd = false;
-    AdService.handedOver = new WeakSet<AppOpenAd>();
-    AdService._initAdsCalled = false;
-    AdService._handOffTime = null;
-    AdService._lastFullScreenClose = null;
-    AdService._consentService = null;
-    AdService.canRequestAds.set(false);
-    AdService.privacyOptionsRequired.set(false);
+  /** The console the class-level operations print to; set once by start-up. */
+  static configure({ console }: { console: AppConsole }): void {
+    adState.console = console;
   }
 
   /** The loaded interstitial that has not yet been handed over for showing. */
   static get interstitialAd(): InterstitialAd | null {
-    return AdService._interstitialAd;
+    return adState.interstitialAd;
   }
 
   /** Consecutive failed interstitial loads since the last successful one. */
   static get interstitialLoadAttempts(): number {
-    return AdService._interstitialLoadAttempts;
+    return adState.interstitialLoadAttempts;
   }
 
   /** The shared request of every interstitial and app-open load; built once, on first use. */
   static get request(): AdRequest {
-    AdService._request ??= {
+    adState.request ??= {
       keywords: [...REQUEST_KEYWORDS],
       nonPersonalizedAds: false,
       extras: { rdp: '1' },
     };
-    return AdService._request;
+    return adState.request;
   }
 
   /** The loaded app-open ad; it stays set while being shown, until a full-screen callback. */
   static get appOpenAd(): AppOpenAd | null {
-    return AdService._appOpenAd;
+    return adState.appOpenAd;
   }
 
   /** When `appOpenAd` arrived, as `Date.now()` read it. */
   static get appOpenLoadTime(): number | null {
-    return AdService._appOpenLoadTime;
+    return adState.appOpenLoadTime;
   }
 
   /** An app-open ad is on screen (between its shown and dismissed or failed callbacks). */
   static get isShowingAd(): boolean {
-    return AdService._isShowingAd;
+    return adState.isShowingAd;
   }
 
   constructor(
@@ -119,26 +118,31 @@ export class AdService {
 
   /**
    * Starts the ads SDK and the first interstitial and app-open loads; returns at once. The loads
-   * wait until the consent SDK says ads may be requested.
+   * wait until the consent SDK says ads may be requested. From here on every SDK call, each load
+   * included, goes to this object's `adsSdk`.
    */
   initAds(): void {
+    adState.sdk = this.adsSdk;
     // The start's status is not used and loads do not wait for it.
-    AdService.guard(() => this.adsSdk.initialize());
-    AdService._initAdsCalled = true;
+    AdService.callSdk((ads) => ads.initialize());
     AdService.createInterstitial();
     AdService.createOpenApp();
   }
 
-  /** The splash has handed over to the home screen: interstitial pacing counts from here. */
-  static markHandOff(): void {
-    AdService._handOffTime ??= Date.now();
+  /** Prints the start line and starts the consent flow's information update; returns at once. */
+  consentInit(): void {
+    new ConsentFlow(this.consentService, AdService.console(), () =>
+      AdService.allowAdRequests(),
+    ).start();
   }
 
-  /** The consent SDK allows ad requests: the loads `initAds` held back start, once. */
+  /** The splash has handed over to the home screen: interstitial pacing counts from here. */
+  static markHandOff(): void {
+    adState.handOffTime ??= Date.now();
+  }
+
+  /** The consent SDK allows ad requests: the loads `initAds` held back start. */
   private static allowAdRequests(): void {
-    if (AdService.canRequestAds.value) return;
-    AdService.canRequestAds.set(true);
-    if (!AdService._initAdsCalled) return;
     AdService.createInterstitial();
     AdService.createOpenApp();
   }
@@ -148,26 +152,25 @@ export class AdService {
   /** Starts one interstitial load, once ads may be requested; returns at once. */
   static createInterstitial(): void {
     // Before consent nothing is loaded; the load follows when the consent SDK allows it.
-    if (!AdService.canRequestAds.value) return;
-    const { ads } = AdService.need();
-    AdService.guard(() => {
+    if (!ConsentFlow.canRequestAds.value) return;
+    AdService.callSdk((ads) =>
       ads.loadInterstitial(settings.interstitialAdUnitId, AdService.request, {
         onAdLoaded: (ad) => AdService.guard(() => AdService.interstitialLoaded(ad)),
         onAdFailedToLoad: () => AdService.guard(() => AdService.interstitialFailedToLoad()),
-      });
-    });
+      }),
+    );
   }
 
   private static interstitialLoaded(ad: InterstitialAd): void {
-    AdService._interstitialAd = ad;
-    AdService._interstitialLoadAttempts = 0;
+    adState.interstitialAd = ad;
+    adState.interstitialLoadAttempts = 0;
     ad.setImmersiveMode(true);
   }
 
   private static interstitialFailedToLoad(): void {
-    AdService._interstitialLoadAttempts += 1;
-    AdService._interstitialAd = null;
-    if (AdService._interstitialLoadAttempts < AdService.maxFailedLoadAttempts) {
+    adState.interstitialLoadAttempts += 1;
+    adState.interstitialAd = null;
+    if (adState.interstitialLoadAttempts < AdService.maxFailedLoadAttempts) {
       AdService.createInterstitial();
     }
   }
@@ -177,19 +180,19 @@ export class AdService {
    * has passed; otherwise the ad stays held for a later request. Returns at once.
    */
   static showInterstitialAd(): void {
-    const ad = AdService._interstitialAd;
+    const ad = adState.interstitialAd;
     if (ad === null || !AdService.intervalHasPassed()) return;
     // Emptied before the SDK is asked, so that nothing the SDK reports (even at once) can find the
     // handed-over ad still in the slot or have a fresh one overwritten afterwards.
-    AdService._interstitialAd = null;
-    const { console } = AdService.need();
+    adState.interstitialAd = null;
+    const console = AdService.console();
     AdService.guard(() => {
       ad.setFullScreenContentCallbacks({
         onAdShowedFullScreenContent: () =>
           AdService.guard(() => console.print('ad onAdShowedFullScreenContent.')),
         onAdDismissedFullScreenContent: (shown) =>
           AdService.guard(() => {
-            AdService._lastFullScreenClose = Date.now();
+            adState.lastFullScreenClose = Date.now();
             console.print(`${shown.describe()} onAdDismissedFullScreenContent.`);
             AdService.release(shown);
             AdService.createInterstitial();
@@ -213,9 +216,9 @@ export class AdService {
    * since the home screen took over. Never while an app-open ad is on screen.
    */
   private static intervalHasPassed(): boolean {
-    const handOff = AdService._handOffTime;
-    if (handOff === null || AdService._isShowingAd) return false;
-    const since = Math.max(handOff, AdService._lastFullScreenClose ?? handOff);
+    const handOff = adState.handOffTime;
+    if (handOff === null || adState.isShowingAd) return false;
+    const since = Math.max(handOff, adState.lastFullScreenClose ?? handOff);
     return Date.now() - since >= settings.interstitialIntervalSeconds * 1000;
   }
 
@@ -223,69 +226,67 @@ export class AdService {
 
   /** Starts one app-open load, once ads may be requested; returns at once. */
   static createOpenApp(): void {
-    if (!AdService.canRequestAds.value) return;
-    const { ads } = AdService.need();
-    AdService.guard(() => {
+    if (!ConsentFlow.canRequestAds.value) return;
+    AdService.callSdk((ads) =>
       ads.loadAppOpen(settings.appOpenAdUnitId, AdService.request, APP_OPEN_ORIENTATION_PORTRAIT, {
         onAdLoaded: (ad) => AdService.guard(() => AdService.appOpenLoaded(ad)),
         onAdFailedToLoad: (error) => AdService.guard(() => AdService.appOpenFailedToLoad(error)),
-      });
-    });
+      }),
+    );
   }
 
   private static appOpenLoaded(ad: AppOpenAd): void {
-    const { console } = AdService.need();
-    console.print(`${ad.describe()} loaded`);
-    const replaced = AdService._appOpenAd;
-    AdService._appOpenLoadTime = Date.now();
-    AdService._appOpenAd = ad;
+    AdService.console().print(`${ad.describe()} loaded`);
+    const replaced = adState.appOpenAd;
+    adState.appOpenLoadTime = Date.now();
+    adState.appOpenAd = ad;
     // An ad replaced before anyone asked to show it is of no further use; one already handed to
     // the SDK is released by its own dismissed or failed callback.
-    if (replaced !== null && replaced !== ad && !AdService.handedOver.has(replaced)) {
+    if (replaced !== null && replaced !== ad && !adState.handedOver.has(replaced)) {
       AdService.release(replaced);
     }
   }
 
   private static appOpenFailedToLoad(error: AdError): void {
-    AdService.need().console.print(`AppOpenAd failed to load: ${error.describe()}`);
+    AdService.console().print(`AppOpenAd failed to load: ${error.describe()}`);
   }
 
   /** Shows the held app-open ad if it may be shown, else says why; returns at once. */
   static showOpenAppAds(): void {
-    const { console } = AdService.need();
-    const ad = AdService._appOpenAd;
+    const console = AdService.console();
+    const ad = adState.appOpenAd;
     if (ad === null) {
       console.print('Tried to show ad before available.');
       AdService.createOpenApp();
       return;
     }
-    if (AdService._isShowingAd) {
+    if (adState.isShowingAd) {
       console.print('Tried to show ad while already showing an ad.');
       return;
     }
     // Date.now() is the finest clock the platform offers (milliseconds), so "older than 4 hours"
     // means at least 1 ms past it; an ad exactly 4 hours old is still shown.
-    const loadTime = AdService._appOpenLoadTime;
+    const loadTime = adState.appOpenLoadTime;
     if (loadTime === null || Date.now() - AdService.maxCacheDuration > loadTime) {
       console.print('Maximum cache duration exceeded. Loading another ad.');
       AdService.release(ad);
-      AdService._appOpenAd = null;
+      adState.appOpenAd = null;
       AdService.createOpenApp();
       return;
     }
-    AdService.handedOver.add(ad);
+    adState.handedOver.add(ad);
     AdService.guard(() => {
       ad.setFullScreenContentCallbacks({
         onAdShowedFullScreenContent: (shown) =>
           AdService.guard(() => {
-            AdService._isShowingAd = true;
+            adState.isShowingAd = true;
             console.print(`${shown.describe()} onAdShowedFullScreenContent`);
           }),
         onAdDismissedFullScreenContent: (shown) =>
           AdService.guard(() => {
-            AdService._lastFullScreenClose = Date.now();
+            adState.lastFullScreenClose = Date.now();
             console.print(`${shown.describe()} onAdDismissedFullScreenContent`);
-            AdService._isShowingAd = false;
+            adState.isShowingAd = false;
             AdService.endAppOpenShowing(shown);
             AdService.createOpenApp();
           }),
@@ -294,7 +295,7 @@ export class AdService {
             console.print(
               `${shown.describe()} onAdFailedToShowFullScreenContent: ${error.describe()}`,
             );
-            AdService._isShowingAd = false;
+            adState.isShowingAd = false;
             AdService.endAppOpenShowing(shown);
           }),
       });
@@ -304,135 +305,32 @@ export class AdService {
 
   /** Releases an app-open ad whose showing ended and empties the slot. */
   private static endAppOpenShowing(shown: FullScreenAd): void {
-    const held = AdService._appOpenAd;
+    const held = adState.appOpenAd;
     AdService.release(shown);
-    AdService._appOpenAd = null;
+    adState.appOpenAd = null;
     // A load that completed while the ad was up put a newer ad in the slot; it goes too, so
     // release it rather than drop it unreleased.
-    if (held !== null && held !== shown && !AdService.handedOver.has(held)) {
+    if (held !== null && held !== shown && !adState.handedOver.has(held)) {
       AdService.release(held);
     }
   }
 
-  // ---- Consent ----
+  // ---- Helpers ----
 
-  /** Prints the start line and starts the consent information update; returns at once. */
-  consentInit(): void {
-    const { console } = AdService.need();
-    console.print('Consentimiento Iniciado');
-    AdService._consentService = this.consentService;
-    AdService.guard(() => {
-      this.consentService.requestConsentInfoUpdate(
-        {},
-        () => AdService.guard(() => this.consentInfoUpdated()),
-        () =>
-          AdService.guard(() => {
-            console.print('Por alguna razon no se pudo cargar el consentimiento');
-            // Without a fresh answer the SDK answers from the consent stored in an earlier run.
-            AdService.readConsentOutcome(this.consentService);
-          }),
-      );
-    });
-  }
-
-  private consentInfoUpdated(): void {
-    // A user who answered in an earlier run may get ads at once, before any form.
-    AdService.readConsentOutcome(this.consentService);
-    this.consentService.isConsentFormAvailable().then(
-      (available) =>
-        AdService.guard(() => {
-          if (available) this.loadForm();
-        }),
-      AdService.reportUnhandled,
-    );
-  }
-
-  /** Starts loading the consent form; returns at once. */
-  loadForm(): void {
-    const { console } = AdService.need();
-    AdService.guard(() => {
-      this.consentService.loadConsentForm(
-        (form) => AdService.guard(() => this.consentFormLoaded(form)),
-        () =>
-          AdService.guard(() =>
-            console.print('Por alguna razon no se cargar el formulario de consentimiento'),
-          ),
-      );
-    });
-  }
-
-  private consentFormLoaded(form: ConsentForm): void {
-    this.consentService
-      .getConsentStatus()
-      .then(
-        (status) => AdService.guard(() => this.actOnConsentStatus(form, status)),
-        AdService.reportUnhandled,
-      );
-  }
-
-  private actOnConsentStatus(form: ConsentForm, status: ConsentStatus): void {
-    const { console } = AdService.need();
-    switch (status) {
-      case 'REQUIRED':
-        // The line names the status read before the form, whatever the user answered and even
-        // when the form could not be shown.
-        this.consentService.showConsentForm(form, () =>
-          AdService.guard(() => {
-            console.print(`Estado del consentimiento ${status}`);
-            AdService.readConsentOutcome(this.consentService);
-          }),
-        );
-        return;
-      case 'OBTAINED':
-      case 'NOT_REQUIRED':
-        // The shared request never asks for non-personalised ads, whatever the answer.
-        console.print(`Estado de consentimiento ${status} nonPersonalizedAds false`);
-        return;
-      case 'UNKNOWN':
-        return;
+  private static console(): AppConsole {
+    if (adState.console === null) {
+      throw new Error('AdService.configure was not called before use');
     }
+    return adState.console;
   }
 
   /**
-   * Asks the consent SDK whether ads may now be requested (starting the held-back loads if so)
-   * and whether the privacy options must be offered.
+   * Makes one call to the ads SDK that `initAds` started, for which nobody waits. Before `initAds`
+   * there is no SDK to call, and nothing is asked of it.
    */
-  private static readConsentOutcome(consent: ConsentInformation): void {
-    consent.canRequestAds().then(
-      (may) =>
-        AdService.guard(() => {
-          if (may) AdService.allowAdRequests();
-        }),
-      AdService.reportUnhandled,
-    );
-    consent
-      .getPrivacyOptionsRequirementStatus()
-      .then(
-        (status) =>
-          AdService.guard(() => AdService.privacyOptionsRequired.set(status === 'REQUIRED')),
-        AdService.reportUnhandled,
-      );
-  }
-
-  /** Shows the consent SDK's privacy options form, where the user can change the choice. */
-  static showPrivacyOptionsForm(): void {
-    const consent = AdService._consentService;
-    if (consent === null) return;
-    AdService.guard(() =>
-      consent.showPrivacyOptionsForm((error) =>
-        AdService.guard(() => {
-          if (error !== null && error !== undefined) AdService.reportUnhandled(error);
-          AdService.readConsentOutcome(consent);
-        }),
-      ),
-    );
-  }
-
-  // ---- Helpers ----
-
-  private static need(): { ads: AdsSdk; console: AppConsole } {
-    if (AdService.deps === null) throw new Error('AdService.configure was not called before use');
-    return AdService.deps;
+  private static callSdk(call: (ads: AdsSdk) => unknown): void {
+    const ads = adState.sdk;
+    if (ads !== null) AdService.guard(() => call(ads));
   }
 
   private static release(ad: FullScreenAd): void {
@@ -445,8 +343,8 @@ export class AdService {
   }
 
   private static readonly reportUnhandled = (error: unknown): void => {
-    const deps = AdService.deps;
-    if (deps !== null) deps.console.reportUnhandled(error);
+    const console = adState.console;
+    if (console !== null) console.reportUnhandled(error);
     else throw error;
   };
 }

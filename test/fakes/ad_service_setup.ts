@@ -1,22 +1,36 @@
 import type { AdsSdk } from '../../src/platform/ads/types';
-import { AdService } from '../../src/services/ad_service';
+import type { AppConsole } from '../../src/platform/console/types';
+import { AdService, adState, freshAdState } from '../../src/services/ad_service';
+import { consentState, freshConsentState } from '../../src/services/consent_flow';
 import { flushPromises } from './deferred';
 import { FakeAdsSdk } from './fake_ads';
 import type { FakeConsentInformation } from './fake_consent';
 import { FakeConsole } from './fake_console';
 
-/** AdService as a fresh process has it, over the given (by default new) SDK and console. */
+/**
+ * The ad state and the consent flow's state as a fresh process has them, with AdService printing
+ * to `console`: each test starts where an app start does.
+ */
+export function freshAdProcess(console: AppConsole): void {
+  Object.assign(adState, freshAdState());
+  Object.assign(consentState, freshConsentState());
+  AdService.configure({ console });
+}
+
+/**
+ * A fresh process (`freshAdProcess`) over the given (by default new) SDK and console. The SDK is
+ * the one the test's `initAds` is to start: every load goes through it.
+ */
 export function freshAdService(
   ads: FakeAdsSdk = new FakeAdsSdk(),
   console: FakeConsole = new FakeConsole(),
 ): { ads: FakeAdsSdk; console: FakeConsole } {
-  AdService.resetForTests();
-  AdService.configure({ ads, console });
+  freshAdProcess(console);
   return { ads, console };
 }
 
 /**
- * The consent flow runs with no form to show, so what the consent SDK answers about ad requests
+ * The consent flow runs with no form to show, so what the consent SDK returns about ad requests
  * stands at once; then `rounds` turns for its callbacks.
  */
 export async function consentAnswersAtOnce(

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform } from '../../app/app_context';
 import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
+import { ConsentFlow } from '../../services/consent_flow';
 import { settings } from '../../config/settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
@@ -37,7 +37,7 @@ export class _BannerAdsState {
  */
 export function BannerAds(): ReactElement {
   const { console } = usePlatform();
-  const mayRequest = useObserved(AdService.canRequestAds);
+  const mayRequest = useObserved(ConsentFlow.canRequestAds);
   return (
     <View testID="banner-ads" style={styles.box}>
       {mayRequest ? (
@@ -51,7 +51,7 @@ export function BannerAds(): ReactElement {
 
 function BannerAdView(): ReactElement {
   const { ads } = usePlatform();
-  // Made and given to load in the state's initializer, so before the first drawing of the ad view
+  // Made and given to load in the state's initializer, so before the ad view first renders
   // (which accepts only a banner already given to load), and once for the life of this element.
   const [state] = useState(() => {
     const created = _BannerAdsState.createState(ads);

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddressRequests } from '../../site/address_requests';
@@ -8,15 +7,14 @@ import { usePlatform } from '../../app/app_context';
 import { AppErrorBoundary } from '../../app/app_error_boundary';
 import { useObserved } from '../../lib/observed';
 import { useRemoteConfig } from '../../app/remote_config_context';
-import { ACCENT_COLOR } from '../../config/theme';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
+import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
-import { DownloadNotice } from './download_notice';
 import { ExitDialog } from './exit_dialog';
 import { _HomeScreenState, isOnline } from './home_screen_state';
 import { LoadErrorView } from './load_error_view';
+import { MessageBar } from './message_bar';
 import { OfflineNotice } from './offline_notice';
 import { ProgressBar } from './progress_bar';
 import { RatingDialog } from './rating_dialog';
@@ -26,15 +24,17 @@ import { ResultsLayer } from './results_layer';
 const BOTTOM_AREA_HEIGHT = BANNER_SIZE.height;
 export const THANKS_MESSAGE = 'Gracias por tu comentario';
 const THANKS_MESSAGE_DURATION_MS = 2000;
+export const DOWNLOAD_MESSAGE = 'La descarga continúa fuera de la app';
+const DOWNLOAD_MESSAGE_DURATION_MS = 3000;
 
 /**
  * The site in the web view, with the results button and the offline notice; the app's page.
- * This element is drawn once: each part below draws the values of `_HomeScreenState` it reads,
- * and only a change of those draws it again.
+ * This element renders once: each part below renders the values of `_HomeScreenState` it
+ * reads, and only a change of those re-renders it.
  *
  * The web view lies at the back, on a layer of its own, and every other part over it inside an
  * error boundary. A render error in a part shows the notice over the web view, and "Reintentar"
- * draws the parts again over the same web view, on the page and history it had.
+ * renders the parts again over the same web view, on the page and history it had.
  */
 export function HomeScreen(): ReactElement {
   const platform = usePlatform();
@@ -45,8 +45,8 @@ export function HomeScreen(): ReactElement {
     created.initState(addressRequests.take());
     return created;
   });
-  // The web view is drawn once: the same element at every redraw, so React never draws it again,
-  // and it stays in place when the offline notice covers it.
+  // The web view is mounted once: the same element at every render, so React never renders it
+  // again, and it stays mounted when the offline notice covers it.
   const [webView] = useState(() => {
     const { WebView } = platform.webView;
     const controller = state.controller;
@@ -70,8 +70,22 @@ export function HomeScreen(): ReactElement {
         <BottomArea state={state} />
         <ExitDialogHost state={state} />
         <RatingDialogHost state={state} />
-        <ThanksMessage state={state} />
-        <DownloadNotice state={state} />
+        {/* After a rating below 5. */}
+        <MessageBar
+          shown={state.thanksMessageVisible}
+          text={THANKS_MESSAGE}
+          durationMs={THANKS_MESSAGE_DURATION_MS}
+          onDismiss={() => state.hideThanksMessage()}
+          testID="thanks-message"
+        />
+        {/* A file of the site goes on downloading in the system. */}
+        <MessageBar
+          shown={state.downloadNoticeVisible}
+          text={DOWNLOAD_MESSAGE}
+          durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
+          onDismiss={() => state.hideDownloadNotice()}
+          testID="download-notice"
+        />
       </AppErrorBoundary>
     </View>
   );
@@ -84,7 +98,8 @@ interface PartProps {
 /**
  * The web view where the online view lies: the content area above the bottom strip, clear of the
  * side insets, hidden from accessibility while the offline notice covers it. It follows the
- * connection and the strip on its own; the web view element never changes, so neither redraws it.
+ * connection and the strip on its own; the web view element never changes, so neither re-renders
+ * it.
  */
 function WebViewLayer({
   state,
@@ -110,7 +125,7 @@ function WebViewLayer({
 }
 
 /**
- * Follows the last connectivity report on its own, so a report redraws this area and not the
+ * Follows the last connectivity report on its own, so a report re-renders this area and not the
  * screen around it.
  */
 function ContentArea({ state }: PartProps): ReactElement {
@@ -154,7 +169,7 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.exitDialogVisible);
-  const privacyOptionsRequired = useObserved(AdService.privacyOptionsRequired);
+  const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
@@ -162,7 +177,7 @@ function ExitDialogHost({ state }: PartProps): ReactElement {
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
       privacyOptionsRequired={privacyOptionsRequired}
-      onPrivacyOptions={() => AdService.showPrivacyOptionsForm()}
+      onPrivacyOptions={() => ConsentFlow.showPrivacyOptionsForm()}
     />
   );
 }
@@ -180,21 +195,6 @@ function RatingDialogHost({ state }: PartProps): ReactElement {
   );
 }
 
-function ThanksMessage({ state }: PartProps): ReactElement {
-  const visible = useObserved(state.thanksMessageVisible);
-  return (
-    <Snackbar
-      visible={visible}
-      onDismiss={() => state.hideThanksMessage()}
-      duration={THANKS_MESSAGE_DURATION_MS}
-      style={styles.thanks}
-      testID="thanks-message"
-    >
-      <Text style={styles.thanksText}>{THANKS_MESSAGE}</Text>
-    </Snackbar>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottomArea: {
@@ -204,6 +204,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thanks: { backgroundColor: ACCENT_COLOR },
-  thanksText: { color: '#FFFFFF' },
 });
