@@ -7,7 +7,8 @@ module.exports = {
   testTimeout: 20000,
   roots: ['<rootDir>/test', '<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Timings are benchmarks: `npm run bench` runs test/bench/ (`npm run bench:unit`), npm test never.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-google-mobile-ads|react-native-onesignal|react-native-webview|@react-native-async-storage/.*))',
   ],

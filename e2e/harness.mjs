@@ -2,7 +2,6 @@
 // served by the test itself on a free port, the app page at a phone's size, the page's clock under
 // the test's control, and screenshots.
 
-import assert from 'node:assert/strict';
 import { mkdirSync, copyFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -125,19 +124,49 @@ export async function advance(page, ms) {
   await page.clock.runFor(ms);
 }
 
+// How long a wait may take in real time before it fails. A journey waits on the app's state, and
+// how far the page's clock moves while it waits is fixed by the wait itself (its steps), never
+// by how fast the machine is: a loaded machine only makes the real-time part slower. This bound
+// is for a state that never comes, not a timing.
+const REAL_TIME_LIMIT_MS = 30_000;
+
 /**
- * Waits, in real time, until `predicate` (run in the page) returns truthy, moving the page's clock
- * on by `stepMs` between tries (0: the clock stays where it is). Returns the predicate's value.
+ * The waiting of every `until…` helper: asks `check` until it returns a value other than
+ * undefined, moving the page's clock on by `stepMs` after each of the first `steps` tries (so at
+ * most `steps × stepMs` of the page's time pass, however slow the machine). After those, it
+ * goes on asking in real time, with the clock standing, for what only real time brings (a page
+ * on its way into the frame), until REAL_TIME_LIMIT_MS; then `fail()` is thrown.
+ */
+async function waitFor(page, check, { stepMs, steps, fail }) {
+  const deadline = Date.now() + REAL_TIME_LIMIT_MS;
+  for (let i = 0; ; i += 1) {
+    const result = await check();
+    if (result !== undefined) return result;
+    if (Date.now() > deadline) throw fail();
+    if (stepMs > 0 && i < steps) await page.clock.runFor(stepMs);
+    else await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+}
+
+/**
+ * Waits until `predicate` (run in the page) returns truthy, moving the page's clock on by `stepMs`
+ * between the first `tries` tries (0: the clock stays where it is). Returns the predicate's value.
  */
 export async function until(page, predicate, { arg, stepMs = 50, tries = 100, what } = {}) {
   let last;
-  for (let i = 0; i < tries; i += 1) {
-    last = await page.evaluate(predicate, arg);
-    if (last) return last;
-    if (stepMs > 0) await page.clock.runFor(stepMs);
-    else await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-  throw new Error(`Timed out waiting for ${what ?? predicate.toString()} (last answer: ${last})`);
+  return waitFor(
+    page,
+    async () => {
+      last = await page.evaluate(predicate, arg);
+      return last ? last : undefined;
+    },
+    {
+      stepMs,
+      steps: tries,
+      fail: () =>
+        new Error(`Timed out waiting for ${what ?? predicate.toString()} (last value: ${last})`),
+    },
+  );
 }
 
 /**
@@ -174,20 +203,20 @@ export function textVisible(page, text) {
 
 /** Waits until the text shows, moving the clock on in small steps (dialogs animate in). */
 export async function untilText(page, text, { stepMs = 50, tries = 100 } = {}) {
-  for (let i = 0; i < tries; i += 1) {
-    if (await textVisible(page, text)) return;
-    await page.clock.runFor(stepMs);
-  }
-  throw new Error(`"${text}" did not show`);
+  await waitFor(page, async () => ((await textVisible(page, text)) ? true : undefined), {
+    stepMs,
+    steps: tries,
+    fail: () => new Error(`"${text}" did not show`),
+  });
 }
 
 /** Waits until the text is gone, moving the clock on in small steps (dialogs animate out). */
 export async function untilNoText(page, text, { stepMs = 50, tries = 100 } = {}) {
-  for (let i = 0; i < tries; i += 1) {
-    if (!(await textVisible(page, text))) return;
-    await page.clock.runFor(stepMs);
-  }
-  throw new Error(`"${text}" did not go away`);
+  await waitFor(page, async () => ((await textVisible(page, text)) ? undefined : true), {
+    stepMs,
+    steps: tries,
+    fail: () => new Error(`"${text}" did not go away`),
+  });
 }
 
 /** Calls a `window.veloPreview` action in the page and returns its result. */
@@ -268,14 +297,15 @@ export async function webViewFrame(page) {
 export async function openSearchPage(page) {
   // On a busy machine the start page may still be on its way into the frame: look again, moving
   // the clock on, before taking its links as missing.
-  let link = null;
-  for (let i = 0; i < 100 && link === null; i += 1) {
-    const frame = await webViewFrame(page).catch(() => null);
-    const found = frame?.locator('a[href*="buscador"]').first();
-    if (found !== undefined && (await found.count()) > 0) link = found;
-    else await page.clock.runFor(50);
-  }
-  assert.ok(link !== null, 'the start page links to the search page');
+  const link = await waitFor(
+    page,
+    async () => {
+      const frame = await webViewFrame(page).catch(() => null);
+      const found = frame?.locator('a[href*="buscador"]').first();
+      return found !== undefined && (await found.count()) > 0 ? found : undefined;
+    },
+    { stepMs: 50, steps: 100, fail: () => new Error('the start page links to no search page') },
+  );
   await link.click();
   await untilUrl(page, /\/app\/buscador/, 'the search page');
   await untilText(page, 'Aceptar');

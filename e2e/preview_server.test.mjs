@@ -170,9 +170,9 @@ describe('preview server', () => {
     for (let round = 0; round < 20; round += 1) {
       await Promise.all(Array.from({ length: 25 }, abortedDownload));
     }
-    // The server notices each hang-up on its side a moment later.
+    // The server notices each hang-up on its side a moment later (up to 10 s on a loaded machine).
     let open = openDescriptors();
-    for (let wait = 0; wait < 50 && open > before + 5; wait += 1) {
+    for (let wait = 0; wait < 500 && open > before + 5; wait += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
       open = openDescriptors();
     }

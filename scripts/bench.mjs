@@ -3,6 +3,7 @@
 // the same figures but never fails on them: on a shared machine a timing is not a verdict. Run it
 // on a quiet machine: the two run one after the other, nothing beside them.
 //
+// - the address parsers on addresses of 100 000 characters (`npm run bench:unit`: test/bench/);
 // - the Android bundle in release form at most 5 % over its floor (`npm run test:bundle`);
 // - the preview's first paint at most 1.2 times the bare page's (`npm run test:first-paint`,
 //   which builds the web version and the bare page first).
@@ -11,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 const npm = process.env.npm_execpath ? [process.execPath, [process.env.npm_execpath]] : ['npm', []];
 const env = { ...process.env, VELO_BENCH: '1' };
 
-const results = ['test:bundle', 'test:first-paint'].map((script) => {
+const results = ['bench:unit', 'test:bundle', 'test:first-paint'].map((script) => {
   console.log(`\n━━ bench: npm run ${script} ━━`);
   const [command, args] = npm;
   const { status } = spawnSync(command, [...args, 'run', '--silent', script], {

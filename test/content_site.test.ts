@@ -6,7 +6,7 @@ import {
   searchPageUrl,
   startPageUrl,
 } from '../src/site/content_site';
-import { fastestMs } from './timing';
+import { LONG_ADDRESSES } from './long_addresses';
 
 describe('content site addresses', () => {
   it('are formed from the host with their exact endings', () => {
@@ -83,22 +83,10 @@ describe('isContentSiteUrl', () => {
 });
 
 describe('hostOf on long addresses', () => {
-  const LENGTH = 100_000;
-  const fill = (text: string): string => text.repeat(Math.ceil(LENGTH / text.length));
-
-  // Each shape once made a step of the parser go back over the text for every character.
-  it.each([
-    ['blanks inside', `https://${' '.repeat(LENGTH)}x`],
-    ['blanks and controls around', `${'\u0001 '.repeat(LENGTH / 2)}https://velocampo.example/`],
-    ['slashes before the host', `https:${'/'.repeat(LENGTH)}velocampo.example/`],
-    ['at signs in the user info', `https://${fill('a@')}velocampo.example/`],
-    ['a long host', `https://${fill('a.')}velocampo.example/`],
-    ['a long port', `https://velocampo.example:${'1'.repeat(LENGTH)}/`],
-    ['tabs everywhere', `https://velo${'\t'.repeat(LENGTH)}campo.example/`],
-    ['a long path', `https://velocampo.example/${fill('a/')}`],
-  ])('decides %s in well under 10 ms', (_shape, url) => {
-    hostOf(url);
-    expect(fastestMs(() => hostOf(url))).toBeLessThan(10);
+  // Each shape once made a step of the parser go back over the text for every character; how
+  // fast each is decided is a benchmark (test/bench/parsing_speed.test.ts, `npm run bench`).
+  it.each(LONG_ADDRESSES)('reads %s', (_shape, url, host) => {
+    expect(hostOf(url)).toBe(host);
   });
 
   it('reads the same host as the URL standard in a long address', () => {

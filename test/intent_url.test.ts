@@ -1,5 +1,5 @@
 import { parseIntentUrl } from '../src/site/intent_url';
-import { fastestMs } from './timing';
+import { LONG_INTENT_LINK } from './long_addresses';
 
 const FALLBACK = 'https://www.whatsapp.com/download?lang=es';
 
@@ -65,9 +65,8 @@ describe('parseIntentUrl', () => {
     },
   );
 
-  it('reads a long link at once', () => {
-    const url = `intent://${'a;'.repeat(50_000)}#Intent;${'x=1;'.repeat(25_000)}scheme=tg;end`;
-    expect(parseIntentUrl(url)?.target).toMatch(/^tg:\/\//);
-    expect(fastestMs(() => parseIntentUrl(url))).toBeLessThan(50);
+  // How fast it is read is a benchmark (test/bench/parsing_speed.test.ts, `npm run bench`).
+  it('reads a long link', () => {
+    expect(parseIntentUrl(LONG_INTENT_LINK)?.target).toMatch(/^tg:\/\//);
   });
 });

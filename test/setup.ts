@@ -1,2 +1,0 @@
-// Shared set-up for every Jest test.
-export {};
