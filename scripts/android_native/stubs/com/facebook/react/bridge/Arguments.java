@@ -1,0 +1,6 @@
+package com.facebook.react.bridge;
+
+public final class Arguments {
+  public static final WritableArray createArray() { throw new RuntimeException("Stub!"); }
+  public static final WritableMap createMap() { throw new RuntimeException("Stub!"); }
+}
