@@ -1,8 +1,6 @@
 package com.facebook.react.bridge;
 
-import java.util.ArrayList;
-
-public final class WritableNativeArray implements WritableArray {
+public final class WritableNativeArray extends ReadableNativeArray implements WritableArray {
   public WritableNativeArray() { throw new RuntimeException("Stub!"); }
 
   @Override public void pushArray(ReadableArray array) { throw new RuntimeException("Stub!"); }
@@ -13,17 +11,4 @@ public final class WritableNativeArray implements WritableArray {
   @Override public void pushMap(ReadableMap map) { throw new RuntimeException("Stub!"); }
   @Override public void pushNull() { throw new RuntimeException("Stub!"); }
   @Override public void pushString(String value) { throw new RuntimeException("Stub!"); }
-
-  @Override public ReadableArray getArray(int index) { throw new RuntimeException("Stub!"); }
-  @Override public boolean getBoolean(int index) { throw new RuntimeException("Stub!"); }
-  @Override public double getDouble(int index) { throw new RuntimeException("Stub!"); }
-  @Override public Dynamic getDynamic(int index) { throw new RuntimeException("Stub!"); }
-  @Override public int getInt(int index) { throw new RuntimeException("Stub!"); }
-  @Override public long getLong(int index) { throw new RuntimeException("Stub!"); }
-  @Override public ReadableMap getMap(int index) { throw new RuntimeException("Stub!"); }
-  @Override public String getString(int index) { throw new RuntimeException("Stub!"); }
-  @Override public ReadableType getType(int index) { throw new RuntimeException("Stub!"); }
-  @Override public boolean isNull(int index) { throw new RuntimeException("Stub!"); }
-  @Override public int size() { throw new RuntimeException("Stub!"); }
-  @Override public ArrayList<Object> toArrayList() { throw new RuntimeException("Stub!"); }
 }
