@@ -27,10 +27,13 @@ import { fileURLToPath } from 'node:url';
 
 import { compareDeclarations, declarations } from './android_native/kotlin_declarations.mjs';
 import { faultsToPlant } from './android_native/patch_fault.mjs';
-import { compareWithDump, parseApiDump, readClassFiles } from './android_native/react_native_api.mjs';
+import {
+  compareWithDump,
+  parseApiDump,
+  readClassFiles,
+} from './android_native/react_native_api.mjs';
 import {
   EXPO_MODULES_CORE_KOTLIN,
-  JDK_INSTALL_COMMAND,
   MODULE_SOURCE_DIRS,
   REACT_NATIVE_API,
   REACT_NATIVE_JAVA,
@@ -40,6 +43,7 @@ import {
   WEBVIEW_PATCH,
   WEBVIEW_SOURCE_DIRS,
 } from './android_native/sources.mjs';
+import { JDK_INSTALL_COMMAND } from './find_jdk.mjs';
 import { recordFigure } from './figures.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,10 +88,14 @@ function javacVersion() {
   const result = spawnSync('javac', ['-version'], { encoding: 'utf8' });
   const version = /javac (\d+)[.\d]*/.exec(`${result.stdout}${result.stderr}`);
   if (result.error || !version) {
-    throw new CheckError(`javac (Java ${MINIMUM_JAVA}) is not on PATH. Run: ${JDK_INSTALL_COMMAND}`);
+    throw new CheckError(
+      `javac (Java ${MINIMUM_JAVA}) is not on PATH. Run: ${JDK_INSTALL_COMMAND}`,
+    );
   }
   if (Number(version[1]) < MINIMUM_JAVA) {
-    throw new CheckError(`${version[0]} is older than Java ${MINIMUM_JAVA}. Run: ${JDK_INSTALL_COMMAND}`);
+    throw new CheckError(
+      `${version[0]} is older than Java ${MINIMUM_JAVA}. Run: ${JDK_INSTALL_COMMAND}`,
+    );
   }
   return version[0];
 }
@@ -113,12 +121,12 @@ function codegenConfig() {
 /** Runs React Native's codegen on the library's spec, as React Native's Gradle plugin does. */
 function generateSpecs(outputDir) {
   const config = codegenConfig();
-  const { combineSchemasInFileList } = require(
-    '@react-native/codegen/lib/cli/combine/combine-js-to-schema.js',
-  );
-  const { generateSpecFromInMemorySchema } = require(
-    'react-native/scripts/codegen/generate-specs-cli-executor',
-  );
+  const {
+    combineSchemasInFileList,
+  } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
+  const {
+    generateSpecFromInMemorySchema,
+  } = require('react-native/scripts/codegen/generate-specs-cli-executor');
   const specDir = path.join(ROOT, path.dirname(WEBVIEW_PACKAGE_JSON), config.jsSrcsDir);
   const schema = combineSchemasInFileList([specDir], 'android', null, config.name);
   generateSpecFromInMemorySchema(
@@ -204,20 +212,30 @@ function errorLocations(output) {
 
 /** Each stub Kotlin file checked against the expo-modules-core file of the same path. */
 function checkExpoStubs(stubFiles) {
-  const roots = [EXPO_MODULES_CORE_KOTLIN, EXPO_MODULES_CORE_KOTLIN.replace(/main\/java$/, 'withoutCompose')];
+  const roots = [
+    EXPO_MODULES_CORE_KOTLIN,
+    EXPO_MODULES_CORE_KOTLIN.replace(/main\/java$/, 'withoutCompose'),
+  ];
   const problems = [];
   let count = 0;
   const kotlinStubs = stubFiles.filter((file) => file.endsWith('.kt'));
   for (const stub of kotlinStubs) {
     const rel = path.relative(path.join(ROOT, STUB_DIR), stub);
-    const real = roots.map((root) => path.join(ROOT, root, rel)).find((file) => fs.existsSync(file));
+    const real = roots
+      .map((root) => path.join(ROOT, root, rel))
+      .find((file) => fs.existsSync(file));
     if (!real) {
-      problems.push(`${relative(stub)} stands for no file of expo-modules-core (${roots[0]}/${rel})`);
+      problems.push(
+        `${relative(stub)} stands for no file of expo-modules-core (${roots[0]}/${rel})`,
+      );
       continue;
     }
     const stubText = fs.readFileSync(stub, 'utf8');
     count += declarations(stubText).length;
-    for (const { line, header, why } of compareDeclarations(stubText, fs.readFileSync(real, 'utf8'))) {
+    for (const { line, header, why } of compareDeclarations(
+      stubText,
+      fs.readFileSync(real, 'utf8'),
+    )) {
       problems.push(`${relative(stub)}:${line}: \`${header}\` ${why} in ${relative(real)}`);
     }
   }
@@ -249,8 +267,11 @@ async function plantFaults(workDir, sources, kotlinOut) {
     ),
     ['.java', '.kt'],
   );
-  if (faults.length === 0) return { problems: [`${WEBVIEW_PATCH} adds no Java or Kotlin line to break`], lines: [] };
-  const allJava = Object.values(sources).flat().filter((file) => file.endsWith('.java'));
+  if (faults.length === 0)
+    return { problems: [`${WEBVIEW_PATCH} adds no Java or Kotlin line to break`], lines: [] };
+  const allJava = Object.values(sources)
+    .flat()
+    .filter((file) => file.endsWith('.java'));
   const problems = [];
   const lines = [];
   await Promise.all(
@@ -258,7 +279,9 @@ async function plantFaults(workDir, sources, kotlinOut) {
       const original = path.join(ROOT, fault.file);
       const text = fs.readFileSync(original, 'utf8').split('\n');
       if (text[fault.line - 1] !== fault.text) {
-        problems.push(`${fault.file}:${fault.line} is not the patch's line \`${fault.text.trim()}\``);
+        problems.push(
+          `${fault.file}:${fault.line} is not the patch's line \`${fault.text.trim()}\``,
+        );
         return;
       }
       text[fault.line - 1] = fault.broken;
@@ -268,17 +291,22 @@ async function plantFaults(workDir, sources, kotlinOut) {
       const outDir = path.join(workDir, `fault-classes-${index}`);
       const isJava = fault.file.endsWith('.java');
       const result = isJava
-        ? await javac(workDir, `fault-${index}`, allJava.map((f) => (f === original ? copy : f)), outDir, [
-            kotlinOut,
-            KOTLIN_STDLIB,
-          ])
+        ? await javac(
+            workDir,
+            `fault-${index}`,
+            allJava.map((f) => (f === original ? copy : f)),
+            outDir,
+            [kotlinOut, KOTLIN_STDLIB],
+          )
         : await kotlinc(workDir, `fault-${index}`, [copy, ...allJava], outDir, [kotlinOut]);
       const where = `${path.basename(fault.file)}:${fault.line}`;
       const errors = errorLocations(result.output);
       const expected = `${copy}:${fault.line}`;
       const compiler = isJava ? 'javac' : 'kotlinc';
       if (result.code === 0) {
-        problems.push(`${where} broken (\`${fault.broken.trim()}\`) still compiled with ${compiler}`);
+        problems.push(
+          `${where} broken (\`${fault.broken.trim()}\`) still compiled with ${compiler}`,
+        );
       } else if (errors.length === 0 || errors.some((location) => location !== expected)) {
         problems.push(
           `${where} broken: ${compiler} failed, but not only on that line:\n${result.output}`,

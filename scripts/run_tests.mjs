@@ -21,6 +21,7 @@ const STAGES = [
   ['Jest', bin('jest'), [`--maxWorkers=${jestWorkers}`]],
   ['Android bundle', process.execPath, ['scripts/check_android_bundle.mjs']],
   ['Android project', process.execPath, ['scripts/check_android_project.mjs']],
+  ['Android native code', process.execPath, ['scripts/check_android_native.mjs']],
   ['browser journeys', process.execPath, ['e2e/run.mjs', '--journeys']],
 ];
 

@@ -45,7 +45,11 @@ const viewManager = (members) => ({
 });
 const COMPLETE_VIEW_MANAGER = [
   fun('<init>', '()V'),
-  fun('createViewInstance', '(Lcom/facebook/react/uimanager/ThemedReactContext;)Landroid/view/View;', PROTECTED | ABSTRACT),
+  fun(
+    'createViewInstance',
+    '(Lcom/facebook/react/uimanager/ThemedReactContext;)Landroid/view/View;',
+    PROTECTED | ABSTRACT,
+  ),
   fun('getName', '()Ljava/lang/String;', PUBLIC | ABSTRACT),
 ];
 const managerOfTheLibrary = (members = []) => ({
@@ -60,14 +64,20 @@ describe('React Native stubs against ReactAndroid.api', () => {
   const api = parseApiDump(DUMP);
 
   it('reads each class of the dump with its modifiers, supertypes and members', () => {
-    assert.deepEqual([...api.keys()], [
-      'com/facebook/react/bridge/BaseJavaModule',
-      'com/facebook/react/uimanager/ViewManager',
-      'com/facebook/react/bridge/Arguments',
-    ]);
+    assert.deepEqual(
+      [...api.keys()],
+      [
+        'com/facebook/react/bridge/BaseJavaModule',
+        'com/facebook/react/uimanager/ViewManager',
+        'com/facebook/react/bridge/Arguments',
+      ],
+    );
     const arguments_ = api.get('com/facebook/react/bridge/Arguments');
     assert.equal(arguments_.modifiers, 'public final class');
-    assert.equal(arguments_.members.get('createMap ()Lcom/facebook/react/bridge/WritableMap;'), 'public static final fun');
+    assert.equal(
+      arguments_.members.get('createMap ()Lcom/facebook/react/bridge/WritableMap;'),
+      'public static final fun',
+    );
     assert.deepEqual(api.get('com/facebook/react/uimanager/ViewManager').supertypes, [
       'com/facebook/react/bridge/BaseJavaModule',
     ]);
@@ -94,14 +104,22 @@ describe('React Native stubs against ReactAndroid.api', () => {
       'a final method made open',
       viewManager([
         ...COMPLETE_VIEW_MANAGER,
-        fun('getReactApplicationContext', '()Lcom/facebook/react/bridge/ReactApplicationContext;', PROTECTED),
+        fun(
+          'getReactApplicationContext',
+          '()Lcom/facebook/react/bridge/ReactApplicationContext;',
+          PROTECTED,
+        ),
       ]),
       [],
       /"protected final fun" in ReactAndroid\.api, "protected fun" in the stub/,
     ],
     [
       'an abstract method made concrete',
-      viewManager([COMPLETE_VIEW_MANAGER[0], COMPLETE_VIEW_MANAGER[1], fun('getName', '()Ljava/lang/String;')]),
+      viewManager([
+        COMPLETE_VIEW_MANAGER[0],
+        COMPLETE_VIEW_MANAGER[1],
+        fun('getName', '()Ljava/lang/String;'),
+      ]),
       [],
       /getName \(\)Ljava\/lang\/String; is "public abstract fun" in ReactAndroid\.api, "public fun"/,
     ],
@@ -132,7 +150,15 @@ describe('React Native stubs against ReactAndroid.api', () => {
     [
       'an override of a final method',
       viewManager(COMPLETE_VIEW_MANAGER),
-      [managerOfTheLibrary([fun('getReactApplicationContext', '()Lcom/facebook/react/bridge/ReactApplicationContext;', PROTECTED)])],
+      [
+        managerOfTheLibrary([
+          fun(
+            'getReactApplicationContext',
+            '()Lcom/facebook/react/bridge/ReactApplicationContext;',
+            PROTECTED,
+          ),
+        ]),
+      ],
       /RNCWebViewManager\.getReactApplicationContext .* overrides a final method of com\.facebook\.react\.bridge\.BaseJavaModule/,
     ],
     [
@@ -172,7 +198,14 @@ describe('React Native stubs against ReactAndroid.api', () => {
       access: PUBLIC | FINAL,
       superName: 'java/lang/Object',
       interfaces: [],
-      members: [{ kind: 'field', name: 'INSTANCE', descriptor: 'Lcom/facebook/react/bridge/Arguments;', access: PUBLIC | STATIC | FINAL }],
+      members: [
+        {
+          kind: 'field',
+          name: 'INSTANCE',
+          descriptor: 'Lcom/facebook/react/bridge/Arguments;',
+          access: PUBLIC | STATIC | FINAL,
+        },
+      ],
     };
     assert.deepEqual(compareWithDump([stub], [], api), []);
   });
@@ -254,11 +287,27 @@ open class InternalModuleDefinitionBuilder {
   for (const [what, stub, expected] of [
     ['a function made open', 'open fun definition(): ModuleDefinitionData', /is not declared so/],
     ['a private function made public', 'fun secret(): Int = 1', /is not declared so/],
-    ['a parameter of another type', 'fun converters(x: Int): TypeConverterProvider? = null', /is not declared so/],
-    ['a reified parameter made plain', 'inline fun <R, P0> Function(name: String, crossinline body: (p0: P0) -> R): SyncFunctionComponent {}', /is not declared so/],
+    [
+      'a parameter of another type',
+      'fun converters(x: Int): TypeConverterProvider? = null',
+      /is not declared so/,
+    ],
+    [
+      'a reified parameter made plain',
+      'inline fun <R, P0> Function(name: String, crossinline body: (p0: P0) -> R): SyncFunctionComponent {}',
+      /is not declared so/,
+    ],
     ['a class that does not exist', 'class ModuleRegistry', /is not declared so/],
-    ['a supertype the class lacks', 'abstract class Module : AppContextProvider, Runnable {}', /does not extend Runnable/],
-    ['another constructor', 'open class InternalModuleDefinitionBuilder(module: Module?) {}', /has the constructor/],
+    [
+      'a supertype the class lacks',
+      'abstract class Module : AppContextProvider, Runnable {}',
+      /does not extend Runnable/,
+    ],
+    [
+      'another constructor',
+      'open class InternalModuleDefinitionBuilder(module: Module?) {}',
+      /has the constructor/,
+    ],
   ]) {
     it(`refuses ${what}`, () => {
       const problems = compareDeclarations(stub, REAL_KOTLIN);
@@ -313,9 +362,15 @@ describe('the fault planted in the patch', () => {
   });
 
   for (const [line, broken] of [
-    ['    event.putBoolean("hasGesture", isUserGesture);', '    event.putBooleanNotInAnyApi("hasGesture", isUserGesture);'],
+    [
+      '    event.putBoolean("hasGesture", isUserGesture);',
+      '    event.putBooleanNotInAnyApi("hasGesture", isUserGesture);',
+    ],
     ['val event = Arguments.createMap()', 'val event = Arguments.createMapNotInAnyApi()'],
-    ['    ?.dispatchEvent(TopFileDownloadEvent(reactTag, event))', '    ?.dispatchEventNotInAnyApi(TopFileDownloadEvent(reactTag, event))'],
+    [
+      '    ?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
+      '    ?.dispatchEventNotInAnyApi(TopFileDownloadEvent(reactTag, event))',
+    ],
     ['    // see view.getUrl() above', null],
     ['     * Calls view.reload() first', null],
     ['    private var mHasOnFileDownload = false', null],

@@ -7,7 +7,7 @@
 /** The text with comments removed and string contents blanked, so brackets in them do not count. */
 export function codeOnly(text) {
   let out = '';
-  for (let at = 0; at < text.length; ) {
+  for (let at = 0; at < text.length;) {
     if (text.startsWith('//', at)) {
       while (at < text.length && text[at] !== '\n') at++;
     } else if (text.startsWith('/*', at)) {
@@ -97,10 +97,24 @@ export function declarations(source) {
       if (char === '(' || char === '[') depth++;
       else if (char === ')' || char === ']') depth--;
       else if (depth === 0 && char === '{') break;
-      else if (depth === 0 && char === '=' && !'=!<>'.includes(text[at - 1]) && text[at + 1] !== '=') break;
+      else if (
+        depth === 0 &&
+        char === '=' &&
+        !'=!<>'.includes(text[at - 1]) &&
+        text[at + 1] !== '='
+      )
+        break;
       else if (depth === 0 && char === '\n') {
         const next = text.slice(at + 1).match(/^\s*(\S)/);
-        if (!next || (next[1] !== ':' && !text.slice(at + 1).trimStart().startsWith('where '))) break;
+        if (
+          !next ||
+          (next[1] !== ':' &&
+            !text
+              .slice(at + 1)
+              .trimStart()
+              .startsWith('where '))
+        )
+          break;
       }
     }
     const header = normalize(text.slice(start, at));
@@ -145,13 +159,18 @@ const EXTRA_MEMBER_MODIFIERS = /^((?:override|open|public) )+/;
 export function compareDeclarations(stubSource, realSource) {
   const real = declarations(realSource);
   const realMembers = new Set(
-    real.filter((d) => d.kind === 'member').flatMap((d) => [d.header, d.header.replace(EXTRA_MEMBER_MODIFIERS, '')]),
+    real
+      .filter((d) => d.kind === 'member')
+      .flatMap((d) => [d.header, d.header.replace(EXTRA_MEMBER_MODIFIERS, '')]),
   );
-  const realClasses = real.filter((d) => d.kind === 'class').map((d) => ({ ...classParts(d.header), header: d.header }));
+  const realClasses = real
+    .filter((d) => d.kind === 'class')
+    .map((d) => ({ ...classParts(d.header), header: d.header }));
   const problems = [];
   for (const stub of declarations(stubSource)) {
     if (stub.kind === 'member') {
-      if (!realMembers.has(stub.header)) problems.push({ line: stub.line, header: stub.header, why: 'is not declared so' });
+      if (!realMembers.has(stub.header))
+        problems.push({ line: stub.line, header: stub.header, why: 'is not declared so' });
       continue;
     }
     const parts = classParts(stub.header);
@@ -159,10 +178,18 @@ export function compareDeclarations(stubSource, realSource) {
     if (!match) {
       problems.push({ line: stub.line, header: stub.header, why: 'is not declared so' });
     } else if (parts.constructor !== '' && parts.constructor !== match.constructor) {
-      problems.push({ line: stub.line, header: stub.header, why: `has the constructor ${match.constructor}` });
+      problems.push({
+        line: stub.line,
+        header: stub.header,
+        why: `has the constructor ${match.constructor}`,
+      });
     } else {
       for (const supertype of parts.supertypes.filter((name) => !match.supertypes.includes(name))) {
-        problems.push({ line: stub.line, header: stub.header, why: `does not extend ${supertype}` });
+        problems.push({
+          line: stub.line,
+          header: stub.header,
+          why: `does not extend ${supertype}`,
+        });
       }
     }
   }

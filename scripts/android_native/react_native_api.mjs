@@ -3,6 +3,7 @@
 // of them, in the dump's own terms (erased descriptors, its modifier words), so a stub cannot
 // claim a class, a supertype or a member that 0.88 does not have, nor make final what is open or
 // concrete what is abstract.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -174,14 +175,18 @@ export function compareWithDump(stubs, compiled, api) {
     }
     const modifiers = classModifiers(stub.access);
     if (modifiers !== entry.modifiers) {
-      problems.push(`${shown} is "${entry.modifiers}" in ReactAndroid.api, "${modifiers}" in the stub`);
+      problems.push(
+        `${shown} is "${entry.modifiers}" in ReactAndroid.api, "${modifiers}" in the stub`,
+      );
     }
     const supertypes = [stub.superName, ...stub.interfaces].filter(
       (name) => name !== 'java/lang/Object' && name !== 'java/lang/annotation/Annotation',
     );
     for (const supertype of supertypes) {
       if (!entry.supertypes.includes(supertype)) {
-        problems.push(`${shown} does not extend ${supertype.replace(/\//g, '.')} in ReactAndroid.api`);
+        problems.push(
+          `${shown} does not extend ${supertype.replace(/\//g, '.')} in ReactAndroid.api`,
+        );
       }
     }
     for (const member of stub.members.filter(isApiMember)) {
@@ -203,7 +208,7 @@ export function compareWithDump(stubs, compiled, api) {
   const extended = new Map();
   for (const classFile of compiled) {
     if (classFile.access & (ACC.ABSTRACT | ACC.INTERFACE)) continue;
-    for (let parent = classFile.superName; stubByName.has(parent); ) {
+    for (let parent = classFile.superName; stubByName.has(parent);) {
       if (!extended.has(parent)) extended.set(parent, []);
       extended.get(parent).push(classFile);
       parent = stubByName.get(parent).superName;
@@ -215,7 +220,11 @@ export function compareWithDump(stubs, compiled, api) {
     const declared = new Set(stubByName.get(name).members.map((m) => `${m.name} ${m.descriptor}`));
     for (const [key, modifiers] of entry.members) {
       const [memberName, descriptor] = key.split(' ');
-      if (/\babstract\b/.test(modifiers) && !/\bsynthetic\b/.test(modifiers) && !declared.has(key)) {
+      if (
+        /\babstract\b/.test(modifiers) &&
+        !/\bsynthetic\b/.test(modifiers) &&
+        !declared.has(key)
+      ) {
         problems.push(
           `${describeMember(name, { name: memberName, descriptor })} is abstract in ReactAndroid.api ` +
             `and missing from the stub, which ${subclasses[0].name.replace(/\//g, '.')} extends`,

@@ -65,7 +65,3 @@ export const REACT_NATIVE_SOURCES = [
 export const STUB_DIR = 'scripts/android_native/stubs';
 /** expo-modules-core's Kotlin sources, which the Expo stubs are checked against. */
 export const EXPO_MODULES_CORE_KOTLIN = 'node_modules/expo-modules-core/android/src/main/java';
-
-/** Debian's JDK, which the stage's javac comes from (the set-up installs it for `npm test`). */
-export const JDK_PACKAGE = 'openjdk-17-jdk-headless';
-export const JDK_INSTALL_COMMAND = `sudo apt-get update && sudo apt-get install -y ${JDK_PACKAGE}`;
