@@ -341,6 +341,8 @@ async function main() {
     const compileStarted = Date.now();
     const kotlin = await kotlinc(workDir, 'kotlinc', all, kotlinOut);
     if (kotlin.code !== 0) throw new CheckError(`kotlinc failed:\n${kotlin.output}`);
+    const kotlinTime = seconds(compileStarted);
+    const javaStarted = Date.now();
     const javaSources = all.filter((file) => file.endsWith('.java'));
     const [java, faults] = await Promise.all([
       javac(workDir, 'javac', javaSources, javaOut, [kotlinOut, KOTLIN_STDLIB]),
@@ -348,6 +350,7 @@ async function main() {
     ]);
     if (java.code !== 0) throw new CheckError(`javac failed:\n${java.output}`);
     const compileTime = seconds(compileStarted);
+    const javaTime = seconds(javaStarted);
     const reactNative = checkReactNativeStubs([kotlinOut, javaOut]);
     const tests = await checkerTests;
 
@@ -366,6 +369,9 @@ async function main() {
     );
     console.log(`React Native stubs (${reactNative.summary}) checked against ${REACT_NATIVE_API}`);
     console.log(`Expo stubs (${expo.summary}) checked against expo-modules-core's sources`);
+    console.log(
+      `Times: kotlinc ${kotlinTime}; then javac beside the compiles of the planted faults ${javaTime}`,
+    );
     console.log('A fault in the patch is caught:');
     for (const line of faults.lines) console.log(`  ${line}`);
 

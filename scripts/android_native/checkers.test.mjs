@@ -371,7 +371,13 @@ describe('the fault planted in the patch', () => {
       '    ?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       '    ?.dispatchEventNotInAnyApi(TopFileDownloadEvent(reactTag, event))',
     ],
+    ['    "var t = window.getSelection().toString();" +', null],
+    [
+      '    log("window.getSelection()", view.getUrl());',
+      '    log("window.getSelection()", view.getUrlNotInAnyApi());',
+    ],
     ['    // see view.getUrl() above', null],
+    ['    return true; // as view.reload() would', null],
     ['     * Calls view.reload() first', null],
     ['    private var mHasOnFileDownload = false', null],
   ]) {

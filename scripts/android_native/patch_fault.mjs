@@ -29,13 +29,23 @@ export function addedLines(patchText) {
 
 const CALL = /\.([a-z]\w*)\(/;
 
-/** The line with the first method it calls renamed, or null when it calls none (or is a comment). */
+/** The line with its string literals blanked, so that a call written inside one is not taken. */
+function withoutStrings(text) {
+  return text.replace(/"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'/g, (literal) =>
+    ' '.repeat(literal.length),
+  );
+}
+
+/** The line with the first method it calls renamed, or null when its code (comments and strings aside) calls none. */
 export function breakLine(text) {
-  const code = text.trim();
-  if (code.startsWith('//') || code.startsWith('*') || code.startsWith('/*')) return null;
-  const call = CALL.exec(text);
+  const masked = withoutStrings(text);
+  const comment = masked.indexOf('//');
+  const code = comment === -1 ? masked : masked.slice(0, comment);
+  if (code.trim().startsWith('*') || code.trim().startsWith('/*')) return null;
+  const call = CALL.exec(code);
   if (!call) return null;
-  return `${text.slice(0, call.index)}.${call[1]}NotInAnyApi(${text.slice(call.index + call[0].length)}`;
+  const end = call.index + call[0].length;
+  return `${text.slice(0, call.index)}.${call[1]}NotInAnyApi(${text.slice(end)}`;
 }
 
 /** For each of the extensions, the first line the patch adds to a file of that kind that can be broken. */
