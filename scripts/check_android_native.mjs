@@ -72,9 +72,14 @@ function filesUnder(dir, extensions) {
   return found.sort();
 }
 
-function run(command, args) {
+// The compilers run once each on a few hundred files: the JIT's first tier serves so short a run
+// as well as its full optimization, at half the processor time (the other stages share the
+// machine), and one garbage-collector thread is enough.
+const JVM_OPTIONS = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
+
+function run(command, args, env = process.env) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -191,7 +196,8 @@ function kotlinc(workDir, name, sources, outDir, classPath = []) {
     args.push('-classpath', classPath.join(path.delimiter), `-Xfriend-paths=${classPath[0]}`);
   }
   const bin = path.join(KOTLIN_HOME, 'bin', 'kotlinc');
-  return run(bin, [argFile(path.join(workDir, `${name}.args`), [...args, ...sources])]);
+  const env = { ...process.env, JAVA_OPTS: ['-Xmx1g', '-Xms256m', ...JVM_OPTIONS].join(' ') };
+  return run(bin, [argFile(path.join(workDir, `${name}.args`), [...args, ...sources])], env);
 }
 
 function javac(workDir, name, sources, outDir, classPath) {
@@ -200,7 +206,9 @@ function javac(workDir, name, sources, outDir, classPath) {
     ...['-proc:none', '-nowarn', '-Xlint:none', '-Xmaxerrs', '1000'],
     ...['-classpath', classPath.join(path.delimiter)],
   ];
-  return run('javac', [argFile(path.join(workDir, `${name}.args`), [...args, ...sources])]);
+  // Options for javac's own JVM (-J) may not stand in an argument file.
+  const jvm = JVM_OPTIONS.map((option) => `-J${option}`);
+  return run('javac', [...jvm, argFile(path.join(workDir, `${name}.args`), [...args, ...sources])]);
 }
 
 /** The files and lines that a compiler's output reports errors on. */
