@@ -29,6 +29,7 @@ import { compareDeclarations, declarations } from './android_native/kotlin_decla
 import { faultsToPlant } from './android_native/patch_fault.mjs';
 import {
   compareWithDump,
+  isApiMember,
   parseApiDump,
   readClassFiles,
 } from './android_native/react_native_api.mjs';
@@ -258,7 +259,7 @@ function checkReactNativeStubs(classDirs) {
   const stubs = classes.filter((c) => c.name.startsWith('com/facebook/react/') && isStub(c.name));
   const compiled = classes.filter((c) => !isStub(c.name));
   const api = parseApiDump(fs.readFileSync(path.join(ROOT, REACT_NATIVE_API), 'utf8'));
-  const members = stubs.reduce((sum, stub) => sum + stub.members.length, 0);
+  const members = stubs.reduce((sum, stub) => sum + stub.members.filter(isApiMember).length, 0);
   return {
     problems: compareWithDump(stubs, compiled, api),
     summary: `${stubs.length} classes, ${members} members`,
@@ -270,27 +271,26 @@ async function plantFaults(workDir, sources, kotlinOut) {
   const patch = fs.readFileSync(path.join(ROOT, WEBVIEW_PATCH), 'utf8');
   const compiledLibrary = new Set(sources.library.map(relative));
   const faults = faultsToPlant(
-    patch.replace(/^(\+\+\+ b\/)(.*)$/gm, (line, prefix, file) =>
+    // Only the files this stage compiles are candidates: a line of the old architecture is not.
+    patch.replace(/^\+\+\+ b\/(.*)$/gm, (line, file) =>
       compiledLibrary.has(file) ? line : '+++ /dev/null',
     ),
     ['.java', '.kt'],
   );
-  if (faults.length === 0)
+  if (faults.length === 0) {
     return { problems: [`${WEBVIEW_PATCH} adds no Java or Kotlin line to break`], lines: [] };
+  }
   const allJava = Object.values(sources)
     .flat()
     .filter((file) => file.endsWith('.java'));
-  const problems = [];
-  const lines = [];
-  await Promise.all(
+  const outcomes = await Promise.all(
     faults.map(async (fault, index) => {
       const original = path.join(ROOT, fault.file);
       const text = fs.readFileSync(original, 'utf8').split('\n');
       if (text[fault.line - 1] !== fault.text) {
-        problems.push(
-          `${fault.file}:${fault.line} is not the patch's line \`${fault.text.trim()}\``,
-        );
-        return;
+        return {
+          problem: `${fault.file}:${fault.line} is not the patch's line \`${fault.text.trim()}\``,
+        };
       }
       text[fault.line - 1] = fault.broken;
       const copy = path.join(workDir, 'fault', fault.file);
@@ -312,19 +312,22 @@ async function plantFaults(workDir, sources, kotlinOut) {
       const expected = `${copy}:${fault.line}`;
       const compiler = isJava ? 'javac' : 'kotlinc';
       if (result.code === 0) {
-        problems.push(
-          `${where} broken (\`${fault.broken.trim()}\`) still compiled with ${compiler}`,
-        );
-      } else if (errors.length === 0 || errors.some((location) => location !== expected)) {
-        problems.push(
-          `${where} broken: ${compiler} failed, but not only on that line:\n${result.output}`,
-        );
-      } else {
-        lines.push(`${where} \`${fault.broken.trim()}\` fails ${compiler} on that line`);
+        return {
+          problem: `${where} broken (\`${fault.broken.trim()}\`) still compiled with ${compiler}`,
+        };
       }
+      if (errors.length === 0 || errors.some((location) => location !== expected)) {
+        return {
+          problem: `${where} broken: ${compiler} failed, but not only on that line:\n${result.output}`,
+        };
+      }
+      return { line: `${where} \`${fault.broken.trim()}\` fails ${compiler} on that line` };
     }),
   );
-  return { problems, lines };
+  return {
+    problems: outcomes.filter((outcome) => outcome.problem).map((outcome) => outcome.problem),
+    lines: outcomes.filter((outcome) => outcome.line).map((outcome) => outcome.line),
+  };
 }
 
 function runCheckerTests() {
