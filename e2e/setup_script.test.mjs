@@ -107,9 +107,10 @@ describe('set-up', () => {
 
   /**
    * A scratch project with the set-up scripts and a stand-in `npm` first on PATH that logs each
-   * call as "<node version> EXPO_OFFLINE=<value> <arguments>".
+   * call as "<node version> EXPO_OFFLINE=<value> <arguments>", and stand-ins for chromium and
+   * (unless told otherwise) javac.
    */
-  function scratchProject(name) {
+  function scratchProject(name, { javac = true } = {}) {
     const dir = path.join(root, name);
     cpSync(path.join(projectDir, 'scripts'), path.join(dir, 'scripts'), { recursive: true });
     touch(path.join(dir, 'package-lock.json'), 100);
@@ -119,6 +120,7 @@ describe('set-up', () => {
       `#!/bin/sh\necho "$(node -p process.versions.node) EXPO_OFFLINE=$EXPO_OFFLINE $*" >> "${log}"\n`,
     );
     executable(path.join(dir, 'chromium-bin', 'chromium'));
+    if (javac) executable(path.join(dir, 'fake-bin', 'javac'));
     return {
       dir,
       run(node, args, env = {}, prefix = []) {
@@ -171,22 +173,43 @@ describe('set-up', () => {
     ? ['/usr/bin/setpriv', '--reuid=65534', '--regid=65534', '--clear-groups']
     : [];
   const canPlayUser = !asRoot || (existsSync(dropRoot[0]) && existsSync(userNode));
+  /** The set-up run as a user who may not install, with a Node alone in its folder on PATH. */
+  function runAsUser(project, env) {
+    chmodSync(root, 0o755);
+    // Linked into a folder of its own, so that no chromium or javac lies beside it on PATH.
+    const node = path.join(project.dir, 'node-bin', 'node');
+    mkdirSync(path.dirname(node));
+    symlinkSync(userNode, node);
+    return project.run(node, ['test'], env, dropRoot);
+  }
+
   it(
     'stops the tests with the command that installs chromium when it may not install it',
     { skip: !canPlayUser && 'no setpriv and Debian node to drop root with' },
     () => {
       const project = scratchProject('no-chromium');
-      chmodSync(root, 0o755);
-      // Linked into a folder of its own, so that no chromium lies beside it on PATH.
-      const node = path.join(project.dir, 'node-bin', 'node');
-      mkdirSync(path.dirname(node));
-      symlinkSync(userNode, node);
-      const result = project.run(node, ['test'], { CHROMIUM_PATH: '' }, dropRoot);
+      const result = runAsUser(project, { CHROMIUM_PATH: '' });
       assert.equal(result.status, 1, result.stderr);
       assert.equal(
         result.stderr,
         "The browser tests need Debian's chromium. Run: sudo apt-get update && sudo apt-get " +
           'install -y chromium   (or set CHROMIUM_PATH)\n',
+      );
+      assert.deepEqual(project.calls(), []);
+    },
+  );
+
+  it(
+    'stops the tests with the command that installs the JDK when it may not install it',
+    { skip: !canPlayUser && 'no setpriv and Debian node to drop root with' },
+    () => {
+      const project = scratchProject('no-javac', { javac: false });
+      const result = runAsUser(project, {});
+      assert.equal(result.status, 1, result.stderr);
+      assert.equal(
+        result.stderr,
+        "The Android native code stage needs Debian's JDK 17 (javac). Run: sudo apt-get update " +
+          '&& sudo apt-get install -y openjdk-17-jdk-headless\n',
       );
       assert.deepEqual(project.calls(), []);
     },

@@ -20,6 +20,7 @@ const STAGES = [
   ['Jest', 'test:unit', [`--maxWorkers=${Math.max(1, Math.floor(cpus().length / 2))}`]],
   ['Android bundle', 'test:bundle'],
   ['Android project', 'test:android'],
+  ['Android native code', 'test:native'],
   ['browser journeys', 'test:journeys'],
 ];
 const FIRST_PAINT = ['preview first paint', 'test:first-paint'];

@@ -1,13 +1,14 @@
 // `npm start` and `npm test` on a fresh clone with Node 20 or newer and npm, nothing else done:
 //
 //   node scripts/setup.mjs start [args]   what is missing, then `npm run preview [args]`
-//   node scripts/setup.mjs test [args]    what is missing and chromium, then `npm run test:stages`
-//   node scripts/setup.mjs bench [args]   the same, then `npm run bench:run` (the timing goals)
+//   node scripts/setup.mjs test [args]    what is missing, then `npm run test:stages`
+//   node scripts/setup.mjs bench [args]   what is missing, then `npm run bench:run` (the timing goals)
 //
-// What is missing, in order: for the tests, Debian's chromium (apt-get when root, else the one
-// command to run); Node 22 (the project's Node: Expo's config needs it) from the npm package
-// `node` into ~/.cache/velo-node (VELO_NODE_CACHE) when this Node is older, the rest then running
-// under it; the dependencies (`npm ci`) when node_modules is missing or older than
+// What is missing, in order: for the tests, Debian's chromium and its JDK 17
+// (openjdk-17-jdk-headless, whose javac the Android native code stage runs), with apt-get when
+// root, else the one command to run; Node 22 (the project's Node: Expo's config needs it) from the
+// npm package `node` into ~/.cache/velo-node (VELO_NODE_CACHE) when this Node is older, the rest
+// then running under it; the dependencies (`npm ci`) when node_modules is missing or older than
 // package-lock.json.
 // Plain Node with no dependencies, and the syntax of old versions, so that even a Node too old
 // to run the project gets a readable line instead of a syntax error.
@@ -20,6 +21,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { INSTALL_COMMAND, locateChromium } from './find_chromium.mjs';
 import { EXPO_ENV } from './expo_env.mjs';
+import { JDK_INSTALL_COMMAND, JDK_PACKAGE, locateJavac } from './find_jdk.mjs';
 
 const scriptFile = fileURLToPath(import.meta.url);
 export const projectDir = path.dirname(path.dirname(scriptFile));
@@ -110,19 +112,34 @@ export function projectNodeBin(env = process.env) {
   return bin;
 }
 
-function ensureChromium(env) {
-  if (locateChromium(env) !== null) return;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (!isRoot) {
-    throw new SetupError(
-      `The browser tests need Debian's chromium. Run: ${INSTALL_COMMAND}   (or set CHROMIUM_PATH)`,
-    );
+/** Debian's packages the tests need that this machine lacks: chromium, and the JDK for javac. */
+function ensureTestPackages(env) {
+  const missing = [];
+  if (locateChromium(env) === null) {
+    missing.push({
+      name: 'chromium',
+      line: `The browser tests need Debian's chromium. Run: ${INSTALL_COMMAND}   (or set CHROMIUM_PATH)`,
+      found: () => locateChromium(env) !== null,
+    });
   }
-  console.log("Installing Debian's chromium for the browser tests");
+  if (locateJavac(env) === null) {
+    missing.push({
+      name: JDK_PACKAGE,
+      line: `The Android native code stage needs Debian's JDK 17 (javac). Run: ${JDK_INSTALL_COMMAND}`,
+      found: () => locateJavac(env) !== null,
+    });
+  }
+  if (missing.length === 0) return;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot) throw new SetupError(missing.map(({ line }) => line).join('\n'));
+  const names = missing.map(({ name }) => name);
+  console.log(`Installing Debian's ${names.join(' and ')} for the tests`);
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
   runOrFail('apt-get', ['update', '-qq'], { env: aptEnv });
-  runOrFail('apt-get', ['install', '-y', '-qq', 'chromium'], { env: aptEnv });
-  if (locateChromium(env) === null) throw new SetupError('chromium installed but is not on PATH');
+  runOrFail('apt-get', ['install', '-y', '-qq', ...names], { env: aptEnv });
+  for (const { name, found } of missing) {
+    if (!found()) throw new SetupError(`${name} installed but is not on PATH`);
+  }
 }
 
 /** Runs a child to its end, handing it the signals this process gets; resolves with its exit code. */
@@ -156,8 +173,8 @@ async function setUp(command, extraArgs) {
     return 1;
   }
   const env = { ...process.env, ...EXPO_ENV };
-  // First, so that a missing browser stops the tests before anything long is installed.
-  if (command === 'test' || command === 'bench') ensureChromium(env);
+  // First, so that a missing browser or JDK stops the tests before anything long is installed.
+  if (command === 'test' || command === 'bench') ensureTestPackages(env);
   if (nodeMajor(process.versions.node) < PROJECT_NODE) {
     // The rest runs under the project's Node, and so does every npm and node it starts.
     const bin = projectNodeBin();

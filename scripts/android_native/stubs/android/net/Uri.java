@@ -1,0 +1,9 @@
+package android.net;
+
+import android.os.Parcelable;
+
+public abstract class Uri implements Parcelable {
+  public static String decode(String s) { throw new RuntimeException("Stub!"); }
+  public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
+  public abstract String toString();
+}

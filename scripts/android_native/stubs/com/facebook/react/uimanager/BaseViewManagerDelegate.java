@@ -1,0 +1,13 @@
+package com.facebook.react.uimanager;
+
+import android.view.View;
+import com.facebook.react.bridge.ReadableArray;
+
+public abstract class BaseViewManagerDelegate<T extends View, U extends BaseViewManager<T, ? extends LayoutShadowNode>>
+    implements ViewManagerDelegate<T> {
+  protected final U mViewManager;
+
+  public BaseViewManagerDelegate(U mViewManager) { this.mViewManager = mViewManager; throw new RuntimeException("Stub!"); }
+
+  @Override public void receiveCommand(T view, String commandName, ReadableArray args) { throw new RuntimeException("Stub!"); }
+}
