@@ -4,6 +4,7 @@ import { withPlugins } from 'expo/config-plugins';
 // Node loads the config's TypeScript neighbours only by their full file names.
 import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
+import { withGoogleServicesVersion } from './plugins/with_google_services_version.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
 import { withSuppressedOneSignalLaunchUrls } from './plugins/with_suppressed_onesignal_launch_urls.ts';
@@ -75,6 +76,7 @@ const BLOCKED_PERMISSIONS = [
 const withOwnPlugins = (config: ExpoConfig, demoSettings: readonly string[]): ExpoConfig =>
   withPlugins(config, [
     withAndroidQueries,
+    withGoogleServicesVersion,
     withLightStatusBarIcons,
     withOneSignalWithoutLocation,
     withSuppressedOneSignalLaunchUrls,
