@@ -25,7 +25,7 @@ const release = isReleaseBuild(process.env, process.argv);
 const uploadKey = configNeedsUploadKey(process.env, process.argv);
 
 /** What the app needs from Android itself: the network, its state, and showing notifications. */
-const PERMISSIONS = [
+export const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.POST_NOTIFICATIONS',
@@ -42,7 +42,7 @@ const PERMISSIONS = [
  */
 
 /** Permissions that the template or a library adds and that nothing in the app uses. */
-const BLOCKED_PERMISSIONS = [
+export const BLOCKED_PERMISSIONS = [
   // No files are read or written outside the app (the template and expo-file-system ask).
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -26,7 +26,9 @@ import { fileURLToPath } from 'node:url';
 
 import { modulesBeforeSplash } from './android_startup_modules.mjs';
 import { recordFigure } from './figures.mjs';
-import { fullReleaseEnv } from './release_fixture.mjs';
+import { importTs } from './import_ts.mjs';
+
+const [{ publisherReleaseEnv }] = await importTs('../test/fixtures/publisher.ts');
 
 const MAX_OVERHEAD = 0.03;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,7 +39,7 @@ const env = {
   ...process.env,
   // A bundle made with --dev false is a release's, which refuses demo settings; these bundles are
   // weighed, not shipped, so a full stand-in set lets them build.
-  ...fullReleaseEnv(work),
+  ...publisherReleaseEnv(work),
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
