@@ -115,6 +115,8 @@ const SCENARIOS = [
     env: {},
     async check(t, { dir, env, result }) {
       assertSucceeded(result);
+      // Without expo-system-ui, userInterfaceStyle would only warn and night mode turn dark.
+      assert.doesNotMatch(result.output, /Install expo-system-ui/);
       const project = await generatedProject(dir, env, DEMO_SETTINGS);
       await checkProject(t, project);
       await t.test('every demo value is named for Gradle to refuse in a release', () =>
