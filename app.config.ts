@@ -1,26 +1,31 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
 // Node loads the config's TypeScript neighbours only by their full file names.
 import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
+import { withGoogleServicesVersion } from './plugins/with_google_services_version.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
 import { withSuppressedOneSignalLaunchUrls } from './plugins/with_suppressed_onesignal_launch_urls.ts';
 import { withNotificationIcon } from './plugins/with_notification_icon.ts';
 import { withReleaseSigning } from './plugins/with_release_signing.ts';
 import { APP_LINK_PATH_PREFIX, APP_LINK_SCHEME } from './build/app_links.ts';
-import { isReleaseBuild, resolveBuildSettings } from './build/release_settings.ts';
+import {
+  configNeedsUploadKey,
+  isReleaseBuild,
+  resolveBuildSettings,
+} from './build/release_settings.ts';
 
 // A release however it is started: APP_VARIANT=release, or the JS bundle Gradle makes for a
 // release variant (bundleRelease, assembleRelease), which reads this config again.
 const release = isReleaseBuild(process.env, process.argv);
+// The upload key is Gradle's to ask for when it signs; only a release generated outside EAS asks
+// for it here too, so it stops before anything is generated.
+const uploadKey = configNeedsUploadKey(process.env, process.argv);
 
 /** What the app needs from Android itself: the network, its state, and showing notifications. */
-const PERMISSIONS = [
+export const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.POST_NOTIFICATIONS',
@@ -37,7 +42,7 @@ const PERMISSIONS = [
  */
 
 /** Permissions that the template or a library adds and that nothing in the app uses. */
-const BLOCKED_PERMISSIONS = [
+export const BLOCKED_PERMISSIONS = [
   // No files are read or written outside the app (the template and expo-file-system ask).
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -67,19 +72,11 @@ const BLOCKED_PERMISSIONS = [
   'me.everything.badger.permission.BADGE_COUNT_WRITE',
 ];
 
-function packageVersion(projectRoot: string): string {
-  const manifest: unknown = JSON.parse(
-    fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
-  );
-  const version = (manifest as { version?: unknown }).version;
-  if (typeof version !== 'string') throw new Error('package.json has no version');
-  return version;
-}
-
 // The project's own plugins, applied to the finished config.
 const withOwnPlugins = (config: ExpoConfig, demoSettings: readonly string[]): ExpoConfig =>
   withPlugins(config, [
     withAndroidQueries,
+    withGoogleServicesVersion,
     withLightStatusBarIcons,
     withOneSignalWithoutLocation,
     withSuppressedOneSignalLaunchUrls,
@@ -89,17 +86,16 @@ const withOwnPlugins = (config: ExpoConfig, demoSettings: readonly string[]): Ex
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // A malformed setting stops here, before anything is built, with a message that names it; so
-  // does, in a release, a demo value, a missing version code or a missing upload key.
-  const { settings, androidVersionCode, demoSettings } = resolveBuildSettings(process.env, {
-    release,
-    projectRoot,
-  });
+  // does, in a release, a demo value or a missing version code (and, generating a release outside
+  // EAS, a missing upload key).
+  const { settings, androidVersionCode, androidVersionName, demoSettings, googleServicesFile } =
+    resolveBuildSettings(process.env, { release, projectRoot, uploadKey });
   return withOwnPlugins(
     {
       ...config,
       name: 'Velo Campo',
       slug: 'velo-campo',
-      version: packageVersion(projectRoot),
+      version: androidVersionName,
       orientation: 'portrait',
       // The mark without the title: at launcher size the title would not be legible.
       icon: './assets/images/adaptive_icon.png',
@@ -116,7 +112,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         predictiveBackGestureEnabled: false,
         permissions: PERMISSIONS,
         blockedPermissions: BLOCKED_PERMISSIONS,
-        googleServicesFile: writeGoogleServicesFile(projectRoot, settings),
+        // The publisher's downloaded file as it is, or one written from the Firebase settings.
+        googleServicesFile: googleServicesFile ?? writeGoogleServicesFile(projectRoot, settings),
         // App Links: a tap on a link to the site's pages in another app opens this app, once
         // Android has verified the site's /.well-known/assetlinks.json. Other hosts are not claimed.
         intentFilters: [

@@ -1,15 +1,19 @@
 /**
- * The settings only a build of the app needs, never the app itself: the Android version code and
- * the upload key that signs a release. They stay out of the app config (and so out of the app):
- * the version code goes into the generated Gradle file, and the upload key is read from the
- * environment by Gradle when it signs, so no password is ever written to a file or printed.
+ * The settings only a build of the app needs: the Android version code and version name, and the
+ * upload key that signs a release. The version code goes into the generated Gradle file and the
+ * version name into the app config's `version`; the upload key stays out of the app config (and
+ * so out of the app): Gradle reads it from the environment when it signs, so no password is ever
+ * written to a file or printed. Where EAS Build signs with its own credentials, the upload key is
+ * not asked for at all.
  *
- * Also here: what makes a build a release, whichever way it is started.
+ * Also here: what makes a build a release, whichever way it is started, and the Firebase settings
+ * a downloaded google-services.json gives.
  */
 
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { googleServicesSettings } from './google_services.ts';
 import {
   RELEASE_BUILD_NOTE,
   SettingsError,
@@ -26,6 +30,9 @@ export const DEMO_VERSION_CODE = 1;
 export const MAX_VERSION_CODE = 2100000000;
 const VERSION_CODE_FORM = `a whole number from 1 to ${MAX_VERSION_CODE}, higher than that of the last upload`;
 
+export const VERSION_NAME_ENV = 'VELO_ANDROID_VERSION_NAME';
+const VERSION_NAME_FORM = 'numbers joined by dots, such as 2.1.0';
+
 /** The upload key, in the order a publisher sets them up. */
 export const UPLOAD_KEY_ENV = {
   keystore: 'VELO_UPLOAD_KEYSTORE',
@@ -38,13 +45,11 @@ export const UPLOAD_KEY_ENV_NAMES = Object.values(UPLOAD_KEY_ENV);
 type Env = Readonly<Record<string, string | undefined>>;
 
 /**
- * Whether this build is a release: asked for with APP_VARIANT=release, or the JS bundle that
- * Gradle makes for a release variant (React Native's Gradle plugin runs
- * `expo export:embed --platform android ... --dev false` in the process that reads this config).
- * A debug build, the preview, a web bundle and `expo export` for the tests are not.
+ * Whether this config is read by the JS bundle step of a Gradle release build: React Native's
+ * Gradle plugin runs `expo export:embed --platform android ... --dev false` in the process that
+ * reads this config.
  */
-export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
-  if (env.APP_VARIANT === 'release') return true;
+export function isGradleReleaseBundle(argv: readonly string[]): boolean {
   const command = argv.indexOf('export:embed');
   if (command < 0) return false;
   const args = argv.slice(command + 1);
@@ -56,6 +61,29 @@ export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
   };
   // Gradle always names the platform; a web bundle made this way is no Android release.
   return value('--dev') === 'false' && value('--platform') === 'android';
+}
+
+/**
+ * Whether this build is a release: asked for with APP_VARIANT=release, or the JS bundle that
+ * Gradle makes for a release variant. A debug build, the preview, a web bundle and `expo export`
+ * for the tests are not.
+ */
+export function isReleaseBuild(env: Env, argv: readonly string[]): boolean {
+  return env.APP_VARIANT === 'release' || isGradleReleaseBundle(argv);
+}
+
+/** EAS Build signs with the credentials it holds (it sets EAS_BUILD on its build machines). */
+export function isEasBuild(env: Env): boolean {
+  return suppliedValue(env, 'EAS_BUILD') !== undefined;
+}
+
+/**
+ * Whether the config itself asks for the upload key: a release generated with
+ * APP_VARIANT=release outside EAS. Gradle's signing step asks for it in every release build it
+ * signs; the JS bundle step inside Gradle does not, and nothing does where EAS signs.
+ */
+export function configNeedsUploadKey(env: Env, argv: readonly string[]): boolean {
+  return env.APP_VARIANT === 'release' && !isGradleReleaseBundle(argv) && !isEasBuild(env);
 }
 
 /** The version code, and what is wrong with it. Its value is never secret. */
@@ -78,6 +106,28 @@ function versionCode(env: Env, release: boolean, problems: string[]): number {
     return DEMO_VERSION_CODE;
   }
   return value;
+}
+
+/** The version name: the setting, or else package.json's version. */
+function versionName(env: Env, projectRoot: string, problems: string[]): string {
+  const raw = suppliedValue(env, VERSION_NAME_ENV);
+  if (raw === undefined) return packageVersion(projectRoot);
+  if (!/^\d+(?:\.\d+)*$/.test(raw)) {
+    problems.push(
+      `${VERSION_NAME_ENV} (androidVersionName) is malformed; expected ${VERSION_NAME_FORM}.`,
+    );
+  }
+  return raw;
+}
+
+/** package.json's version, the version name of a build that sets none. */
+export function packageVersion(projectRoot: string): string {
+  const manifest: unknown = JSON.parse(
+    fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+  );
+  const version = (manifest as { version?: unknown }).version;
+  if (typeof version !== 'string') throw new Error('package.json has no version');
+  return version;
 }
 
 /**
@@ -110,23 +160,39 @@ function isFile(file: string): boolean {
 export interface BuildSettings {
   settings: Settings;
   androidVersionCode: number;
+  androidVersionName: string;
   /** The variables that still hold a demo value the app would carry (none in a release). */
   demoSettings: string[];
+  /** The downloaded google-services.json (its full path), when VELO_GOOGLE_SERVICES_FILE names one. */
+  googleServicesFile?: string;
 }
 
 /**
  * Every setting of the build, checked together so one message lists everything to fix. Throws a
- * SettingsError naming each variable that is malformed, or missing in a release.
+ * SettingsError naming each variable that is malformed, or missing in a release. `uploadKey`:
+ * whether the upload key must be set now (see configNeedsUploadKey); without it, only a release.
  */
 export function resolveBuildSettings(
   env: Env,
-  options: { release: boolean; projectRoot: string },
+  options: { release: boolean; projectRoot: string; uploadKey?: boolean },
 ): BuildSettings {
-  const { settings, problems, demoSettings } = settingsProblems(env, options);
+  const fromFile = googleServicesSettings(env, options.projectRoot);
+  const { settings, problems, demoSettings } = settingsProblems(fromFile.env, {
+    release: options.release,
+    origins: fromFile.origins,
+  });
+  problems.unshift(...fromFile.problems);
   const androidVersionCode = versionCode(env, options.release, problems);
-  if (options.release) uploadKeyProblems(env, options.projectRoot, problems);
+  const androidVersionName = versionName(env, options.projectRoot, problems);
+  if (options.uploadKey ?? options.release) uploadKeyProblems(env, options.projectRoot, problems);
   if (problems.length > 0) throw new SettingsError(settingsMessage(problems));
   // A build without a version code carries the demo one, which a release would refuse too.
   if (suppliedValue(env, VERSION_CODE_ENV) === undefined) demoSettings.push(VERSION_CODE_ENV);
-  return { settings, androidVersionCode, demoSettings };
+  return {
+    settings,
+    androidVersionCode,
+    androidVersionName,
+    demoSettings,
+    ...(fromFile.file === undefined ? {} : { googleServicesFile: fromFile.file }),
+  };
 }

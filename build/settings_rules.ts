@@ -13,18 +13,20 @@ export type SettingName = keyof Settings;
 interface SettingRule {
   env: string;
   form: string;
-  demo: string;
+  /** The value used when none is supplied; an optional setting has none and is then absent. */
+  demo?: string;
   /** The demo value is a real public value (the store's host), so a release may keep it. */
   demoAllowedInRelease?: boolean;
   check(value: string, all: Readonly<Record<string, string>>): boolean;
   /** The value the app gets, from the checked text; without it the text itself. */
-  parse?(value: string): Settings[SettingName];
+  parse?(value: string): NonNullable<Settings[SettingName]>;
 }
 
 const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(?:\\.${HOST_LABEL})+$`);
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
-const PROJECT_ID = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+/** Firebase's rule: 6 to 30 lower-case letters, digits and hyphens, from a letter, not ending in "-". */
+const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -45,46 +47,42 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
   },
   firebaseAppId: {
     env: 'VELO_FIREBASE_APP_ID',
-    form: '"1:<project number>:android:" followed by 22 lower-case hexadecimal digits',
+    form: '"1:<project number>:android:" followed by 16 or more lower-case hexadecimal digits, with the project number of VELO_FIREBASE_MESSAGING_SENDER_ID',
     demo: DEMO_SETTINGS.firebaseAppId,
     check: (v, all) => {
-      const match = /^1:(\d+):android:[0-9a-f]{22}$/.exec(v);
+      const match = /^1:(\d+):android:[0-9a-f]{16,}$/.exec(v);
       const sender = all.VELO_FIREBASE_MESSAGING_SENDER_ID;
       return match !== null && (sender === undefined || match[1] === sender);
     },
   },
   firebaseMessagingSenderId: {
     env: 'VELO_FIREBASE_MESSAGING_SENDER_ID',
-    form: 'the Firebase project number: 12 decimal digits',
+    form: 'the Firebase project number, in decimal digits',
     demo: DEMO_SETTINGS.firebaseMessagingSenderId,
-    check: (v) => /^\d{12}$/.test(v),
+    check: (v) => /^\d+$/.test(v),
   },
   firebaseProjectId: {
     env: 'VELO_FIREBASE_PROJECT_ID',
-    form: 'lower-case words joined by "-", such as velo-campo-1234',
+    form: '6 to 30 lower-case letters, digits and "-", starting with a letter and not ending with "-", such as velo-campo-1234',
     demo: DEMO_SETTINGS.firebaseProjectId,
-    check: (v) => PROJECT_ID.test(v) && v.length <= 30,
+    check: (v) => PROJECT_ID.test(v),
   },
   firebaseDatabaseUrl: {
     env: 'VELO_FIREBASE_DATABASE_URL',
-    form: '"https://<project id>." followed by the Realtime Database host, such as firebaseio.com',
-    demo: DEMO_SETTINGS.firebaseDatabaseUrl,
+    form: "the default Realtime Database's address, from the project id: https://<project id>.firebaseio.com, https://<project id>-default-rtdb.firebaseio.com or https://<project id>-default-rtdb.<region>.firebasedatabase.app; leave it unset when the project has no Realtime Database",
     check: (v, all) => {
-      const projectId = all.VELO_FIREBASE_PROJECT_ID ?? '';
+      const projectId = escapeRegExp(all.VELO_FIREBASE_PROJECT_ID ?? '');
       return new RegExp(
-        `^https://${escapeRegExp(projectId)}(?:-default-rtdb)?\\.${HOST_LABEL}(?:\\.${HOST_LABEL})+/?$`,
+        `^https://${projectId}(?:(?:-default-rtdb)?\\.firebaseio\\.com|-default-rtdb\\.${HOST_LABEL}\\.firebasedatabase\\.app)/?$`,
       ).test(v);
     },
   },
   firebaseStorageBucket: {
     env: 'VELO_FIREBASE_STORAGE_BUCKET',
-    form: '"<project id>." followed by the storage bucket host, such as appspot.com',
-    demo: DEMO_SETTINGS.firebaseStorageBucket,
+    form: 'the default bucket, from the project id: <project id>.firebasestorage.app or <project id>.appspot.com; leave it unset when the project has none',
     check: (v, all) => {
-      const projectId = all.VELO_FIREBASE_PROJECT_ID ?? '';
-      return new RegExp(`^${escapeRegExp(projectId)}\\.${HOST_LABEL}(?:\\.${HOST_LABEL})+$`).test(
-        v,
-      );
+      const projectId = escapeRegExp(all.VELO_FIREBASE_PROJECT_ID ?? '');
+      return new RegExp(`^${projectId}\\.(?:firebasestorage\\.app|appspot\\.com)$`).test(v);
     },
   },
   admobAppId: {
@@ -132,11 +130,11 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
   },
   interstitialIntervalSeconds: {
     env: 'VELO_INTERSTITIAL_INTERVAL_SECONDS',
-    form: 'whole seconds from 30 to 3600, such as 60',
+    form: 'whole seconds from 30 to 3600 without leading zeros, such as 60',
     demo: String(DEMO_SETTINGS.interstitialIntervalSeconds),
     // A pacing of its own choosing, not a publisher's account value: the default serves a release.
     demoAllowedInRelease: true,
-    check: (v) => /^\d{1,4}$/.test(v) && Number(v) >= 30 && Number(v) <= 3600,
+    check: (v) => /^[1-9]\d{1,3}$/.test(v) && Number(v) >= 30 && Number(v) <= 3600,
     parse: Number,
   },
 };
@@ -161,27 +159,34 @@ export function suppliedValue(
 }
 
 /**
- * Reads every setting from the environment, filling in demo values where nothing is supplied, and
- * lists what is wrong: a malformed value, or a demo value in a release build. Also lists the
- * variables that hold a demo value a release would refuse, in the order of the rules.
+ * Reads every setting from the environment, filling in demo values where nothing is supplied (an
+ * optional setting without a value is left out), and lists what is wrong: a malformed value, or a
+ * demo value in a release build. Also lists the variables that hold a demo value a release would
+ * refuse, in the order of the rules. `origins` names where a value came from when it was not the
+ * variable itself (the google-services.json file), for the messages.
  */
 export function settingsProblems(
   env: Readonly<Record<string, string | undefined>>,
-  options: { release: boolean },
+  options: { release: boolean; origins?: Readonly<Record<string, string>> },
 ): { settings: Settings; problems: string[]; demoSettings: string[] } {
   const supplied: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
     const rule = SETTING_RULES[name];
-    supplied[rule.env] = suppliedValue(env, rule.env) ?? rule.demo;
+    const value = suppliedValue(env, rule.env) ?? rule.demo;
+    if (value !== undefined) supplied[rule.env] = value;
   }
   const problems: string[] = [];
   const demoSettings: string[] = [];
-  const settings: Record<string, Settings[SettingName]> = {};
+  const settings: Partial<Record<SettingName, Settings[SettingName]>> = {};
   for (const name of SETTING_NAMES) {
     const rule = SETTING_RULES[name];
-    const value = supplied[rule.env] ?? rule.demo;
+    const value = supplied[rule.env];
+    if (value === undefined) continue;
     if (!rule.check(value, supplied)) {
-      problems.push(`${rule.env} (${name}) is malformed; expected ${rule.form}.`);
+      const origin = options.origins?.[rule.env];
+      problems.push(
+        `${rule.env} (${name})${origin === undefined ? '' : `, from ${origin},`} is malformed; expected ${rule.form}.`,
+      );
     } else if (value === rule.demo && rule.demoAllowedInRelease !== true) {
       demoSettings.push(rule.env);
       if (options.release) {
@@ -192,7 +197,7 @@ export function settingsProblems(
     }
     settings[name] = rule.parse === undefined ? value : rule.parse(value);
   }
-  return { settings: settings as unknown as Settings, problems, demoSettings };
+  return { settings: settings as Settings, problems, demoSettings };
 }
 
 /** The message of a SettingsError that lists these problems. */

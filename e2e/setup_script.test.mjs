@@ -49,6 +49,16 @@ function olderNode() {
   return null;
 }
 
+/** A Node cache that already holds the project's Node: this one, linked where the install puts it. */
+function nodeCache(dir) {
+  const cache = path.join(dir, 'node-cache');
+  mkdirSync(path.join(cache, 'node_modules', '.bin'), { recursive: true });
+  symlinkSync(process.execPath, path.join(cache, 'node_modules', '.bin', 'node'));
+  return cache;
+}
+
+const older = olderNode();
+
 describe('set-up', () => {
   let root;
 
@@ -157,6 +167,44 @@ describe('set-up', () => {
     assert.equal(project.calls().length, 3);
   });
 
+  it("runs the README's Android commands under the project's Node, offline, with their arguments", () => {
+    const project = scratchProject('commands');
+    touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
+    const log = path.join(project.dir, 'commands.log');
+    // Expo's CLI and Gradle's wrapper stand-ins write down how they were called; Gradle's JS
+    // bundle step runs the `node` first on PATH, so the wrapper writes down that one.
+    const expoCli = path.join(project.dir, 'node_modules', 'expo', 'bin', 'cli');
+    mkdirSync(path.dirname(expoCli), { recursive: true });
+    writeFileSync(
+      expoCli,
+      `require('node:fs').appendFileSync(${JSON.stringify(log)}, [process.versions.node, 'EXPO_OFFLINE=' + process.env.EXPO_OFFLINE, 'expo', ...process.argv.slice(2)].join(' ') + '\\n');\n`,
+    );
+    const node = older ?? process.execPath;
+    const env = { VELO_NODE_CACHE: nodeCache(project.dir) };
+    const gradleless = project.run(node, ['gradle', 'bundleRelease'], env);
+    assert.equal(gradleless.status, 1);
+    assert.match(gradleless.stderr, /android\/ is not generated yet: run npm run prebuild first/);
+    executable(
+      path.join(project.dir, 'android', 'gradlew'),
+      `#!/bin/sh\necho "$(node -p process.versions.node) EXPO_OFFLINE=$EXPO_OFFLINE gradlew $*" >> "${log}"\n`,
+    );
+    for (const args of [
+      ['prebuild', '--clean', '--no-install'],
+      ['android', '--variant', 'release'],
+      ['gradle', 'bundleRelease'],
+    ]) {
+      const result = project.run(node, args, env);
+      assert.equal(result.status, 0, result.stderr);
+    }
+    const projectNode = process.versions.node;
+    assert.deepEqual(readFileSync(log, 'utf8').trim().split('\n'), [
+      `${projectNode} EXPO_OFFLINE=1 expo prebuild --platform android --clean --no-install`,
+      `${projectNode} EXPO_OFFLINE=1 expo run:android --variant release`,
+      `${projectNode} EXPO_OFFLINE=1 gradlew bundleRelease`,
+    ]);
+    assert.deepEqual(project.calls(), []);
+  });
+
   it('hands on the exit code of the task', () => {
     const project = scratchProject('failing');
     touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
@@ -215,17 +263,12 @@ describe('set-up', () => {
     },
   );
 
-  const older = olderNode();
   it(
     'runs everything under Node 22 from the cache when this Node is older',
     { skip: older === null && 'no Node 20 or 21 on this machine' },
     () => {
       const project = scratchProject('old-node');
-      // The cache already holds the project's Node: this one, linked where the install puts it.
-      const cache = path.join(project.dir, 'node-cache');
-      mkdirSync(path.join(cache, 'node_modules', '.bin'), { recursive: true });
-      symlinkSync(process.execPath, path.join(cache, 'node_modules', '.bin', 'node'));
-      const result = project.run(older, ['start'], { VELO_NODE_CACHE: cache });
+      const result = project.run(older, ['start'], { VELO_NODE_CACHE: nodeCache(project.dir) });
       assert.equal(result.status, 0, result.stderr);
       const node = process.versions.node;
       assert.deepEqual(project.calls(), [

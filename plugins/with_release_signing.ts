@@ -13,37 +13,46 @@ export const DEMO_SETTINGS_PROPERTY = 'velo.demoSettings';
 const BEGIN = '// @generated begin velo-release-signing';
 const END = '// @generated end velo-release-signing';
 
+/** The variable EAS Build sets on its build machines, where it signs with its own credentials. */
+export const EAS_BUILD_ENV = 'EAS_BUILD';
+
 /**
  * Appended to app/build.gradle. The template signs release builds with the debug key; this signs
  * them with the publisher's upload key, read from the environment when Gradle runs, so neither
  * the passwords nor the keystore's path are ever written into the project. Any Gradle task of a
  * release variant (bundleRelease, assembleRelease, Android Studio's) stops before anything is
- * built when the key is not set, or when android/ was generated with demo settings.
+ * built when the key is not set, or when android/ was generated with demo settings. Where EAS
+ * Build signs (EAS_BUILD set), the signing stands aside for the config EAS applies from the
+ * credentials it holds, and only the demo settings stop a release.
  */
 export const RELEASE_SIGNING_GRADLE = `${BEGIN}
 // Release builds are signed with the publisher's upload key, read from the environment here and
-// never written to a file (see the README's release steps).
+// never written to a file (see the README's release steps). EAS Build signs with its own
+// credentials: there this signing stands aside.
+def veloEasSigns = System.getenv('${EAS_BUILD_ENV}')?.trim() ? true : false
 def veloUploadKey = [${UPLOAD_KEY_ENV_NAMES.map((name) => `'${name}'`).join(', ')}].collectEntries { name ->
     def value = System.getenv(name)?.trim()
     [(name): value ? value : null]
 }
 
-android {
-    signingConfigs {
-        release {
-            def keystore = veloUploadKey['${UPLOAD_KEY_ENV.keystore}']
-            if (keystore != null) {
-                def keystoreFile = new File(keystore)
-                storeFile(keystoreFile.isAbsolute() ? keystoreFile : new File(projectRoot, keystore))
+if (!veloEasSigns) {
+    android {
+        signingConfigs {
+            release {
+                def keystore = veloUploadKey['${UPLOAD_KEY_ENV.keystore}']
+                if (keystore != null) {
+                    def keystoreFile = new File(keystore)
+                    storeFile(keystoreFile.isAbsolute() ? keystoreFile : new File(projectRoot, keystore))
+                }
+                storePassword(veloUploadKey['${UPLOAD_KEY_ENV.keystorePassword}'])
+                keyAlias(veloUploadKey['${UPLOAD_KEY_ENV.keyAlias}'])
+                keyPassword(veloUploadKey['${UPLOAD_KEY_ENV.keyPassword}'])
             }
-            storePassword(veloUploadKey['${UPLOAD_KEY_ENV.keystorePassword}'])
-            keyAlias(veloUploadKey['${UPLOAD_KEY_ENV.keyAlias}'])
-            keyPassword(veloUploadKey['${UPLOAD_KEY_ENV.keyPassword}'])
         }
-    }
-    buildTypes {
-        release {
-            signingConfig(signingConfigs.release)
+        buildTypes {
+            release {
+                signingConfig(signingConfigs.release)
+            }
         }
     }
 }
@@ -54,12 +63,12 @@ gradle.taskGraph.whenReady { graph ->
     }
     if (releaseTasks.isEmpty()) return
     def missing = veloUploadKey.findAll { entry -> entry.value == null }.keySet()
-    if (!missing.isEmpty()) {
+    if (!veloEasSigns && !missing.isEmpty()) {
         throw new GradleException("A release build is signed with the publisher's upload key: set \${missing.join(', ')}.")
     }
     def demo = (findProperty('${DEMO_SETTINGS_PROPERTY}') ?: '').toString().split(',').findAll { name -> name }
     if (!demo.isEmpty()) {
-        throw new GradleException("android/ was generated with demo values for \${demo.join(', ')}: set them and run npx expo prebuild --platform android --clean again.")
+        throw new GradleException("android/ was generated with demo values for \${demo.join(', ')}: set them and run npm run prebuild -- --clean again.")
     }
 }
 ${END}

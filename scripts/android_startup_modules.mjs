@@ -18,6 +18,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { importTs } from './import_ts.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SPLASH_MODULE = '/src/screens/splash_screen.tsx';
 // Start-up waits for nothing the stand-ins do not answer at once; a splash that is not drawn
@@ -65,15 +67,16 @@ function nativeModule(values) {
   return new Proxy(values, { get: (target, key) => (key in target ? target[key] : rest[key]) });
 }
 
-/** The native default app, as Firebase's Android SDK builds it from google-services.json. */
-function firebaseAppModule({ settings }) {
+/**
+ * The native default app, as Firebase's Android SDK builds it from google-services.json and the
+ * library's Java reports it: every option key, null where the file has no value.
+ */
+function firebaseAppModule({ settings }, firebaseOptionsFor) {
   const options = {
-    apiKey: settings.firebaseApiKey,
-    appId: settings.firebaseAppId,
-    messagingSenderId: settings.firebaseMessagingSenderId,
-    projectId: settings.firebaseProjectId,
-    databaseURL: settings.firebaseDatabaseUrl,
-    storageBucket: settings.firebaseStorageBucket,
+    databaseURL: null,
+    storageBucket: null,
+    measurementId: null,
+    ...firebaseOptionsFor(settings),
   };
   const module = {
     getConstants: () => ({
@@ -104,7 +107,7 @@ function firebaseAppModule({ settings }) {
   return module;
 }
 
-function measure(bundleFile, mapFile) {
+function measure(bundleFile, mapFile, firebaseOptionsFor) {
   const code = readFileSync(bundleFile, 'utf8');
   const lines = code.split('\n');
   // The source map has one section a module, starting on the line of its __d, in bundle order.
@@ -153,7 +156,7 @@ function measure(bundleFile, mapFile) {
         reportException: (data) => errors.push(String(data?.message ?? data)),
       },
       NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(callback) },
-      NativeRNFBTurboApp: firebaseAppModule(config.extra),
+      NativeRNFBTurboApp: firebaseAppModule(config.extra, firebaseOptionsFor),
     };
     const cached = new Map();
     const fabricPriorities = {
@@ -282,7 +285,8 @@ export function modulesBeforeSplash(bundleFile, mapFile, env = process.env) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [bundleFile, mapFile] = process.argv.slice(2);
-  const result = await measure(bundleFile, mapFile);
+  const [{ firebaseOptionsFor }] = await importTs('../src/config/firebase_app_options.ts');
+  const result = await measure(bundleFile, mapFile, firebaseOptionsFor);
   process.stdout.write(`${JSON.stringify(result)}\n`);
   process.exit(0);
 }

@@ -1,13 +1,8 @@
 // `npm run assetlinks -- <SHA-256> [<SHA-256>…]`: prints the /.well-known/assetlinks.json the
 // content site serves so that Android verifies the app's App Links, for the package name the
 // settings give (VELO_ANDROID_APPLICATION_ID, from the environment or .env, as for a build).
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { importTs } from './import_ts.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { settingsEnv } from './settings_env.mjs';
 
 const [{ resolveSettings }, { ASSET_LINKS_PATH, assetLinks }] = await importTs(
   '../build/settings_rules.ts',
@@ -25,11 +20,9 @@ if (fingerprints.length === 0) {
 }
 
 try {
-  // The same settings a build reads: the environment first, then the project's .env file.
-  const envFile = path.join(ROOT, '.env');
-  if (process.env.EXPO_NO_DOTENV !== '1' && fs.existsSync(envFile)) process.loadEnvFile(envFile);
-  const release = process.env.APP_VARIANT === 'release';
-  const settings = resolveSettings(process.env, { release });
+  // The same settings a build reads.
+  const env = settingsEnv();
+  const settings = resolveSettings(env, { release: env.APP_VARIANT === 'release' });
   const statements = assetLinks(settings.androidApplicationId, fingerprints);
   process.stdout.write(`${JSON.stringify(statements, null, 2)}\n`);
   console.error(`Serve this as https://${settings.contentHost}${ASSET_LINKS_PATH}`);

@@ -26,8 +26,10 @@ import { fileURLToPath } from 'node:url';
 
 import { modulesBeforeSplash } from './android_startup_modules.mjs';
 import { recordFigure } from './figures.mjs';
-import { fullReleaseEnv } from './release_fixture.mjs';
 import { EXPO_ENV } from './expo_env.mjs';
+import { importTs } from './import_ts.mjs';
+
+const [{ publisherReleaseEnv }] = await importTs('../test/fixtures/publisher.ts');
 
 // The budget guards against a heavy library coming in, not against the app's own code: what the
 // app's code and assets add on top of its packages. A measurement, so `npm test` prints it and
@@ -42,7 +44,7 @@ const env = {
   ...process.env,
   // A bundle made with --dev false is a release's, which refuses demo settings; these bundles are
   // weighed, not shipped, so a full stand-in set lets them build.
-  ...fullReleaseEnv(work),
+  ...publisherReleaseEnv(work),
   ...EXPO_ENV,
   CI: '1',
   NODE_ENV: 'production',

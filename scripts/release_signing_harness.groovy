@@ -1,7 +1,8 @@
 // A stand-in for the little of Gradle's DSL that the release-signing block of app/build.gradle
-// uses, so the block's Groovy can be run without the Android SDK (scripts/check_android_project.mjs
+// uses, so the block's Groovy can be run without the Android SDK (scripts/android_project/signing.mjs
 // puts the block where the marker line is). HARNESS_TASKS names the tasks in the graph,
-// HARNESS_DEMO the velo.demoSettings property; the upload key comes from the environment.
+// HARNESS_DEMO the velo.demoSettings property; the upload key and EAS_BUILD come from the
+// environment.
 class GradleException extends RuntimeException { GradleException(String m) { super(m) } }
 class Named {
   Map values = [:]
@@ -35,7 +36,7 @@ try {
   readyHandlers.each { it([allTasks: tasks]) }
   def release = androidDsl.signingConfigs.items['release']?.values ?: [:]
   def used = androidDsl.buildTypes.items['release']?.values?.signingConfig
-  println "BUILDS storeFile=${release.storeFile} storePassword=${release.storePassword != null} keyAlias=${release.keyAlias != null} keyPassword=${release.keyPassword != null} releaseUsesIt=${used.is(androidDsl.signingConfigs.items['release'])}"
+  println "BUILDS storeFile=${release.storeFile} storePassword=${release.storePassword != null} keyAlias=${release.keyAlias != null} keyPassword=${release.keyPassword != null} releaseUsesIt=${used != null && used.is(androidDsl.signingConfigs.items['release'])}"
 } catch (GradleException e) {
   println "STOPS ${e.message}"
 }

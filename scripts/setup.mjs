@@ -4,6 +4,9 @@
 //   node scripts/setup.mjs test [args]    what is missing, then `npm run test:stages`
 //   node scripts/setup.mjs bench [args]   what is missing, then `npm run bench:run` (the timing goals)
 //
+// and the README's other commands the same way (COMMANDS): `npm run prebuild`, `android`,
+// `gradle`, `assetlinks`, `app-ads-txt`, each what is missing and then its command [args].
+//
 // What is missing, in order: for the tests, Debian's chromium and its JDK 17
 // (openjdk-17-jdk-headless, whose javac the Android native code stage runs), with apt-get when
 // root, else the one command to run; Node 22 (the project's Node: Expo's config needs it) from the
@@ -32,6 +35,21 @@ export const PROJECT_NODE = 22;
 
 /** What each command runs once everything is in place. */
 export const TASKS = { start: 'preview', test: 'test:stages', bench: 'bench:run' };
+
+const EXPO_CLI = path.join('node_modules', 'expo', 'bin', 'cli');
+
+/**
+ * The README's other commands, run under the project's Node once the dependencies are in place,
+ * with the arguments given after `--`: a script of the project (`node`), or a program in a folder
+ * of it (Gradle, whose JS bundle step runs the `node` first on PATH).
+ */
+export const COMMANDS = {
+  prebuild: { node: [EXPO_CLI, 'prebuild', '--platform', 'android'] },
+  android: { node: [EXPO_CLI, 'run:android'] },
+  gradle: { program: './gradlew', cwd: 'android' },
+  assetlinks: { node: [path.join('scripts', 'assetlinks.mjs')] },
+  'app-ads-txt': { node: [path.join('scripts', 'app_ads_txt.mjs')] },
+};
 
 export function nodeMajor(version) {
   return Number(String(version).replace(/^v/, '').split('.')[0]);
@@ -187,6 +205,14 @@ async function setUp(command, extraArgs) {
     console.log('Installing the dependencies (npm ci)');
     runOrFail('npm', ['ci', '--no-audit', '--no-fund'], { env });
   }
+  if (Object.prototype.hasOwnProperty.call(COMMANDS, command)) {
+    const { node, program, cwd } = COMMANDS[command];
+    if (node) return runToEnd(process.execPath, [...node, ...extraArgs], { env });
+    if (mtimeMs(path.join(projectDir, cwd, program)) === null) {
+      throw new SetupError(`${cwd}/ is not generated yet: run npm run prebuild first.`);
+    }
+    return runToEnd(program, extraArgs, { env, cwd: path.join(projectDir, cwd) });
+  }
   const task = TASKS[command];
   const args = extraArgs.length > 0 ? ['run', task, '--', ...extraArgs] : ['run', task];
   return runToEnd('npm', args, { env });
@@ -194,8 +220,9 @@ async function setUp(command, extraArgs) {
 
 async function cli() {
   const [command, ...extraArgs] = process.argv.slice(2);
-  if (!Object.prototype.hasOwnProperty.call(TASKS, command)) {
-    console.error(`Usage: node scripts/setup.mjs ${Object.keys(TASKS).join('|')} [args]`);
+  const known = [...Object.keys(TASKS), ...Object.keys(COMMANDS)];
+  if (!known.includes(command)) {
+    console.error(`Usage: node scripts/setup.mjs ${known.join('|')} [args]`);
     return 2;
   }
   try {

@@ -1,9 +1,24 @@
-import { DefaultFirebaseOptions } from '../src/config/firebase_options';
+import { resolveSettings } from '../build/settings_rules';
 import { setUpDefaultFirebaseApp } from '../src/app/firebase_setup';
+import { firebaseOptionsFor } from '../src/config/firebase_app_options';
 import type { FirebaseOptions } from '../src/platform/firebase/types';
 import { FakeFirebase } from './fakes/fake_firebase';
+import { PUBLISHER_SETTINGS } from './fixtures/publisher';
 
-const own: FirebaseOptions = DefaultFirebaseOptions.currentPlatform;
+/** A project with all six options: a Realtime Database and a bucket. */
+const own: FirebaseOptions = firebaseOptionsFor(
+  resolveSettings(
+    {
+      ...PUBLISHER_SETTINGS,
+      VELO_FIREBASE_DATABASE_URL: 'https://futbol-ejemplo-5c1f2-default-rtdb.firebaseio.com',
+    },
+    { release: false },
+  ),
+);
+/** The publisher's project as it is: a bucket and no Realtime Database. */
+const noDatabase: FirebaseOptions = firebaseOptionsFor(
+  resolveSettings(PUBLISHER_SETTINGS, { release: false }),
+);
 
 describe('setUpDefaultFirebaseApp', () => {
   it('creates the default app with the six options when none exists', async () => {
@@ -45,6 +60,38 @@ describe('setUpDefaultFirebaseApp', () => {
       await expect(setUp).rejects.toMatchObject({ code: 'duplicate-app' });
     }
     expect(firebase.calls).toEqual(['existingApps']);
+  });
+
+  it.each<[string, Partial<FirebaseOptions>, 'reused' | 'duplicate-app']>([
+    ['no databaseURL either', { ...noDatabase }, 'reused'],
+    ['no databaseURL and no storageBucket', { apiKey: noDatabase.apiKey }, 'duplicate-app'],
+    ['a databaseURL', { ...noDatabase, databaseURL: own.databaseURL }, 'duplicate-app'],
+  ])(
+    'an existing default app with %s, for options without a databaseURL, is %s',
+    async (_label, options, outcome) => {
+      expect(noDatabase).not.toHaveProperty('databaseURL');
+      const setUp = setUpDefaultFirebaseApp(new FakeFirebase().withDefaultApp(options), noDatabase);
+      if (outcome === 'reused') {
+        await expect(setUp).resolves.toEqual({ name: '[DEFAULT]', options });
+      } else {
+        await expect(setUp).rejects.toMatchObject({ code: 'duplicate-app' });
+      }
+    },
+  );
+
+  it('creates the default app without the options the project lacks', async () => {
+    const firebase = new FakeFirebase();
+    await expect(setUpDefaultFirebaseApp(firebase, noDatabase)).resolves.toEqual({
+      name: '[DEFAULT]',
+      options: noDatabase,
+    });
+    expect(Object.keys(noDatabase)).toEqual([
+      'apiKey',
+      'appId',
+      'messagingSenderId',
+      'projectId',
+      'storageBucket',
+    ]);
   });
 
   it('fails when the app Firebase creates carries other options', async () => {

@@ -3,15 +3,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  configNeedsUploadKey,
   DEMO_VERSION_CODE,
   isReleaseBuild,
   MAX_VERSION_CODE,
   resolveBuildSettings,
   UPLOAD_KEY_ENV_NAMES,
   VERSION_CODE_ENV,
+  VERSION_NAME_ENV,
 } from '../build/release_settings';
 import { DEMO_SETTINGS, SettingsError } from '../build/settings_rules';
-import { OWN_SETTINGS as OWN } from './fakes/own_settings';
+import { PUBLISHER_SETTINGS as OWN } from './fixtures/publisher';
 
 let projectRoot: string;
 let upload: Record<string, string>;
@@ -19,6 +21,9 @@ let upload: Record<string, string>;
 beforeAll(() => {
   projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velo-release-settings-'));
   fs.mkdirSync(path.join(projectRoot, 'keys'));
+  for (const root of [projectRoot, path.join(projectRoot, 'keys')]) {
+    fs.writeFileSync(path.join(root, 'package.json'), '{ "version": "1.4.0" }');
+  }
   fs.writeFileSync(path.join(projectRoot, 'keys', 'upload-secret-path.jks'), 'key');
   upload = {
     VELO_UPLOAD_KEYSTORE: 'keys/upload-secret-path.jks',
@@ -68,6 +73,37 @@ describe('isReleaseBuild', () => {
   });
 });
 
+describe('configNeedsUploadKey', () => {
+  const node = ['/usr/bin/node', '/app/node_modules/@expo/cli/build/bin/cli'];
+  const gradleBundle = ['export:embed', '--platform', 'android', '--dev', 'false'];
+
+  it.each<[string, Record<string, string>, string[], boolean]>([
+    ['a release generated here', { APP_VARIANT: 'release' }, ['prebuild'], true],
+    ["Gradle's release bundle step", {}, gradleBundle, false],
+    [
+      "Gradle's release bundle step, APP_VARIANT=release",
+      { APP_VARIANT: 'release' },
+      gradleBundle,
+      false,
+    ],
+    [
+      'a release generated on EAS Build',
+      { APP_VARIANT: 'release', EAS_BUILD: 'true' },
+      ['prebuild'],
+      false,
+    ],
+    [
+      'a release with EAS_BUILD blank',
+      { APP_VARIANT: 'release', EAS_BUILD: ' ' },
+      ['prebuild'],
+      true,
+    ],
+    ['a debug prebuild', {}, ['prebuild'], false],
+  ])('%s: %s', (_label, env, args, needed) => {
+    expect(configNeedsUploadKey(env, [...node, ...args])).toBe(needed);
+  });
+});
+
 describe('resolveBuildSettings', () => {
   it('takes version code 1 and needs no upload key in a debug build', () => {
     expect(resolveBuildSettings({}, { release: false, projectRoot })).toMatchObject({
@@ -95,6 +131,33 @@ describe('resolveBuildSettings', () => {
       );
     },
   );
+
+  it('takes the version name from package.json, or from ${VERSION_NAME_ENV}', () => {
+    expect(resolveBuildSettings({}, { release: false, projectRoot }).androidVersionName).toBe(
+      '1.4.0',
+    );
+    expect(
+      resolveBuildSettings({ [VERSION_NAME_ENV]: ' 2.1.0 ' }, { release: false, projectRoot })
+        .androidVersionName,
+    ).toBe('2.1.0');
+  });
+
+  it.each(['2.1.0-beta', 'v2.1', '2..1', '.2', '2.', '2,1'])(
+    'refuses the version name %s',
+    (name) => {
+      expect(messageFor({ [VERSION_NAME_ENV]: name }, false)).toContain(
+        `${VERSION_NAME_ENV} (androidVersionName) is malformed; expected numbers joined by dots`,
+      );
+    },
+  );
+
+  it('asks for no upload key in a release when the config is not where the key is checked', () => {
+    const env = { ...OWN, [VERSION_CODE_ENV]: '7' };
+    expect(() =>
+      resolveBuildSettings(env, { release: true, projectRoot, uploadKey: false }),
+    ).not.toThrow();
+    expect(messageFor(env, true)).toContain(`${UPLOAD_KEY_ENV_NAMES.join(', ')} are not set`);
+  });
 
   it('refuses a release without a version code, though 1 may be set on purpose', () => {
     expect(messageFor({ ...OWN, ...upload }, true)).toContain(

@@ -6,15 +6,16 @@ import {
   SettingsError,
   type SettingName,
 } from '../build/settings_rules';
-import { OWN_SETTINGS as OWN } from './fakes/own_settings';
+import { PUBLISHER_SETTINGS as OWN } from './fixtures/publisher';
 
 const COUPLED: Partial<Record<SettingName, SettingName[]>> = {
   firebaseAppId: ['firebaseMessagingSenderId'],
   firebaseMessagingSenderId: ['firebaseAppId'],
   firebaseProjectId: ['firebaseDatabaseUrl', 'firebaseStorageBucket'],
-  firebaseDatabaseUrl: ['firebaseProjectId', 'firebaseStorageBucket'],
-  firebaseStorageBucket: ['firebaseProjectId', 'firebaseDatabaseUrl'],
 };
+
+/** The settings without the optional ones (which have no demo value). */
+const WITH_DEMO = SETTING_NAMES.filter((name) => SETTING_RULES[name].demo !== undefined);
 
 function messageFor(env: Record<string, string>, release = false): string {
   try {
@@ -34,9 +35,16 @@ describe('resolveSettings', () => {
   it("takes a publisher's own values of the right forms, in a release too", () => {
     const settings = resolveSettings(OWN, { release: true });
     for (const name of SETTING_NAMES) {
-      expect(String(settings[name])).toBe(OWN[SETTING_RULES[name].env]);
+      const supplied = OWN[SETTING_RULES[name].env];
+      expect(settings[name] === undefined ? undefined : String(settings[name])).toBe(supplied);
     }
     expect(settings.interstitialIntervalSeconds).toBe(90);
+  });
+
+  it('leaves an optional setting that is not set out of the settings, in a release too', () => {
+    const settings = resolveSettings(OWN, { release: true });
+    expect(settings).not.toHaveProperty('firebaseDatabaseUrl');
+    expect(resolveSettings({}, { release: false })).not.toHaveProperty('firebaseStorageBucket');
   });
 
   it('treats a blank variable as not supplied', () => {
@@ -48,11 +56,11 @@ describe('resolveSettings', () => {
   it.each<[SettingName, string]>([
     ['contentHost', 'https://www.futbol-ejemplo.es/'],
     ['firebaseApiKey', 'AIzb' + 'x'.repeat(35)],
-    ['firebaseAppId', '1:987654321098:ios:1234567890abcdef123456'],
-    ['firebaseMessagingSenderId', '98765432109'],
+    ['firebaseAppId', '1:58528301630:ios:82ec6dcf4ce1447a'],
+    ['firebaseMessagingSenderId', '5852830163O'],
     ['firebaseProjectId', 'Futbol_Ejemplo'],
     ['firebaseDatabaseUrl', 'https://another-project.firebaseio.com'],
-    ['firebaseStorageBucket', 'gs://futbol-ejemplo-app-2024.appspot.com'],
+    ['firebaseStorageBucket', 'gs://futbol-ejemplo-5c1f2.appspot.com'],
     ['admobAppId', 'ca-app-pub-1234567890123456/1234567890'],
     ['interstitialAdUnitId', 'ca-app-pub-123456789012345/1111111111'],
     ['appOpenAdUnitId', 'ca-app-pub-1234567890123456~2222222222'],
@@ -65,6 +73,8 @@ describe('resolveSettings', () => {
     ['interstitialIntervalSeconds', '60.5'],
     ['interstitialIntervalSeconds', '60s'],
     ['interstitialIntervalSeconds', '-60'],
+    ['interstitialIntervalSeconds', '0060'],
+    ['interstitialIntervalSeconds', '090'],
   ])('refuses a malformed %s, naming its variable and form', (name, bad) => {
     const rule = SETTING_RULES[name];
     const message = messageFor({ ...OWN, [rule.env]: bad });
@@ -77,7 +87,7 @@ describe('resolveSettings', () => {
     ).toContain('VELO_FIREBASE_APP_ID');
   });
 
-  it.each(SETTING_NAMES.filter((name) => SETTING_RULES[name].demoAllowedInRelease !== true))(
+  it.each(WITH_DEMO.filter((name) => SETTING_RULES[name].demoAllowedInRelease !== true))(
     'refuses the demo %s in a release build',
     (name) => {
       const rule = SETTING_RULES[name];
@@ -120,5 +130,90 @@ describe('resolveSettings', () => {
     const message = messageFor({ ...OWN, VELO_CONTENT_HOST: 'a b', VELO_ONESIGNAL_APP_ID: 'x' });
     expect(message).toContain('VELO_CONTENT_HOST');
     expect(message).toContain('VELO_ONESIGNAL_APP_ID');
+  });
+});
+
+describe('Firebase settings in the forms Firebase issues', () => {
+  const projectId = OWN.VELO_FIREBASE_PROJECT_ID ?? '';
+
+  it.each<[string, Record<string, string | undefined>]>([
+    ['an app id of 16 hexadecimal digits and an 11-digit project number', {}],
+    [
+      'an app id of 22 hexadecimal digits and a 12-digit project number',
+      {
+        VELO_FIREBASE_APP_ID: '1:736402915587:android:5d3f0a1b2c3d4e5f60718f',
+        VELO_FIREBASE_MESSAGING_SENDER_ID: '736402915587',
+      },
+    ],
+    [
+      'a project id of 6 characters',
+      { VELO_FIREBASE_PROJECT_ID: 'a12345', VELO_FIREBASE_STORAGE_BUCKET: 'a12345.appspot.com' },
+    ],
+    [
+      'a project id of 30 characters',
+      { VELO_FIREBASE_PROJECT_ID: `f${'0'.repeat(28)}z`, VELO_FIREBASE_STORAGE_BUCKET: undefined },
+    ],
+    ['no storage bucket', { VELO_FIREBASE_STORAGE_BUCKET: undefined }],
+    ['a bucket on appspot.com', { VELO_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com` }],
+    [
+      'a database on firebaseio.com',
+      { VELO_FIREBASE_DATABASE_URL: `https://${projectId}.firebaseio.com` },
+    ],
+    [
+      'a default database on firebaseio.com',
+      { VELO_FIREBASE_DATABASE_URL: `https://${projectId}-default-rtdb.firebaseio.com` },
+    ],
+    [
+      'a default database in a region',
+      {
+        VELO_FIREBASE_DATABASE_URL: `https://${projectId}-default-rtdb.europe-west1.firebasedatabase.app`,
+      },
+    ],
+    [
+      'a database address ending in "/"',
+      { VELO_FIREBASE_DATABASE_URL: `https://${projectId}-default-rtdb.firebaseio.com/` },
+    ],
+  ])('accepts %s', (_label, overrides) => {
+    const env: Record<string, string | undefined> = { ...OWN, ...overrides };
+    const settings = resolveSettings(env, { release: true });
+    expect(settings.firebaseAppId).toBe(env.VELO_FIREBASE_APP_ID);
+    expect(settings.firebaseProjectId).toBe(env.VELO_FIREBASE_PROJECT_ID);
+    expect(settings.firebaseDatabaseUrl).toBe(env.VELO_FIREBASE_DATABASE_URL);
+    expect(settings.firebaseStorageBucket).toBe(env.VELO_FIREBASE_STORAGE_BUCKET);
+  });
+
+  it.each<[string, SettingName, string]>([
+    ['15 hexadecimal digits', 'firebaseAppId', '1:58528301630:android:82ec6dcf4ce1447'],
+    ['upper-case hexadecimal digits', 'firebaseAppId', '1:58528301630:android:82EC6DCF4CE1447A'],
+    ["a web app's id", 'firebaseAppId', '1:58528301630:web:82ec6dcf4ce1447a'],
+    ['another project number', 'firebaseAppId', '1:58528301631:android:82ec6dcf4ce1447a'],
+    ['a project number with a letter', 'firebaseMessagingSenderId', '5852830163O'],
+    ['a project number with a blank inside', 'firebaseMessagingSenderId', '58528 301630'],
+    ['a project id of 5 characters', 'firebaseProjectId', 'campo'],
+    ['a project id of 31 characters', 'firebaseProjectId', `f${'0'.repeat(29)}z`],
+    ['a project id starting with a digit', 'firebaseProjectId', '5c1f2-futbol-ejemplo'],
+    ['a project id ending with "-"', 'firebaseProjectId', 'futbol-ejemplo-'],
+    ['a project id in upper case', 'firebaseProjectId', 'Futbol-Ejemplo-5c1f2'],
+    ['a database over http', 'firebaseDatabaseUrl', `http://${projectId}.firebaseio.com`],
+    ['a database of another project', 'firebaseDatabaseUrl', 'https://other-5c1f2.firebaseio.com'],
+    [
+      'a database on firebasedatabase.app without its region',
+      'firebaseDatabaseUrl',
+      `https://${projectId}-default-rtdb.firebasedatabase.app`,
+    ],
+    ['a database on another host', 'firebaseDatabaseUrl', `https://${projectId}.example.com`],
+    [
+      'a database address with a path',
+      'firebaseDatabaseUrl',
+      `https://${projectId}-default-rtdb.firebaseio.com/scores`,
+    ],
+    ['a bucket as a gs:// address', 'firebaseStorageBucket', `gs://${projectId}.appspot.com`],
+    ['a bucket of another project', 'firebaseStorageBucket', 'other-5c1f2.firebasestorage.app'],
+    ['a bucket on another host', 'firebaseStorageBucket', `${projectId}.storage.example.com`],
+  ])('refuses %s as %s', (_label, name, bad) => {
+    const rule = SETTING_RULES[name];
+    expect(messageFor({ ...OWN, [rule.env]: bad }, true)).toContain(
+      `${rule.env} (${name}) is malformed; expected ${rule.form}.`,
+    );
   });
 });

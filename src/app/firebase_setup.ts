@@ -5,7 +5,10 @@ import {
   type FirebaseOptions,
 } from '../platform/firebase/types';
 
-/** The options that must match for an existing default app to be taken as the app's own. */
+/**
+ * The options that must match for an existing default app to be taken as the app's own. An
+ * option absent from both (a project without a Realtime Database, say) matches.
+ */
 const COMPARED_OPTIONS = ['apiKey', 'databaseURL', 'storageBucket'] as const;
 
 export class DuplicateAppError extends Error {

@@ -1,7 +1,8 @@
 /**
  * The build settings and the demo values used where a build supplies none: Google's public test
- * ad units and example Firebase values of the right forms. The app reads only these; the rules
- * that check a build's own values stay with the build (settings_rules.ts).
+ * ad units and example Firebase values of the right forms (a project without a Realtime Database
+ * or a storage bucket, so the two optional settings have no demo value). The app reads only
+ * these; the rules that check a build's own values stay with the build (settings_rules.ts).
  */
 
 export interface Settings {
@@ -10,8 +11,10 @@ export interface Settings {
   firebaseAppId: string;
   firebaseMessagingSenderId: string;
   firebaseProjectId: string;
-  firebaseDatabaseUrl: string;
-  firebaseStorageBucket: string;
+  /** Only for a project with a Realtime Database; absent, it is left out of the options. */
+  firebaseDatabaseUrl?: string;
+  /** The project's default storage bucket, if it has one; absent, it is left out too. */
+  firebaseStorageBucket?: string;
   admobAppId: string;
   interstitialAdUnitId: string;
   appOpenAdUnitId: string;
@@ -36,8 +39,6 @@ export const DEMO_SETTINGS: Readonly<Settings> = Object.freeze({
   firebaseAppId: '1:123456789012:android:0a1b2c3d4e5f60718293a4',
   firebaseMessagingSenderId: '123456789012',
   firebaseProjectId: 'velo-campo-demo-sample',
-  firebaseDatabaseUrl: 'https://velo-campo-demo-sample.firebaseio.com',
-  firebaseStorageBucket: 'velo-campo-demo-sample.appspot.com',
   admobAppId: 'ca-app-pub-3940256099942544~3347511713',
   ...GOOGLE_TEST_AD_UNITS,
   oneSignalAppId: '00000000-0000-4000-8000-00000000c0de',

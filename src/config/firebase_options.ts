@@ -1,16 +1,10 @@
 import type { FirebaseOptions } from '../platform/firebase/types';
+import { firebaseOptionsFor } from './firebase_app_options';
 import { settings } from './settings';
 
-/** The app's Firebase options; only these six are given. */
+/** The app's Firebase options, from the build settings. */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebaseOptions {
-    return {
-      apiKey: settings.firebaseApiKey,
-      appId: settings.firebaseAppId,
-      messagingSenderId: settings.firebaseMessagingSenderId,
-      projectId: settings.firebaseProjectId,
-      databaseURL: settings.firebaseDatabaseUrl,
-      storageBucket: settings.firebaseStorageBucket,
-    };
+    return firebaseOptionsFor(settings);
   }
 }

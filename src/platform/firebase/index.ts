@@ -18,13 +18,33 @@ const OPTION_NAMES = [
   'storageBucket',
 ] as const satisfies readonly (keyof FirebaseOptions)[];
 
+/**
+ * The app's options as the contract has them. Firebase's Android SDK reports an option that
+ * google-services.json does not hold as null, and an app created here without one carries the
+ * empty text it was given: either way the option is absent.
+ */
 function toAppInfo(app: ReactNativeFirebase.FirebaseApp): FirebaseAppInfo {
   const options: Partial<FirebaseOptions> = {};
   for (const name of OPTION_NAMES) {
     const value: unknown = app.options[name];
-    if (typeof value === 'string') options[name] = value;
+    if (typeof value === 'string' && value !== '') options[name] = value;
   }
   return { name: app.name, options };
+}
+
+/**
+ * The library refuses to create an app without a database URL or a storage bucket, though
+ * Firebase's Android SDK needs neither: an absent one goes as the empty text.
+ */
+function libraryOptions(options: FirebaseOptions): FirebaseOptions & {
+  databaseURL: string;
+  storageBucket: string;
+} {
+  return {
+    ...options,
+    databaseURL: options.databaseURL ?? '',
+    storageBucket: options.storageBucket ?? '',
+  };
 }
 
 /** The library reports an existing app with a bare Error; the app tells it by its code. */
@@ -42,7 +62,7 @@ export function createFirebase(): FirebaseCore {
     },
     async initializeDefaultApp(options: FirebaseOptions): Promise<FirebaseAppInfo> {
       try {
-        return toAppInfo(await initializeApp({ ...options }, DEFAULT_APP_NAME));
+        return toAppInfo(await initializeApp(libraryOptions(options), DEFAULT_APP_NAME));
       } catch (error) {
         if (isDuplicateAppError(error)) {
           throw Object.assign(new Error((error as Error).message, { cause: error }), {

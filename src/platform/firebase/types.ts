@@ -1,18 +1,21 @@
 import type { RemoteConfigClient } from '../remote_config/types';
 
-/** The six options the app gives Firebase; no other option is set. */
+/**
+ * The options the app gives Firebase; no other option is set. A project without a Realtime
+ * Database or a storage bucket has no `databaseURL` or `storageBucket`: the option is absent.
+ */
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
   projectId: string;
-  databaseURL: string;
-  storageBucket: string;
+  databaseURL?: string;
+  storageBucket?: string;
 }
 
 export const DEFAULT_APP_NAME = '[DEFAULT]';
 
-/** An app as Firebase reports it; an option Firebase does not report is absent. */
+/** An app as Firebase reports it; an option Firebase does not report (or reports empty) is absent. */
 export interface FirebaseAppInfo {
   name: string;
   options: Partial<FirebaseOptions>;
