@@ -227,7 +227,7 @@ export class PreviewWebViewController implements WebViewController {
     }
     frame.src = served;
     this.startPolling();
-    this.hooks?.onPageStarted(url);
+    this.hooks?.onPageStarted(url, this.index > 0);
     this.hooks?.onProgress(10);
   }
 
@@ -235,7 +235,7 @@ export class PreviewWebViewController implements WebViewController {
   private fail(frame: HTMLIFrameElement, load: Load): void {
     this.stopPolling();
     frame.src = 'about:blank';
-    this.hooks?.onPageStarted(load.url);
+    this.hooks?.onPageStarted(load.url, this.index > 0);
     setTimeout(() => {
       if (this.load !== load) return;
       load.finished = true;

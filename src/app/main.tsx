@@ -147,7 +147,7 @@ export async function main(
   // 7.
   try {
     await OneSignalService.initialize(platform.push, console, (url) =>
-      addressRequests.request(url),
+      addressRequests.request(url, 'push'),
     );
   } catch (error) {
     console.reportUnhandled(error);

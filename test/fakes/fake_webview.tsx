@@ -71,8 +71,8 @@ export class FakeWebViewController implements WebViewController {
 
   /** Reports a whole page load through the hooks and adds it to the history. */
   loadPage(url: string): void {
-    this.hooks?.onPageStarted(url);
     this.history.push(url);
+    this.hooks?.onPageStarted(url, this.history.length > 1);
     this.hooks?.onProgress(100);
     this.hooks?.onPageFinished(url);
   }
@@ -90,6 +90,8 @@ export class FakeWebViewPlatform implements WebViewPlatform {
   mounts = 0;
   unmounts = 0;
   renders = 0;
+  /** The controllers of the web views mounted, in order. */
+  readonly mountedControllers: WebViewController[] = [];
 
   register(): void {
     this.registered += 1;
@@ -109,15 +111,16 @@ export class FakeWebViewPlatform implements WebViewPlatform {
     return controller;
   }
 
-  WebView = (_props: WebViewProps): ReactElement => {
+  WebView = ({ controller }: WebViewProps): ReactElement => {
     this.renders += 1;
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a function component, named here
     useEffect(() => {
       this.mounts += 1;
+      this.mountedControllers.push(controller);
       return () => {
         this.unmounts += 1;
       };
-    }, []);
+    }, [controller]);
     return <View testID="web-view" />;
   };
 }

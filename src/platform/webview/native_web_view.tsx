@@ -158,7 +158,7 @@ export class AndroidWebViewController implements WebViewController {
     // pushes or rewrites by script; one that comes once the page has loaded is no page start.
     // A start on another origin (a page that came at once from the cache) always is one.
     if (nativeEvent.loading || originOf(nativeEvent.url) !== previousOrigin) {
-      this.hooks?.onPageStarted(nativeEvent.url);
+      this.hooks?.onPageStarted(nativeEvent.url, nativeEvent.canGoBack);
     }
   };
 

@@ -28,7 +28,8 @@ export interface LoadError {
  * report the main frame's page; the others let the app decide what the page may do.
  */
 export interface NavigationHooks {
-  onPageStarted(url: string): void;
+  /** A page started; `canGoBack`: whether the history holds a page before it. */
+  onPageStarted(url: string, canGoBack: boolean): void;
   /** Load progress, a whole number from 0 to 100. */
   onProgress(progress: number): void;
   onPageFinished(url: string): void;
