@@ -87,7 +87,7 @@ export const pageRefusedLine = (url: string): string =>
 export const windowWithoutTapLine = (url: string): string =>
   `Ventana abierta sin toque del usuario, descartada: ${url}`;
 export const windowAppLinkLine = (url: string): string =>
-  `Ventana con un enlace a otra app, no abierta: ${url}`;
+  `Ventana con una dirección que no es una página web, no abierta: ${url}`;
 export const downloadRefusedLine = (url: string): string =>
   `Descarga de otro sitio rechazada: ${url}`;
 export const linkNotFollowedLine = (url: string): string =>
