@@ -387,10 +387,11 @@ async function checkProject(dir, settings, env, problems) {
     const patched = [
       ['main/java', 'RNCWebViewClient.java', 'request.hasGesture()'],
       ['main/java', 'RNCWebViewClient.java', 'request.isForMainFrame()'],
-      ['main/java', 'RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture)'],
+      ['main/java', 'RNCWebChromeClient.java', 'event.putBoolean("hasGesture", gestureUnused)'],
       ['main/java', 'RNCWebViewManagerImpl.kt', 'TopFileDownloadEvent('],
+      ['main/java', 'RNCWebView.java', 'public boolean hasOnFileDownload()'],
       ['main/java', 'events/TopFileDownloadEvent.kt', '"topFileDownload"'],
-      ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(value)'],
+      ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(view, value)'],
     ];
     for (const [root, file, text] of patched) {
       const source = path.join(webViewDir, 'src', root, 'com/reactnativecommunity/webview', file);
