@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import {
   advance,
+  openApp,
   preview,
   sameWebView,
   startToHome,
@@ -66,6 +67,31 @@ describe('where addresses go', () => {
       assert.deepEqual(await untilExternalOpens(page, 'the tapped link'), [OTHER]);
       await advance(page, 1000);
       assert.deepEqual(await preview(page, 'externalOpens'), [OTHER]);
+      assert.equal(await preview(page, 'webViewUrl'), START);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('does the same from the panel’s "Vista web" section, on the preview page', async () => {
+    const app = await openApp(session(), { shell: true });
+    const { page } = app;
+    try {
+      const appFrame = page.frameLocator('#velo-app');
+      await appFrame.getByText('No permitir', { exact: true }).click();
+      await advance(page, 6000);
+      await untilUrl(page, /\/app\/$/, 'the start page');
+
+      await page.getByText('El script de la página va a otro sitio', { exact: true }).click();
+      await untilLog(
+        page,
+        `Página de otro sitio sin toque del usuario, no abierta: ${AD_REDIRECT}`,
+      );
+      await page.getByText('El script de la página abre data:', { exact: true }).click();
+      await untilLog(page, 'Página no mostrada en la vista web: data:text/html');
+      await advance(page, 500);
+      assert.deepEqual(await preview(page, 'externalOpens'), []);
       assert.equal(await preview(page, 'webViewUrl'), START);
       assert.deepEqual(app.errors, []);
     } finally {

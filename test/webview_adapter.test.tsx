@@ -597,6 +597,31 @@ describe('the Android web view over the library', () => {
     expect(sources).toEqual([{ uri: START }, { uri: INNER, method: 'GET' }, { uri: INNER }]);
   });
 
+  it("reports a page start with the view's own answer to whether it can go back", async () => {
+    const hooks: NavigationHooks = {
+      onPageStarted: jest.fn(),
+      onProgress: jest.fn(),
+      onPageFinished: jest.fn(),
+      onNavigationRequest: jest.fn(() => true),
+      onOpenWindow: jest.fn(),
+      onLoadError: jest.fn(),
+      onRenderProcessGone: jest.fn(),
+      onDownload: jest.fn(),
+    };
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setNavigationHooks(hooks);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    await fire.loadStart({ url: START, canGoBack: false });
+    await fire.finish({ url: START });
+    await fire.loadStart({ url: OTHER, canGoBack: true });
+    expect(jest.mocked(hooks.onPageStarted).mock.calls).toEqual([
+      [START, false],
+      [OTHER, true],
+    ]);
+  });
+
   it('does not take a history entry pushed by a loaded page for a page start', async () => {
     const hooks: NavigationHooks = {
       onPageStarted: jest.fn(),
