@@ -184,6 +184,12 @@ describe('what the page may do', () => {
       expect(controller.ops('loadRequest').slice(before)).toEqual(
         loads.map((url) => ({ op: 'loadRequest', url })),
       );
+      // The site's page loaded in its place drops the other site's page under it, which the
+      // back key would otherwise bring back, to be opened outside again.
+      controller.requireHooks().onPageFinished(INNER);
+      expect(controller.ops('clearHistory')).toHaveLength(canGoBack ? 0 : 1);
+      controller.requireHooks().onPageFinished(INNER);
+      expect(controller.ops('clearHistory')).toHaveLength(canGoBack ? 0 : 1);
       // Back on the site, the next page of another site is left again.
       controller.requireHooks().onPageStarted(INNER, false);
       controller.requireHooks().onPageStarted('https://otro.example/', canGoBack);

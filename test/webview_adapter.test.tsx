@@ -349,6 +349,14 @@ describe('the Android web view over the library', () => {
     expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
     expect(native.Commands.goBack).not.toHaveBeenCalled();
     expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+    // Once the site's page is in, the other site's page under it goes: the back key asks to
+    // leave the app rather than bring it back.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
+    await act(() => state._handleBackKey());
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(state.exitDialogVisible.value).toBe(true);
     // On the site again, another site's page is left again.
     await fire.loadStart({ url: INNER, canGoBack: true });
     await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });

@@ -71,6 +71,14 @@ export class PreviewWebViewController implements WebViewController {
     return Promise.resolve(this.shownUrl());
   }
 
+  clearHistory(): void {
+    this.whenShown(() => {
+      const shown = this.shownUrl();
+      this.history = shown === null ? [] : [shown];
+      this.index = this.history.length - 1;
+    });
+  }
+
   recreate(url: string): void {
     this.history = [];
     this.index = -1;

@@ -65,7 +65,11 @@ export type AddressDecision =
   | { action: 'load'; url: string }
   /** Another site's page started: it is left by one step back, after opening it outside. */
   | { action: 'stepBack'; openOutside: string | null }
-  /** Another site's page started with nothing to step back to: the site's page loads instead. */
+  /**
+   * Another site's page started with nothing to step back to: the site's page loads in its place,
+   * and the history before it goes once it has loaded, so that no back key brings the other
+   * site's page back.
+   */
   | { action: 'loadSitePage'; url: string; openOutside: string | null }
   /** The page started is the one the web view is already leaving (its address rewritten). */
   | { action: 'alreadyLeaving' }

@@ -17,6 +17,7 @@ export type WebViewCommand =
   | { op: 'goBack' }
   | { op: 'canGoBack' }
   | { op: 'currentUrl' }
+  | { op: 'clearHistory' }
   | { op: 'recreate'; url: string };
 
 /** A web view that does nothing by itself: the test reports its pages through `hooks`. */
@@ -56,6 +57,11 @@ export class FakeWebViewController implements WebViewController {
     this.commands.push({ op: 'currentUrl' });
     if (this.currentUrlAnswer !== undefined) return this.currentUrlAnswer.promise;
     return Promise.resolve(this.history[this.history.length - 1] ?? null);
+  }
+
+  clearHistory(): void {
+    this.commands.push({ op: 'clearHistory' });
+    this.history = this.history.slice(-1);
   }
 
   recreate(url: string): void {

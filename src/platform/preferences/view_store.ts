@@ -47,9 +47,7 @@ function withinLimit(what: string, operation: () => Promise<void> | void): Promi
   return new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
       () =>
-        reject(
-          new Error(`The device did not take ${what} within ${PREFERENCE_WRITE_LIMIT_MS} ms`),
-        ),
+        reject(new Error(`The device did not take ${what} within ${PREFERENCE_WRITE_LIMIT_MS} ms`)),
       PREFERENCE_WRITE_LIMIT_MS,
     );
     // Started here, at once; a backend that throws rejects this promise like one that fails.

@@ -66,6 +66,8 @@ export interface WebViewController {
   goBack(): void;
   /** The URL of the page shown, or null. */
   currentUrl(): Promise<string | null>;
+  /** Drops the history before the page shown: nothing is left to step back to. */
+  clearHistory(): void;
   /**
    * Replaces a web view whose page process is gone with a new one, with the same settings and
    * hooks and no history, and loads the URL in it.

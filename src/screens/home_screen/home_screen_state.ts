@@ -83,6 +83,9 @@ export class _HomeScreenState {
 
   /** What the web view shows, as the address policy needs to know it. */
   private shows: WebViewShows = { page: null, sentOutside: null, lastSitePage: startPageUrl };
+  // Set while the site's page loads in place of another site's with nothing before it: the
+  // history under it goes once it has finished.
+  private historyToDrop = false;
 
   private exitDialogWaiters: (() => void)[] = [];
   private unsubscribeConnectivity: (() => void) | undefined = undefined;
@@ -171,7 +174,11 @@ export class _HomeScreenState {
           this.progress.set(100);
           this.currentUrl.set(url);
           const sitePage = siteReturnAddress(url);
-          if (sitePage !== null) this.shows = { ...this.shows, lastSitePage: sitePage };
+          if (sitePage !== null) {
+            this.shows = { ...this.shows, lastSitePage: sitePage };
+            if (this.historyToDrop) this.requireController().clearHistory();
+            this.historyToDrop = false;
+          }
           // A failed load reports its finish first and its error right after.
           this.loadError.set(null);
         }),
@@ -218,6 +225,7 @@ export class _HomeScreenState {
       case 'loadSitePage':
         this.openOutsideToo(decision.openOutside);
         this.requireController().loadRequest(decision.url);
+        this.historyToDrop = true;
         return false;
       case 'alreadyLeaving':
         return false;
@@ -255,6 +263,7 @@ export class _HomeScreenState {
       this.progress.set(0);
       this.loadError.set(null);
       this.shows = { ...this.shows, page: null, sentOutside: null };
+      this.historyToDrop = false;
       this.requireController().recreate(url);
     });
   }
