@@ -226,6 +226,23 @@ describe('what the page may do', () => {
     expect(controller.ops('loadRequest')).toHaveLength(2);
   });
 
+  it('retries an http: page of the site over https, which a release lets through', () => {
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    const failed = {
+      url: 'http://velocampo.example/app/equipos',
+      description: 'net::ERR_CLEARTEXT_NOT_PERMITTED',
+    };
+    controller.requireHooks().onLoadError(failed);
+    state.retryLoad();
+    platform.connectivity.report('none');
+    platform.connectivity.report('mobile');
+    expect(controller.ops('loadRequest').slice(1)).toEqual([
+      { op: 'loadRequest', url: INNER },
+      { op: 'loadRequest', url: INNER },
+    ]);
+  });
+
   it('retries the last page of the site rather than another site that failed', () => {
     controller.requireHooks().onPageFinished(INNER);
     controller
