@@ -46,12 +46,13 @@ const INTENT_FILE_TARGET = `intent:///sdcard/x#Intent;scheme=file;S.browser_fall
 
 /** What the web view may show when an address comes. */
 const SHOWS = {
-  nothing: { page: null, sentOutside: null, lastSitePage: START },
-  site: { page: START, sentOutside: null, lastSitePage: SITE },
+  nothing: { page: null, refused: null, lastSitePage: START },
+  site: { page: START, refused: null, lastSitePage: SITE },
   /** Another site's page started, and the web view is being taken back from it. */
-  leaving: { page: OTHER, sentOutside: null, lastSitePage: SITE },
-  /** A tapped link to OTHER was refused and sent outside; the web view may load it all the same. */
-  sentOutside: { page: START, sentOutside: OTHER, lastSitePage: SITE },
+  leaving: { page: OTHER, refused: null, lastSitePage: SITE },
+  /** The page's navigation to OTHER was refused (sent outside when tapped); a late answer lets
+   * the web view load it all the same. */
+  refused: { page: START, refused: OTHER, lastSitePage: SITE },
 } satisfies Record<string, WebViewShows>;
 type Showing = keyof typeof SHOWS;
 
@@ -110,7 +111,7 @@ describe('a navigation of the main frame', () => {
     },
     { url: LOOKALIKE, tapped: true, showing: 'site', decision: outside(LOOKALIKE) },
     // A new tap after one that went outside goes outside again.
-    { url: OTHER, tapped: true, showing: 'sentOutside', decision: outside(OTHER) },
+    { url: OTHER, tapped: true, showing: 'refused', decision: outside(OTHER) },
     // While another site's page is being left, its moves are part of it: nothing opens again.
     {
       url: AD_REDIRECT,
@@ -249,10 +250,11 @@ describe('a page that started in the main frame', () => {
     // Its address rewritten while it is being left: the same page.
     [`${OTHER}#/portada`, true, 'leaving', { action: 'alreadyLeaving' }],
     [AD_REDIRECT, false, 'leaving', { action: 'alreadyLeaving' }],
-    // Its request already went outside: it is left without opening it again.
-    [OTHER, true, 'sentOutside', { action: 'stepBack', openOutside: null }],
-    [OTHER, false, 'sentOutside', { action: 'loadSitePage', url: SITE, openOutside: null }],
-    [AD_REDIRECT, true, 'sentOutside', { action: 'stepBack', openOutside: AD_REDIRECT }],
+    // Its request was answered already (sent outside on a tap, refused for a script): it is left
+    // without opening it (again).
+    [OTHER, true, 'refused', { action: 'stepBack', openOutside: null }],
+    [OTHER, false, 'refused', { action: 'loadSitePage', url: SITE, openOutside: null }],
+    [AD_REDIRECT, true, 'refused', { action: 'stepBack', openOutside: AD_REDIRECT }],
     // Pages no site should show in the main frame: left, with nothing to open.
     [DATA, true, 'site', { action: 'stepBack', openOutside: null }],
     [DATA, false, 'site', { action: 'loadSitePage', url: SITE, openOutside: null }],

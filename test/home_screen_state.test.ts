@@ -198,21 +198,27 @@ describe('what the page may do', () => {
     },
   );
 
-  it('opens a navigation refused and sent outside only once, though the view went ahead', async () => {
-    const hooks = controller.requireHooks();
-    // A tapped form that another site answers with a redirect: the web view asks about it…
-    expect(hooks.onNavigationRequest({ url: OTHER, mainFrame: true, userGesture: true })).toBe(
-      false,
-    );
-    // …and, its answer too late, loads it all the same, then the page moves on.
-    hooks.onPageStarted(OTHER, true);
-    expect(
-      hooks.onNavigationRequest({ url: `${OTHER}gracias`, mainFrame: true, userGesture: true }),
-    ).toBe(false);
-    await flushPromises();
-    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
-    expect(controller.ops('goBack')).toHaveLength(1);
-  });
+  it.each([
+    ['a tapped one, sent outside once', true, [{ url: OTHER, mode: 'default' }]],
+    ['one a script started, never opened', false, []],
+  ])(
+    'leaves a refused navigation that the view went ahead with all the same: %s',
+    async (_what, tapped, opened) => {
+      const hooks = controller.requireHooks();
+      // A form that another site answers with a redirect: the web view asks about it…
+      expect(hooks.onNavigationRequest({ url: OTHER, mainFrame: true, userGesture: tapped })).toBe(
+        false,
+      );
+      // …and, its answer too late, loads it all the same, then the page moves on.
+      hooks.onPageStarted(OTHER, true);
+      expect(
+        hooks.onNavigationRequest({ url: `${OTHER}gracias`, mainFrame: true, userGesture: tapped }),
+      ).toBe(false);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual(opened);
+      expect(controller.ops('goBack')).toHaveLength(1);
+    },
+  );
 
   it('reloads a failed page only when a connection comes back', () => {
     state.watchConnectivity();

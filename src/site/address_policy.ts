@@ -37,10 +37,10 @@ export interface WebViewShows {
   /** The main frame's page that started last; null before the first, and in a new web view. */
   page: string | null;
   /**
-   * The address the navigation under way already sent outside (its request was refused and the
-   * address opened outside): the web view may go ahead with it all the same.
+   * The address of the page's last navigation that the web view was told not to take (and that
+   * went outside, when tapped): a late answer lets the web view go ahead with it all the same.
    */
-  sentOutside: string | null;
+  refused: string | null;
   /** The content site's page that finished last, or the start page before any. */
   lastSitePage: string;
 }
@@ -193,8 +193,9 @@ function frameNavigation(url: string, tapped: boolean): AddressDecision {
 function pageStarted(url: string, canGoBack: boolean, shows: WebViewShows): AddressDecision {
   if (staysInMainFrame(url)) return { action: 'load', url };
   if (leaving(shows)) return { action: 'alreadyLeaving' };
-  // Opened outside once per navigation: not again when its request already went outside.
-  const openOutside = isWebAddress(url) && url !== shows.sentOutside ? url : null;
+  // Opened outside once per navigation, and only when its request was not answered already: a
+  // tapped one went outside then, one a script started stays refused.
+  const openOutside = isWebAddress(url) && url !== shows.refused ? url : null;
   return canGoBack
     ? { action: 'stepBack', openOutside }
     : { action: 'loadSitePage', url: shows.lastSitePage, openOutside };

@@ -82,7 +82,7 @@ export class _HomeScreenState {
   readonly downloadNoticeVisible = new Observed(false);
 
   /** What the web view shows, as the address policy needs to know it. */
-  private shows: WebViewShows = { page: null, sentOutside: null, lastSitePage: startPageUrl };
+  private shows: WebViewShows = { page: null, refused: null, lastSitePage: startPageUrl };
   // Set while the site's page loads in place of another site's with nothing before it: the
   // history under it goes once it has finished.
   private historyToDrop = false;
@@ -162,7 +162,7 @@ export class _HomeScreenState {
         this.setState(() => {
           this.progress.set(0);
           const decision = this.decide({ kind: 'pageStarted', url, canGoBack });
-          this.shows = { ...this.shows, page: url, sentOutside: null };
+          this.shows = { ...this.shows, page: url, refused: null };
           this.carryOut(decision, url);
         }),
       onProgress: (progress) =>
@@ -184,12 +184,10 @@ export class _HomeScreenState {
         }),
       onNavigationRequest: ({ url, mainFrame, userGesture }) => {
         const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped: userGesture });
-        if (mainFrame) {
-          // A new navigation of the page: what went outside for the one before no longer counts.
-          const sentOutside = decision.action === 'openOutside' ? decision.url : null;
-          this.shows = { ...this.shows, sentOutside };
-        }
-        return this.carryOut(decision, url);
+        const goesAhead = this.carryOut(decision, url);
+        // A new navigation of the page: what was refused before it no longer counts.
+        if (mainFrame) this.shows = { ...this.shows, refused: goesAhead ? null : url };
+        return goesAhead;
       },
       onOpenWindow: ({ url, userGesture }) => {
         this.carryOut(this.decide({ kind: 'window', url, tapped: userGesture }));
@@ -262,7 +260,7 @@ export class _HomeScreenState {
     this.setState(() => {
       this.progress.set(0);
       this.loadError.set(null);
-      this.shows = { ...this.shows, page: null, sentOutside: null };
+      this.shows = { ...this.shows, page: null, refused: null };
       this.historyToDrop = false;
       this.requireController().recreate(url);
     });
