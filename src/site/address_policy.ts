@@ -30,8 +30,6 @@ export type AddressRequest =
   | { kind: 'window'; url: string; tapped: boolean }
   | { kind: 'download' | 'push' | 'incomingLink' | 'retry'; url: string };
 
-export type AddressKind = AddressRequest['kind'];
-
 /** What the web view shows when an address comes. */
 export interface WebViewShows {
   /** The main frame's page that started last; null before the first, and in a new web view. */
@@ -49,8 +47,10 @@ export interface WebViewShows {
 export type LeaveDecision =
   /** A page of another site, in a browser view over the app. */
   | { action: 'openOutside'; url: string }
-  /** A file of the content site, in a browser view: never to the system's choice, where an App
-   * Link of the app would bring the address straight back here. */
+  /**
+   * A file of the content site, in a browser view: never to the system's choice, where an App
+   * Link of the app would bring the address straight back here.
+   */
   | { action: 'download'; url: string }
   /** An address for another app; when no app takes it, `otherwise`. */
   | { action: 'handToApp'; url: string; otherwise: FallbackDecision };
@@ -63,7 +63,7 @@ export type FallbackDecision =
 export type AddressDecision =
   /** The web view shows the address: its own navigation goes ahead, or the app loads it. */
   | { action: 'load'; url: string }
-  /** Another site's page started: it is left by one step back, after opening it outside. */
+  /** Another site's page started: it is left by one step back (`openOutside` opened first). */
   | { action: 'stepBack'; openOutside: string | null }
   /**
    * Another site's page started with nothing to step back to: the site's page loads in its place,
