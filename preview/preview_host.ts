@@ -24,6 +24,7 @@ export interface VeloPreviewApi {
   webViewUrl(): string | null;
   setSiteReachable(reachable: boolean): void;
   openWindow(url: string, tapped: boolean): void;
+  scriptNavigate(url: string): void;
   frameNavigate(url: string): void;
   crashWebView(): void;
   download(url: string): void;

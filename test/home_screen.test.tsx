@@ -114,7 +114,7 @@ describe('the web view', () => {
     const controller = await renderHome();
     await report('wifi');
     await act(() => {
-      controller.requireHooks().onPageStarted(INNER);
+      controller.requireHooks().onPageStarted(INNER, true);
       controller.requireHooks().onProgress(30);
     });
     await act(() => controller.requireHooks().onProgress(70));

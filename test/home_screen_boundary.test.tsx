@@ -62,14 +62,13 @@ afterEach(() => {
 });
 
 /** The root from the splash to the home screen; answers the home screen's web view. */
-async function showHome(flags: Record<string, string> = {}): Promise<FakeWebViewController> {
+async function showHome(
+  flags: Record<string, string> = {},
+  addressRequests = new AddressRequests(),
+): Promise<FakeWebViewController> {
   const remoteConfig = new FakeRemoteConfig(flags, flags);
   await render(
-    <MyApp
-      platform={platform}
-      remoteConfig={remoteConfig}
-      addressRequests={new AddressRequests()}
-    />,
+    <MyApp platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
   );
   await act(async () => {
     jest.advanceTimersByTime(6000);
@@ -170,6 +169,28 @@ describe('a render error in a part of the home screen', () => {
     expect(platform.webView.mounts).toBe(1);
     expect(platform.webView.unmounts).toBe(0);
   });
+
+  it.each([
+    ['a tapped notification', 'push'],
+    ['an App Link', 'incomingLink'],
+  ] as const)(
+    "at the screen's first draw still opens on the page %s asked for during the splash",
+    async (_what, from) => {
+      const requests = new AddressRequests();
+      requests.request(INNER, from);
+      mockBroken = 'BannerAds';
+      await showHome({ showBannerVC: 'true' }, requests);
+
+      expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
+      // The web view drawn is the one that loads the page; none loads the start page.
+      expect(platform.webView.mountedControllers).toHaveLength(1);
+      const drawn = platform.webView.mountedControllers[0] as FakeWebViewController;
+      expect(drawn.ops('loadRequest')).toEqual([{ op: 'loadRequest', url: INNER }]);
+      for (const made of platform.webView.controllers) {
+        expect(made.ops('loadRequest')).not.toContainEqual({ op: 'loadRequest', url: START });
+      }
+    },
+  );
 
   it('shows the notice again when the retry fails too, over the same web view', async () => {
     const controller = await showHome();

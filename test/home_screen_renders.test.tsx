@@ -106,7 +106,7 @@ async function renderHome(): Promise<void> {
   controller = platform.webView.requireController();
   await act(() => platform.connectivity.report('wifi'));
   await act(() => controller.loadPage(SEARCH));
-  await act(() => controller.hooks?.onPageStarted(INNER));
+  await act(() => controller.hooks?.onPageStarted(INNER, true));
   expect(screen.getByText('Aceptar')).toBeOnTheScreen();
   expect(screen.getByTestId('banner-ads')).toBeOnTheScreen();
   resetDraws();

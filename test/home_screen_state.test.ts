@@ -1,4 +1,5 @@
 import { _HomeScreenState } from '../src/screens/home_screen/home_screen_state';
+import { pageRefusedLine } from '../src/site/address_policy';
 import { AdService } from '../src/services/ad_service';
 import * as weeklyGate from '../src/screens/home_screen/weekly_gate';
 import * as storeListing from '../src/screens/home_screen/store_listing';
@@ -32,6 +33,7 @@ function setUp(flags: Record<string, string> = {}): void {
     });
   }
   state.initState();
+  state.openFirstPage(null);
   controller = platform.webView.requireController();
 }
 
@@ -45,7 +47,7 @@ afterEach(() => {
 });
 
 describe('initState', () => {
-  it('refreshes the flags, then sets up the web view and loads the start page', () => {
+  it('refreshes the flags, then sets up the web view; the first page is the start page', () => {
     expect(remoteConfig.calls[0]).toBe('setConfigSettings');
     expect(controller.commands).toEqual([
       { op: 'setJavaScriptMode', mode: 'unrestricted' },
@@ -70,7 +72,7 @@ describe('initState', () => {
 
 describe('navigation hooks', () => {
   it('keeps a content site page in the web view and tracks its progress', () => {
-    controller.requireHooks().onPageStarted(INNER);
+    controller.requireHooks().onPageStarted(INNER, true);
     expect(state.progress.value).toBe(0);
     controller.requireHooks().onProgress(40);
     expect(state.progress.value).toBe(40);
@@ -89,7 +91,7 @@ describe('navigation hooks', () => {
 
   it('sends a page of another site outside once and steps back once, resetting progress', async () => {
     controller.requireHooks().onProgress(100);
-    controller.requireHooks().onPageStarted(OTHER);
+    controller.requireHooks().onPageStarted(OTHER, true);
     expect(state.progress.value).toBe(0);
     // The step back goes out while the launcher is still answering.
     expect(controller.ops('goBack')).toHaveLength(1);
@@ -103,7 +105,7 @@ describe('navigation hooks', () => {
   it('steps back even when the launcher fails, and reports the failure as unhandled', async () => {
     const failure = new Error('launcher broke');
     platform.urlLauncher.canOpenError = failure;
-    controller.requireHooks().onPageStarted(OTHER);
+    controller.requireHooks().onPageStarted(OTHER, true);
     await flushPromises();
     expect(controller.ops('goBack')).toHaveLength(1);
     expect(platform.console.unhandled).toEqual([failure]);
@@ -111,15 +113,29 @@ describe('navigation hooks', () => {
 });
 
 describe('what the page may do', () => {
-  it.each(['about:blank', 'data:text/html,hola', 'blob:https://velocampo.example/1-2'])(
+  it.each(['about:blank', 'blob:https://velocampo.example/1-2'])(
     'lets the page show %s without opening anything or stepping back',
     async (url) => {
       expect(
         controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: false }),
       ).toBe(true);
-      controller.requireHooks().onPageStarted(url);
+      controller.requireHooks().onPageStarted(url, true);
       await flushPromises();
       expect(controller.ops('goBack')).toEqual([]);
+      expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+    },
+  );
+
+  it.each(['data:text/html,<h1>Velo Campo</h1>', 'blob:https://otro.example/1-2'])(
+    'refuses %s in the main frame, and leaves it when it started all the same',
+    async (url) => {
+      expect(
+        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: true }),
+      ).toBe(false);
+      expect(platform.console.lines).toEqual([pageRefusedLine(url)]);
+      controller.requireHooks().onPageStarted(url, true);
+      await flushPromises();
+      expect(controller.ops('goBack')).toHaveLength(1);
       expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     },
   );
@@ -136,6 +152,74 @@ describe('what the page may do', () => {
     },
   );
 
+  it('loads an http: page of the site over https instead, and goes on with the https one', () => {
+    const hooks = controller.requireHooks();
+    expect(
+      hooks.onNavigationRequest({
+        url: 'http://velocampo.example/app/equipos',
+        mainFrame: true,
+        userGesture: true,
+      }),
+    ).toBe(false);
+    expect(hooks.onNavigationRequest({ url: INNER, mainFrame: true, userGesture: true })).toBe(
+      true,
+    );
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
+  });
+
+  it.each([
+    ['a step back, when there is a page before it', true, [], 1],
+    ['the last page of the site, when there is none', false, [INNER], 0],
+  ])(
+    "leaves another site's page that started by itself with %s, opened outside once",
+    async (_how, canGoBack, loads, steps) => {
+      controller.loadPage(INNER);
+      const before = controller.ops('loadRequest').length;
+      // A POST, never asked about; the page rewrites its address as it loads.
+      controller.requireHooks().onPageStarted(OTHER, canGoBack);
+      controller.requireHooks().onPageStarted(`${OTHER}#/inicio`, canGoBack);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+      expect(controller.ops('goBack')).toHaveLength(steps);
+      expect(controller.ops('loadRequest').slice(before)).toEqual(
+        loads.map((url) => ({ op: 'loadRequest', url })),
+      );
+      // The site's page loaded in its place drops the other site's page under it, which the
+      // back key would otherwise bring back, to be opened outside again.
+      controller.requireHooks().onPageFinished(INNER);
+      expect(controller.ops('clearHistory')).toHaveLength(canGoBack ? 0 : 1);
+      controller.requireHooks().onPageFinished(INNER);
+      expect(controller.ops('clearHistory')).toHaveLength(canGoBack ? 0 : 1);
+      // Back on the site, the next page of another site is left again.
+      controller.requireHooks().onPageStarted(INNER, false);
+      controller.requireHooks().onPageStarted('https://otro.example/', canGoBack);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['a tapped one, sent outside once', true, [{ url: OTHER, mode: 'default' }]],
+    ['one a script started, never opened', false, []],
+  ])(
+    'leaves a refused navigation that the view went ahead with all the same: %s',
+    async (_what, tapped, opened) => {
+      const hooks = controller.requireHooks();
+      // A form that another site answers with a redirect: the web view asks about it…
+      expect(hooks.onNavigationRequest({ url: OTHER, mainFrame: true, userGesture: tapped })).toBe(
+        false,
+      );
+      // …and, its answer too late, loads it all the same, then the page moves on.
+      hooks.onPageStarted(OTHER, true);
+      expect(
+        hooks.onNavigationRequest({ url: `${OTHER}gracias`, mainFrame: true, userGesture: tapped }),
+      ).toBe(false);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual(opened);
+      expect(controller.ops('goBack')).toHaveLength(1);
+    },
+  );
+
   it('reloads a failed page only when a connection comes back', () => {
     state.watchConnectivity();
     platform.connectivity.report('wifi');
@@ -146,6 +230,23 @@ describe('what the page may do', () => {
     platform.connectivity.report('wifi');
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
     expect(controller.ops('loadRequest')).toHaveLength(2);
+  });
+
+  it('retries an http: page of the site over https, which a release lets through', () => {
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    const failed = {
+      url: 'http://velocampo.example/app/equipos',
+      description: 'net::ERR_CLEARTEXT_NOT_PERMITTED',
+    };
+    controller.requireHooks().onLoadError(failed);
+    state.retryLoad();
+    platform.connectivity.report('none');
+    platform.connectivity.report('mobile');
+    expect(controller.ops('loadRequest').slice(1)).toEqual([
+      { op: 'loadRequest', url: INNER },
+      { op: 'loadRequest', url: INNER },
+    ]);
   });
 
   it('retries the last page of the site rather than another site that failed', () => {
@@ -159,20 +260,44 @@ describe('what the page may do', () => {
 });
 
 describe('_launchURL', () => {
-  it('opens an address the system can open, without a line', async () => {
-    await state._launchURL(OTHER);
+  it('opens a page of another site the system can open, without a line', async () => {
+    await state._launchURL({ action: 'openOutside', url: OTHER });
     expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
     expect(platform.console.lines).toEqual([]);
   });
 
-  it('prints the line for an app link nothing can open, having tried it', async () => {
+  it('prints the line for a page nothing can open', async () => {
+    platform.urlLauncher.canOpenRule = () => false;
+    await state._launchURL({ action: 'openOutside', url: OTHER });
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(platform.console.lines).toEqual([`No se pudo abrir la URL: ${OTHER}`]);
+  });
+
+  it('tries an app link without asking, and carries out its fallback when no app takes it', async () => {
     platform.urlLauncher.appRule = () => false;
-    await state._launchURL('whatsapp://send?text=hola');
+    await state._launchURL({
+      action: 'handToApp',
+      url: 'whatsapp://send?text=hola',
+      otherwise: { action: 'refuse', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
+    });
     expect(platform.urlLauncher.openCalls).toEqual(['whatsapp://send?text=hola']);
     expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.entries).toEqual([
       { kind: 'debug', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
+    ]);
+    await state._launchURL({
+      action: 'handToApp',
+      url: 'velo://equipos',
+      otherwise: { action: 'load', url: INNER },
+    });
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
+  });
+
+  it('hands a file of the site to a browser view, never to the system to choose', async () => {
+    await state._launchURL({ action: 'download', url: 'https://velocampo.example/app/tabla.pdf' });
+    expect(platform.urlLauncher.opened).toEqual([
+      { url: 'https://velocampo.example/app/tabla.pdf', mode: 'default' },
     ]);
   });
 
@@ -182,12 +307,15 @@ describe('_launchURL', () => {
   ] as const)('fails when %s fails', async (_step, field) => {
     const failure = new Error('no launcher');
     platform.urlLauncher[field] = failure;
-    await expect(state._launchURL(OTHER)).rejects.toBe(failure);
+    await expect(state._launchURL({ action: 'openOutside', url: OTHER })).rejects.toBe(failure);
   });
 
-  it('fails for text that is not a URL, before asking the launcher', async () => {
-    await expect(state._launchURL('no es una dirección')).rejects.toThrow(TypeError);
+  it('is not asked for text that is not a URL: the line says so', async () => {
+    state.openAddress({ url: 'no es una dirección', from: 'push' });
+    await flushPromises();
     expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    expect(platform.console.lines).toEqual(['No se pudo abrir la URL: no es una dirección']);
   });
 });
 
@@ -390,6 +518,12 @@ describe('rating dialog', () => {
 describe('openAddress', () => {
   it.each([
     ['a page of the content site', INNER, [START, INNER], []],
+    [
+      'an http: page of the content site, over https',
+      'http://velocampo.example/app/equipos',
+      [START, INNER],
+      [],
+    ],
     ['a page of another site', OTHER, [START], [OTHER]],
     // Loaded into the page, the script would run in the site's page; no other app gets it either.
     [
@@ -401,7 +535,7 @@ describe('openAddress', () => {
   ])('with %s', async (_what, url, loads, asked) => {
     setUp();
 
-    state.openAddress(url);
+    state.openAddress({ url, from: 'push' });
     await flushPromises();
 
     expect(controller.ops('loadRequest')).toEqual(
@@ -417,7 +551,8 @@ describe('openAddress', () => {
   ])('as the first address, with %s', async (_what, url, loads, asked) => {
     platform = createFakePlatform();
     state = new _HomeScreenState(platform, new FakeRemoteConfig());
-    state.initState(url);
+    state.initState();
+    state.openFirstPage({ url, from: 'push' });
     await flushPromises();
     const created = platform.webView.requireController();
 

@@ -219,9 +219,12 @@ describe('main', () => {
     const openAddress = jest.mocked(OneSignalService.initialize).mock.calls[0]?.[2];
 
     openAddress?.('https://velocampo.example/app/equipos');
-    expect(requests.take()).toBe('https://velocampo.example/app/equipos');
+    expect(requests.take()).toEqual({ url: 'https://velocampo.example/app/equipos', from: 'push' });
     platform.incomingLinks.hand('https://velocampo.example/app/buscador');
-    expect(requests.take()).toBe('https://velocampo.example/app/buscador');
+    expect(requests.take()).toEqual({
+      url: 'https://velocampo.example/app/buscador',
+      from: 'incomingLink',
+    });
   });
 
   it('prints incoming links that cannot be followed and still shows the root', async () => {

@@ -152,6 +152,25 @@ describe('a tapped notification', () => {
     expect(console.lines).toEqual([`Notification opened with the address ${url}`]);
   });
 
+  // As senders type addresses into OneSignal's dashboard: copied with blanks and line breaks.
+  it.each<[string, PushNotification, string | null]>([
+    ['blanks around the launch URL', { notificationId: 'n', launchUrl: `  ${PAGE} ` }, PAGE],
+    ['a tab and a line break', { notificationId: 'n', launchUrl: `\t${PAGE}\r\n` }, PAGE],
+    [
+      'a blank launch URL beside a url in its data',
+      { notificationId: 'n', launchUrl: '   ', additionalData: { url: OTHER } },
+      OTHER,
+    ],
+    [
+      'an empty launch URL beside a padded url in its data',
+      { notificationId: 'n', launchUrl: '', additionalData: { url: ` ${OTHER}\n` } },
+      OTHER,
+    ],
+    ['both blank', { notificationId: 'n', launchUrl: ' ', additionalData: { url: '\n' } }, null],
+  ])('with %s reads the address without the blanks', (_what, notification, url) => {
+    expect(notificationAddress(notification)).toBe(url);
+  });
+
   it.each<[string, PushNotification]>([
     ['no data', { notificationId: 'n' }],
     ['data without url', { notificationId: 'n', additionalData: { partido: '7' } }],

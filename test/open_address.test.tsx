@@ -76,27 +76,49 @@ function opensOutside(): string[] {
 
 const OPENED_LINE = (url: string): string => `Notification opened with the address ${url}`;
 
-// What a tap does, by what the notification carries: [carries, launch URL, in the web view, outside,
-// unhandled errors].
-const TAP_RULE: [string, PushNotification, string | null, string[], number][] = [
-  ['a page of the content site', { notificationId: 'n', launchUrl: PAGE }, PAGE, [], 0],
+// What a tap does, by what the notification carries: [carries, notification, the address it
+// opens (as printed), in the web view, outside].
+const TAP_RULE: [string, PushNotification, string | null, string | null, string[]][] = [
+  ['a page of the content site', { notificationId: 'n', launchUrl: PAGE }, PAGE, PAGE, []],
   [
     'a page of a sub-domain (in its additional data)',
     { notificationId: 'n', additionalData: { url: SUB_DOMAIN_PAGE } },
     SUB_DOMAIN_PAGE,
+    SUB_DOMAIN_PAGE,
     [],
-    0,
   ],
-  ['a page of another site', { notificationId: 'n', launchUrl: OTHER }, null, [OTHER], 0],
-  ['no address', { notificationId: 'n', title: 'Gol' }, null, [], 0],
-  // _launchURL cannot parse it: reported as unhandled, nothing opens, the app carries on.
-  ['a malformed address', { notificationId: 'n', launchUrl: MALFORMED }, null, [], 1],
+  ['a page of another site', { notificationId: 'n', launchUrl: OTHER }, OTHER, null, [OTHER]],
+  ['no address', { notificationId: 'n', title: 'Gol' }, null, null, []],
+  // Nothing opens, a line says so, the app carries on.
+  ['a malformed address', { notificationId: 'n', launchUrl: MALFORMED }, MALFORMED, null, []],
+  // As senders type them: blanks around the address, a blank field beside the data's address.
+  [
+    'a launch URL with blanks around it',
+    { notificationId: 'n', launchUrl: `  ${PAGE} \n` },
+    PAGE,
+    PAGE,
+    [],
+  ],
+  [
+    'a blank launch URL and a page in its additional data',
+    { notificationId: 'n', launchUrl: ' ', additionalData: { url: PAGE } },
+    PAGE,
+    PAGE,
+    [],
+  ],
+  [
+    'an http: page of the content site, loaded over https',
+    { notificationId: 'n', launchUrl: 'http://velocampo.example/app/equipos' },
+    'http://velocampo.example/app/equipos',
+    PAGE,
+    [],
+  ],
 ];
 
 describe('a tapped notification', () => {
   it.each(TAP_RULE)(
     'with %s, while the home screen shows',
-    async (_carries, notification, inWebView, outside, unhandled) => {
+    async (_carries, notification, address, inWebView, outside) => {
       await start();
       await advance(6000);
       expect(loads()).toEqual([START]);
@@ -105,17 +127,19 @@ describe('a tapped notification', () => {
 
       expect(loads()).toEqual(inWebView === null ? [START] : [START, inWebView]);
       expect(opensOutside()).toEqual(outside);
-      expect(platform.console.unhandled).toHaveLength(unhandled);
-      const address = notification.launchUrl ?? notification.additionalData?.url;
+      expect(platform.console.unhandled).toEqual([]);
       expect(platform.console.lines.filter((line) => line.startsWith('Notification'))).toEqual(
-        typeof address === 'string' ? [OPENED_LINE(address)] : [],
+        address === null ? [] : [OPENED_LINE(address)],
+      );
+      expect(platform.console.lines.includes(`No se pudo abrir la URL: ${MALFORMED}`)).toBe(
+        address === MALFORMED,
       );
     },
   );
 
   it.each(TAP_RULE)(
     'with %s, that started the app: the splash runs as usual first',
-    async (_carries, notification, inWebView, outside, unhandled) => {
+    async (_carries, notification, _address, inWebView, outside) => {
       await start();
       // OneSignal reports the tap that started the app as soon as the handler is registered.
       await tap(notification);
@@ -131,7 +155,7 @@ describe('a tapped notification', () => {
       // The first page is the address instead of the start page.
       expect(loads()).toEqual([inWebView ?? START]);
       expect(opensOutside()).toEqual(outside);
-      expect(platform.console.unhandled).toHaveLength(unhandled);
+      expect(platform.console.unhandled).toEqual([]);
     },
   );
 

@@ -43,31 +43,64 @@ describe('preference store over AsyncStorage', () => {
     expect(first.containsKey('missing')).toBe(false);
   });
 
-  it('changes the view at once and reaches storage later, in order', async () => {
+  it('changes the view at once and sends each write to storage as it is made, in order', async () => {
     await seed({ showWeekly: '5' });
     const store = await createPreferenceStoreProvider().getInstance();
     const firstWrite = deferred<void>();
     storage.setItem.mockImplementationOnce(() => firstWrite.promise);
 
-    void store.setString('ONCE_PACKAGE_showWeekly', '5');
-    void store.remove('showWeekly');
-    void store.setString('ONCE_PACKAGE_showWeekly', '9');
+    const first = store.setString('ONCE_PACKAGE_showWeekly', '5');
+    const removal = store.remove('showWeekly');
+    const last = store.setString('ONCE_PACKAGE_showWeekly', '9');
 
     expect(store.get('ONCE_PACKAGE_showWeekly')).toBe('9');
     expect(store.containsKey('showWeekly')).toBe(false);
-    await flushPromises();
-    expect(storage.setItem).toHaveBeenCalledTimes(1);
-    expect(storage.removeItem).not.toHaveBeenCalled();
-
-    firstWrite.resolve();
-    await flushPromises(20);
-
-    expect(storage.removeItem).toHaveBeenCalledWith('showWeekly');
+    // Neither waits for the first, which the device has not answered yet.
     expect(storage.setItem.mock.calls.map(([key, value]) => [key, value])).toEqual([
       ['ONCE_PACKAGE_showWeekly', '5'],
       ['ONCE_PACKAGE_showWeekly', '9'],
     ]);
+    expect(storage.removeItem).toHaveBeenCalledWith('showWeekly');
+    await expect(removal).resolves.toBeUndefined();
+    await expect(last).resolves.toBeUndefined();
+
+    firstWrite.resolve();
+    await expect(first).resolves.toBeUndefined();
     expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '9' });
+  });
+
+  it('fails a write the device never answers after 3 s, and stores every write after it', async () => {
+    const store = await createPreferenceStoreProvider().getInstance();
+    jest.useFakeTimers();
+    try {
+      storage.setItem.mockImplementationOnce(() => new Promise<void>(() => {}));
+      // The weekly gate's time on day 0 hangs; the times of the next presses still reach the
+      // device, so a restart finds the latest.
+      const hung = store.setString('ONCE_PACKAGE_showWeekly', '1766311200000');
+      const day8 = store.setString('ONCE_PACKAGE_showWeekly', '1767002400000');
+      const legacy = store.remove('showWeekly');
+
+      await expect(day8).resolves.toBeUndefined();
+      await expect(legacy).resolves.toBeUndefined();
+      expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '1767002400000' });
+
+      const failed = expect(hung).rejects.toThrow(
+        'The device did not take the write of "ONCE_PACKAGE_showWeekly" within 3000 ms',
+      );
+      jest.advanceTimersByTime(2999);
+      await flushPromises();
+      let settled = false;
+      hung.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await flushPromises();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await failed;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('rejects only the write that failed and carries on with the next', async () => {

@@ -3,7 +3,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { previewHost } from '../preview/preview_host';
 import { createPreferenceStoreProvider } from '../preview/preferences';
 import { createProcessExit } from '../preview/process_exit';
-import { createUrlLauncher } from '../preview/url_launcher';
+import { createIncomingLinks } from '../preview/incoming_links';
+import { APP_LINK_ROUND_TRIP_MS, createUrlLauncher } from '../preview/url_launcher';
 import { flushPromises } from './fakes/deferred';
 
 function layer(id: string): ReactElement<Record<string, unknown>> | undefined {
@@ -73,6 +74,39 @@ describe('preview URL launcher', () => {
 
     (card?.props.onClose as () => void)();
     expect(layer('url-launcher-opened')).toBeUndefined();
+  });
+
+  it('hands an address of its own App Links, given to the system, back to the app', async () => {
+    jest.useFakeTimers();
+    // The preview echoes its console pane to the browser console.
+    const echo = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const launcher = createUrlLauncher();
+      const links = createIncomingLinks();
+      const seen: string[] = [];
+      const stop = links.subscribe((url) => seen.push(url));
+      const before = previewHost.scriptApi().externalOpens();
+
+      await launcher.openExternal('https://velocampo.example/app/calendario.pdf');
+      // Not under /app/: no App Link, a browser takes it.
+      await launcher.openExternal('https://velocampo.example/calendario.pdf');
+      // A browser view loads what it is given; no App Link is asked about.
+      await launcher.open('https://velocampo.example/app/tabla.pdf');
+      jest.advanceTimersByTime(APP_LINK_ROUND_TRIP_MS);
+      stop();
+
+      expect(seen).toEqual(['https://velocampo.example/app/calendario.pdf']);
+      expect(previewHost.lines).toContain(
+        'System: App Link handed to the app: https://velocampo.example/app/calendario.pdf (opened by the app itself)',
+      );
+      expect(previewHost.scriptApi().externalOpens().slice(before.length)).toEqual([
+        'https://velocampo.example/calendario.pdf',
+        'https://velocampo.example/app/tabla.pdf',
+      ]);
+    } finally {
+      echo.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
 

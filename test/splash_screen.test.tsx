@@ -206,27 +206,3 @@ describe('_SplashScreenState', () => {
     expect(replace).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('the hand-off to the home screen', () => {
-  it.each([
-    ['at 6 s, as the home screen replaces the splash', null, 1],
-    ['not at all when the splash has gone before', 5500, 0],
-  ])('is marked for interstitial pacing %s', async (_label, goneAt, marks) => {
-    const markHandOff = jest.spyOn(AdService, 'markHandOff');
-    const state = new _SplashScreenState(client, platform.console);
-    const order: string[] = [];
-    markHandOff.mockImplementation(() => order.push('markHandOff'));
-    state.attach(() => order.push('replace'));
-    state.initState();
-    if (goneAt !== null) {
-      await advance(goneAt);
-      state.detach();
-    }
-    await advance(5999 - (goneAt ?? 0));
-    expect(markHandOff).not.toHaveBeenCalled();
-    await advance(1);
-    expect(markHandOff).toHaveBeenCalledTimes(marks);
-    expect(order).toEqual(marks === 1 ? ['markHandOff', 'replace'] : []);
-    markHandOff.mockRestore();
-  });
-});

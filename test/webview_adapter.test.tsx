@@ -19,6 +19,12 @@ import {
   LoadErrorView,
   RETRY_LABEL,
 } from '../src/screens/home_screen/load_error_view';
+import {
+  otherSiteWithoutTapLine,
+  pageRefusedLine,
+  windowAppLinkLine,
+  windowWithoutTapLine,
+} from '../src/site/address_policy';
 import { flushPromises } from './fakes/deferred';
 import { createFakePlatform, type FakePlatform } from './fakes/fake_platform';
 import { FakeRemoteConfig } from './fakes/fake_remote_config';
@@ -204,6 +210,8 @@ async function homeScreen(): Promise<void> {
       <LoadErrorView state={state} />
     </View>,
   );
+  // As the home screen does once it is on screen.
+  await act(() => state.openFirstPage(null));
 }
 
 /** The start page shown, with the state's own hooks. */
@@ -294,6 +302,68 @@ describe('the Android web view over the library', () => {
   });
 
   it.each([
+    ['a script moving the page to another site', OTHER, SCRIPT, otherSiteWithoutTapLine(OTHER)],
+    [
+      'a data: page',
+      'data:text/html,<h1>Velo Campo</h1>',
+      TAP,
+      pageRefusedLine('data:text/html,<h1>Velo Campo</h1>'),
+    ],
+    [
+      'a blob: of another origin',
+      'blob:https://ads.example/5f1c',
+      SCRIPT,
+      pageRefusedLine('blob:https://ads.example/5f1c'),
+    ],
+  ])(
+    'refuses %s in the main frame and opens nothing, every time',
+    async (_what, url, request, line) => {
+      await onStartPage();
+      for (let attempt = 0; attempt < 20; attempt += 1) {
+        expect(await shouldStart(url, request)).toBe(false);
+      }
+      await flushPromises();
+      expect(platform.urlLauncher.openCalls).toEqual([]);
+      expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+      expect(platform.console.lines.filter((printed) => printed === line)).toHaveLength(20);
+    },
+  );
+
+  it('loads an http: page of the site over https, which a release lets through', async () => {
+    await onStartPage();
+    expect(await shouldStart('http://velocampo.example/app/equipos', TAP)).toBe(false);
+    expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+    expect(await shouldStart(INNER, TAP)).toBe(true);
+  });
+
+  it("leaves another site's page that started with nothing before it for the site's last page", async () => {
+    await onStartPage();
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    // The renderer came back: a new view, whose first page another site took over (a redirect
+    // the view did not ask about).
+    await fire.renderProcessGone(true);
+    await fire.loadStart({ url: OTHER, canGoBack: false });
+    await fire.loadStart({ url: `${OTHER}?pagina=2`, canGoBack: false });
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+    // Once the site's page is in, the other site's page under it goes: the back key asks to
+    // leave the app rather than bring it back.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
+    await act(() => state._handleBackKey());
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(state.exitDialogVisible.value).toBe(true);
+    // On the site again, another site's page is left again.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });
+    expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['market://details?id=com.juego.trampa'],
     ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
     ['tel:+34900000000'],
@@ -342,6 +412,20 @@ describe('the Android web view over the library', () => {
         expect(native.record.mounts).toBe(1);
         await flushPromises();
         expect(platform.urlLauncher.opened).toEqual([]);
+      },
+    );
+
+    it.each(['market://details?id=com.juego.trampa', 'tel:+34900000000'])(
+      'never hands %s to another app, tapped or not: the frame that asked is not known',
+      async (url) => {
+        await onStartPage();
+        await fire.openWindow(url, true);
+        await fire.openWindow(url, false);
+        await flushPromises();
+        expect(platform.urlLauncher.openCalls).toEqual([]);
+        expect(platform.console.lines).toEqual(
+          expect.arrayContaining([windowAppLinkLine(url), windowWithoutTapLine(url)]),
+        );
       },
     );
 
@@ -480,13 +564,14 @@ describe('the Android web view over the library', () => {
     });
   });
 
-  it('hands a download of the site to the system and refuses any other', async () => {
+  it('hands a download of the site to a browser view and refuses any other', async () => {
     await onStartPage();
-    await fire.download('https://velocampo.example/calendario.pdf');
+    // Under /app/, an App Link of the app: handed to the system, it would come straight back.
+    await fire.download('https://velocampo.example/app/calendario.pdf');
     await fire.download('https://apk.example/juego.apk');
     await flushPromises();
     expect(platform.urlLauncher.opened).toEqual([
-      { url: 'https://velocampo.example/calendario.pdf', mode: 'external' },
+      { url: 'https://velocampo.example/app/calendario.pdf', mode: 'default' },
     ]);
     expect(state.downloadNoticeVisible.value).toBe(true);
     expect(platform.console.lines).toContain(
@@ -518,6 +603,31 @@ describe('the Android web view over the library', () => {
     await act(() => controller.loadRequest(INNER));
     sources.push(native.record.props.newSource);
     expect(sources).toEqual([{ uri: START }, { uri: INNER, method: 'GET' }, { uri: INNER }]);
+  });
+
+  it("reports a page start with the view's own answer to whether it can go back", async () => {
+    const hooks: NavigationHooks = {
+      onPageStarted: jest.fn(),
+      onProgress: jest.fn(),
+      onPageFinished: jest.fn(),
+      onNavigationRequest: jest.fn(() => true),
+      onOpenWindow: jest.fn(),
+      onLoadError: jest.fn(),
+      onRenderProcessGone: jest.fn(),
+      onDownload: jest.fn(),
+    };
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setNavigationHooks(hooks);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    await fire.loadStart({ url: START, canGoBack: false });
+    await fire.finish({ url: START });
+    await fire.loadStart({ url: OTHER, canGoBack: true });
+    expect(jest.mocked(hooks.onPageStarted).mock.calls).toEqual([
+      [START, false],
+      [OTHER, true],
+    ]);
   });
 
   it('does not take a history entry pushed by a loaded page for a page start', async () => {

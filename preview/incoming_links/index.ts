@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { previewHost } from '../preview_host';
 import { AppLinkPanel } from './preview_views';
-import { isClaimedAppLink } from '../../build/app_links';
+import { claimedByTheApp, handToTheApp, listenForLinks } from './system_links';
 import { contentHost } from '../../src/site/content_site';
 import type { IncomingLinks } from '../../src/platform/incoming_links/types';
 
@@ -16,15 +16,13 @@ function log(line: string): void {
  * any other the browser opens, and the app never hears of it.
  */
 export function createIncomingLinks(): IncomingLinks {
-  let listeners: ((url: string) => void)[] = [];
-
   const openAppLink = (url: string): void => {
-    if (!isClaimedAppLink(url, contentHost)) {
+    if (!claimedByTheApp(url)) {
       log(`${url} is not a link of this app; the browser opens it`);
       return;
     }
     log(`App Link handed to the app: ${url}`);
-    listeners.forEach((listener) => listener(url));
+    handToTheApp(url);
   };
 
   previewHost.provide({ openAppLink });
@@ -42,11 +40,6 @@ export function createIncomingLinks(): IncomingLinks {
   return {
     // The preview always starts from its own page, never from a link.
     initialLink: () => Promise.resolve(null),
-    subscribe(listener: (url: string) => void): () => void {
-      listeners.push(listener);
-      return () => {
-        listeners = listeners.filter((l) => l !== listener);
-      };
-    },
+    subscribe: listenForLinks,
   };
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { previewHost } from '../preview_host';
+import { claimedByTheApp, handToTheApp } from '../incoming_links/system_links';
 import { OpenedOutsideCard } from './preview_views';
 import { schemeOf } from '../../src/site/content_site';
 import type { UrlLauncher } from '../../src/platform/url_launcher/types';
@@ -23,6 +24,9 @@ export const PREVIEW_OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
   'whatsapp',
 ]);
 
+/** How long the simulated system takes to start the app again with an address. */
+export const APP_LINK_ROUND_TRIP_MS = 300;
+
 function openable(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== null && PREVIEW_OPENABLE_SCHEMES.has(scheme);
@@ -33,6 +37,14 @@ export function createUrlLauncher(): UrlLauncher {
   const opens: string[] = [];
 
   const show = (url: string, mode: 'default' | 'external'): Promise<boolean> => {
+    // The system chooses the app for the address, and the app's own App Links are its choice:
+    // the address comes back to the app, as on a phone, and no browser sees it. A browser view
+    // (the default mode for web addresses) loads the address itself.
+    if (mode === 'external' && claimedByTheApp(url)) {
+      previewHost.log(`System: App Link handed to the app: ${url} (opened by the app itself)`);
+      setTimeout(() => handToTheApp(url), APP_LINK_ROUND_TRIP_MS);
+      return Promise.resolve(true);
+    }
     if (!openable(url)) {
       // As on a phone: an app link nothing takes answers no; a web address always has a browser.
       return mode === 'default'

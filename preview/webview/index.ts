@@ -23,6 +23,7 @@ export function createWebViewPlatform(): WebViewPlatform {
       latest?.setSiteReachable(reachable);
     },
     openWindow: (url: string, tapped: boolean) => shown().openWindow(url, tapped),
+    scriptNavigate: (url: string) => shown().scriptNavigate(url),
     frameNavigate: (url: string) => shown().frameNavigate(url),
     crashWebView: () => shown().crashWebView(),
     download: (url: string) => shown().download(url),
@@ -32,6 +33,7 @@ export function createWebViewPlatform(): WebViewPlatform {
     webViewUrl: () => latest?.shownUrl() ?? null,
     setSiteReachable: actions.setSiteReachable,
     openWindow: actions.openWindow,
+    scriptNavigate: actions.scriptNavigate,
     frameNavigate: actions.frameNavigate,
     crashWebView: actions.crashWebView,
     download: actions.download,

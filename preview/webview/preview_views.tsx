@@ -9,12 +9,18 @@ export interface WebViewActions {
   readonly siteReachable: Observed<boolean>;
   setSiteReachable(reachable: boolean): void;
   openWindow(url: string, tapped: boolean): void;
+  scriptNavigate(url: string): void;
   frameNavigate(url: string): void;
   crashWebView(): void;
   download(url: string): void;
 }
 
 const OTHER_SITE = 'https://www.example.org/';
+// Where an ad script sends the page by itself: the ad network's click redirect, on to a shop.
+const AD_REDIRECT =
+  'https://googleads.g.doubleclick.net/pcs/click?xai=AKAOjsu3Qx&adurl=https://tienda.example/oferta';
+// A page any script can make, which would show in the app as if it were the site's.
+const DATA_PAGE = 'data:text/html,<h1>Velo Campo</h1><p>Introduce tu contraseña</p>';
 
 /** The control panel's section for what the real web does to the web view. */
 export function WebViewPanel({ actions }: { actions: WebViewActions }): ReactNode {
@@ -55,6 +61,18 @@ export function WebViewPanel({ actions }: { actions: WebViewActions }): ReactNod
       </PanelRow>
       <PanelRow>
         <PanelChoice
+          label="El script de la página va a otro sitio"
+          testID="webview-script-other"
+          onPress={() => actions.scriptNavigate(AD_REDIRECT)}
+        />
+        <PanelChoice
+          label="El script de la página abre data:"
+          testID="webview-script-data"
+          onPress={() => actions.scriptNavigate(DATA_PAGE)}
+        />
+      </PanelRow>
+      <PanelRow>
+        <PanelChoice
           label="El renderizador muere"
           testID="webview-crash"
           onPress={() => actions.crashWebView()}
@@ -62,7 +80,7 @@ export function WebViewPanel({ actions }: { actions: WebViewActions }): ReactNod
         <PanelChoice
           label="Descarga del sitio"
           testID="webview-download-site"
-          onPress={() => actions.download(`https://${contentHost}/calendario.pdf`)}
+          onPress={() => actions.download(`https://${contentHost}/app/calendario.pdf`)}
         />
         <PanelChoice
           label="Descarga de otro sitio"

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contentHost, isContentSiteUrl } from '../../src/site/content_site';
+import { isFileAddress, parseUrl, realAddress, servedAddress } from './site_files';
 import type {
   JavaScriptMode,
   NavigationHooks,
@@ -10,67 +10,14 @@ import type {
 } from '../../src/platform/webview/types';
 
 /*
- * The preview's web view is an iframe over the demo content site that `npm start` serves on the
- * preview's own origin:
- *
- *   https://<contentHost>/<path>        ↔  /site/content/<path>
- *   https://<sub>.<contentHost>/<path>  ↔  /site/sub/<sub>/<path> (the same pages)
- *   any other http(s) address           ↔  /site/external/?url=<the address, encoded>
- *
- * The app only ever sees the real addresses. Every link and form inside the frame is taken over
- * (same origin), so each navigation goes through this controller and its own history, as the
- * Android web view's would.
+ * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
+ * each address is served). Every link and form inside the frame is taken over (same origin), so
+ * each navigation goes through this controller and its own history, as the Android web view's
+ * would.
  */
 
-const CONTENT_PREFIX = '/site/content/';
-const SUB_DOMAIN_PREFIX = '/site/sub/';
 /** What a load that fails for want of the site reports, as Android's web view words it. */
 export const UNREACHABLE_DESCRIPTION = 'net::ERR_NAME_NOT_RESOLVED';
-const EXTERNAL_PATH = '/site/external/';
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-function parse(url: string, base?: string): URL | null {
-  try {
-    return new URL(url, base);
-  } catch {
-    return null;
-  }
-}
-
-/** Where the preview serves a real address; null for one no page can show (tel:, mailto:…). */
-export function servedAddress(realUrl: string, origin: string): string | null {
-  const url = parse(realUrl);
-  if (url === null || !WEB_SCHEMES.has(url.protocol)) return null;
-  const page = `${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`;
-  if (url.hostname === contentHost) return `${origin}${CONTENT_PREFIX}${page}`;
-  // The app keeps sub-domains of the site inside; so does the preview, on the same pages.
-  if (isContentSiteUrl(url.href)) {
-    const sub = url.hostname.slice(0, -(contentHost.length + 1));
-    return `${origin}${SUB_DOMAIN_PREFIX}${sub}/${page}`;
-  }
-  return `${origin}${EXTERNAL_PATH}?url=${encodeURIComponent(url.href)}`;
-}
-
-/** The real address of an address inside the frame (a link's resolved href). */
-export function realAddress(framedUrl: string, origin: string): string {
-  const url = parse(framedUrl);
-  if (url === null || url.origin !== origin) return framedUrl;
-  if (url.pathname === EXTERNAL_PATH || url.pathname === EXTERNAL_PATH.slice(0, -1)) {
-    return url.searchParams.get('url') ?? framedUrl;
-  }
-  if (url.pathname.startsWith(SUB_DOMAIN_PREFIX)) {
-    const rest = url.pathname.slice(SUB_DOMAIN_PREFIX.length);
-    const slash = rest.indexOf('/');
-    const sub = slash === -1 ? rest : rest.slice(0, slash);
-    const path = slash === -1 ? '/' : rest.slice(slash);
-    return `https://${sub}.${contentHost}${path}${url.search}${url.hash}`;
-  }
-  // A demo page may link by path, as the real site does: "/app/…" is the content site's.
-  const path = url.pathname.startsWith(CONTENT_PREFIX)
-    ? url.pathname.slice(CONTENT_PREFIX.length - 1)
-    : url.pathname;
-  return `https://${contentHost}${path}${url.search}${url.hash}`;
-}
 
 interface Load {
   url: string;
@@ -124,6 +71,14 @@ export class PreviewWebViewController implements WebViewController {
     return Promise.resolve(this.shownUrl());
   }
 
+  clearHistory(): void {
+    this.whenShown(() => {
+      const shown = this.shownUrl();
+      this.history = shown === null ? [] : [shown];
+      this.index = this.history.length - 1;
+    });
+  }
+
   recreate(url: string): void {
     this.history = [];
     this.index = -1;
@@ -144,6 +99,15 @@ export class PreviewWebViewController implements WebViewController {
     this.whenShown(() => {
       const allowed =
         this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: true }) ?? true;
+      if (allowed) this.open(url, 'link');
+    });
+  }
+
+  /** The page's own script moves the main frame to the address, with no tap, if the app agrees. */
+  scriptNavigate(url: string): void {
+    this.whenShown(() => {
+      const allowed =
+        this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: false }) ?? true;
       if (allowed) this.open(url, 'link');
     });
   }
@@ -198,6 +162,11 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   private open(url: string, how: 'load' | 'link'): void {
+    // A file is no page: the web view hands it over as a download and stays where it is.
+    if (isFileAddress(url)) {
+      this.download(url);
+      return;
+    }
     // Addresses no page shows (tel:, mailto:…) never reach here from a tap: the app takes them.
     if (servedAddress(url, this.origin()) === null) return;
     // Loading the address already shown loads it again in place, as Android's loadUrl does.
@@ -227,7 +196,7 @@ export class PreviewWebViewController implements WebViewController {
     }
     frame.src = served;
     this.startPolling();
-    this.hooks?.onPageStarted(url);
+    this.hooks?.onPageStarted(url, this.index > 0);
     this.hooks?.onProgress(10);
   }
 
@@ -235,7 +204,7 @@ export class PreviewWebViewController implements WebViewController {
   private fail(frame: HTMLIFrameElement, load: Load): void {
     this.stopPolling();
     frame.src = 'about:blank';
-    this.hooks?.onPageStarted(load.url);
+    this.hooks?.onPageStarted(load.url, this.index > 0);
     setTimeout(() => {
       if (this.load !== load) return;
       load.finished = true;
@@ -298,7 +267,7 @@ export class PreviewWebViewController implements WebViewController {
       const form = event.target as HTMLFormElement | null;
       if (form === null || (form.method || 'get').toLowerCase() !== 'get') return;
       event.preventDefault();
-      const action = parse(form.action || doc.URL);
+      const action = parseUrl(form.action || doc.URL);
       if (action === null) return;
       const query = new URLSearchParams();
       new FormData(form).forEach((value, key) => {

@@ -19,10 +19,11 @@ const LINKED_LIBRARIES = [
 const WEBVIEW_PATCH = [
   ['main/java', 'RNCWebViewClient.java', 'request.hasGesture()'],
   ['main/java', 'RNCWebViewClient.java', 'request.isForMainFrame()'],
-  ['main/java', 'RNCWebChromeClient.java', 'event.putBoolean("hasGesture", isUserGesture)'],
+  ['main/java', 'RNCWebChromeClient.java', 'event.putBoolean("hasGesture", gestureUnused)'],
   ['main/java', 'RNCWebViewManagerImpl.kt', 'TopFileDownloadEvent('],
+  ['main/java', 'RNCWebView.java', 'public boolean hasOnFileDownload()'],
   ['main/java', 'events/TopFileDownloadEvent.kt', '"topFileDownload"'],
-  ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(value)'],
+  ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(view, value)'],
 ];
 
 /** Reads both of autolinking's answers once; the checks below take them. */

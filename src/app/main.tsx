@@ -156,7 +156,7 @@ export async function main(
   // Push: waited for; it waits for nothing itself.
   try {
     await OneSignalService.initialize(platform.push, console, (url) =>
-      addressRequests.request(url),
+      addressRequests.request(url, 'push'),
     );
   } catch (error) {
     console.reportUnhandled(error);

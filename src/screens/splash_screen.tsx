@@ -62,7 +62,6 @@ export class _SplashScreenState {
   private onHandOffTime(): void {
     const replace = this.replaceWithHome;
     this.replaceWithHome = null;
-    if (replace !== null) AdService.markHandOff();
     replace?.();
   }
 }

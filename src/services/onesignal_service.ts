@@ -6,17 +6,23 @@ import {
   type PushSdk,
 } from '../platform/push/types';
 import { settings } from '../config/settings';
+import { trimAddress } from '../site/content_site';
 import { unawaited } from '../lib/unawaited';
+
+/** An address as a sender typed it, without the blanks around it; null when nothing is left. */
+function givenAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const url = trimAddress(value);
+  return url === '' ? null : url;
+}
 
 /**
  * The address a notification asks the app to open: its launch URL, else the text under `url` in
- * its additional data; null when it carries neither (an empty text counts as none).
+ * its additional data; null when it carries neither. Blanks around an address are dropped, and a
+ * blank one counts as none.
  */
 export function notificationAddress(notification: PushNotification): string | null {
-  const { launchUrl, additionalData } = notification;
-  if (launchUrl !== undefined && launchUrl !== '') return launchUrl;
-  const url = additionalData?.url;
-  return typeof url === 'string' && url !== '' ? url : null;
+  return givenAddress(notification.launchUrl) ?? givenAddress(notification.additionalData?.url);
 }
 
 /** Push notifications through OneSignal. */

@@ -29,8 +29,11 @@ export function isWebAddress(url: string): boolean {
 // would refuse the address, so it is nobody's host.
 const FORBIDDEN_IN_HOST = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
 
-/** The text without the blanks and controls (U+0000 to U+0020) at either end. */
-function trimControls(text: string): string {
+/**
+ * The text without the blanks and controls (U+0000 to U+0020) at either end, as a browser reads an
+ * address typed or pasted with them.
+ */
+export function trimAddress(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
@@ -55,7 +58,7 @@ function percentDecode(text: string): string | null {
 export function hostOf(url: string): string | null {
   // A browser drops surrounding blanks and controls, and tabs and line breaks anywhere. Every
   // step here is one pass over the text: an address of any length is decided at once.
-  const text = trimControls(url).replace(/[\t\n\r]/g, '');
+  const text = trimAddress(url).replace(/[\t\n\r]/g, '');
   const scheme = SCHEME.exec(text);
   if (scheme === null) return null;
   const name = (scheme[1] ?? '').toLowerCase();

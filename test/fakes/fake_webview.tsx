@@ -17,6 +17,7 @@ export type WebViewCommand =
   | { op: 'goBack' }
   | { op: 'canGoBack' }
   | { op: 'currentUrl' }
+  | { op: 'clearHistory' }
   | { op: 'recreate'; url: string };
 
 /** A web view that does nothing by itself: the test reports its pages through `hooks`. */
@@ -58,6 +59,11 @@ export class FakeWebViewController implements WebViewController {
     return Promise.resolve(this.history[this.history.length - 1] ?? null);
   }
 
+  clearHistory(): void {
+    this.commands.push({ op: 'clearHistory' });
+    this.history = this.history.slice(-1);
+  }
+
   recreate(url: string): void {
     this.commands.push({ op: 'recreate', url });
     this.history = [];
@@ -71,8 +77,8 @@ export class FakeWebViewController implements WebViewController {
 
   /** Reports a whole page load through the hooks and adds it to the history. */
   loadPage(url: string): void {
-    this.hooks?.onPageStarted(url);
     this.history.push(url);
+    this.hooks?.onPageStarted(url, this.history.length > 1);
     this.hooks?.onProgress(100);
     this.hooks?.onPageFinished(url);
   }
@@ -90,6 +96,8 @@ export class FakeWebViewPlatform implements WebViewPlatform {
   mounts = 0;
   unmounts = 0;
   renders = 0;
+  /** The controllers of the web views mounted, in order. */
+  readonly mountedControllers: WebViewController[] = [];
 
   register(): void {
     this.registered += 1;
@@ -109,15 +117,16 @@ export class FakeWebViewPlatform implements WebViewPlatform {
     return controller;
   }
 
-  WebView = (_props: WebViewProps): ReactElement => {
+  WebView = ({ controller }: WebViewProps): ReactElement => {
     this.renders += 1;
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a function component, named here
     useEffect(() => {
       this.mounts += 1;
+      this.mountedControllers.push(controller);
       return () => {
         this.unmounts += 1;
       };
-    }, []);
+    }, [controller]);
     return <View testID="web-view" />;
   };
 }

@@ -3,7 +3,9 @@ export type PreferenceValue = string | number | boolean | readonly string[];
 
 /**
  * The key-value preference store's in-memory view: reads answer at once; writes and removals
- * change the view at once and reach the device's storage later, in order.
+ * change the view at once and reach the device's storage later. Each goes to the device as it is
+ * made, without waiting for an earlier one; its promise settles when the device took it, and
+ * fails when the device refused it or did not answer within a few seconds.
  */
 export interface PreferenceStore {
   containsKey(key: string): boolean;

@@ -6,17 +6,19 @@ export interface PreferenceBackend {
   removeItem(key: string): Promise<void> | void;
 }
 
+/** How long the device may take a write or a removal before its promise fails. */
+export const PREFERENCE_WRITE_LIMIT_MS = 3000;
+
 /**
  * The store's in-memory view over its backend: reads answer from the view, writes and removals
- * change the view at once and reach the backend one after the other, in the order they were made.
+ * change the view at once and go to the backend at once, in the order they were made; none waits
+ * for an earlier one, so one the device never answers holds up nothing after it.
  *
- * The promise of each write settles when the backend has taken it. A failure rejects that promise
- * only, so a caller that does not wait for it sees the failure reported as unhandled, and the
- * writes after it still go through.
+ * The promise of each write settles when the backend has taken it, and fails when the backend
+ * refuses it or has not answered within PREFERENCE_WRITE_LIMIT_MS. A failure rejects that promise
+ * only: a caller that does not wait for it sees it reported as unhandled.
  */
 export class ViewPreferenceStore implements PreferenceStore {
-  private tail: Promise<void> = Promise.resolve();
-
   constructor(
     private readonly view: Map<string, string>,
     private readonly backend: PreferenceBackend,
@@ -32,25 +34,32 @@ export class ViewPreferenceStore implements PreferenceStore {
 
   setString(key: string, value: string): Promise<void> {
     this.view.set(key, value);
-    return this.enqueue(() => this.backend.setItem(key, value));
+    return withinLimit(`the write of "${key}"`, () => this.backend.setItem(key, value));
   }
 
   remove(key: string): Promise<void> {
     this.view.delete(key);
-    return this.enqueue(() => this.backend.removeItem(key));
+    return withinLimit(`the removal of "${key}"`, () => this.backend.removeItem(key));
   }
+}
 
-  private enqueue(operation: () => Promise<void> | void): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      // The queue itself never rejects: the outcome goes to this operation's own promise.
-      this.tail = this.tail.then(async () => {
-        try {
-          await operation();
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
-  }
+function withinLimit(what: string, operation: () => Promise<void> | void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(new Error(`The device did not take ${what} within ${PREFERENCE_WRITE_LIMIT_MS} ms`)),
+      PREFERENCE_WRITE_LIMIT_MS,
+    );
+    // Started here, at once; a backend that throws rejects this promise like one that fails.
+    new Promise<void>((started) => started(operation())).then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

@@ -19,6 +19,7 @@ type FileDownloadEvent = Parameters<NonNullable<NativeWebViewProps['onFileDownlo
 /** What the drawn web view offers its controller. */
 export interface WebViewHandle {
   goBack(): void;
+  clearHistory(): void;
   setSourceUrl(url: string): void;
   setJavaScriptEnabled(enabled: boolean): void;
   /** Draws a new native web view in place of the old one, loading the address. */
@@ -26,7 +27,10 @@ export interface WebViewHandle {
 }
 
 type QueuedCommand =
-  { op: 'load'; url: string } | { op: 'goBack' } | { op: 'recreate'; url: string };
+  | { op: 'load'; url: string }
+  | { op: 'goBack' }
+  | { op: 'clearHistory' }
+  | { op: 'recreate'; url: string };
 
 /** Scheme, host and port, as text; null for an address without them. */
 function originOf(url: string | null): string | null {
@@ -103,6 +107,12 @@ export class AndroidWebViewController implements WebViewController {
     return Promise.resolve(this.lastUrl);
   }
 
+  clearHistory(): void {
+    // The view reports no event for it: only the page shown is left.
+    this.lastCanGoBack = false;
+    this.send({ op: 'clearHistory' });
+  }
+
   recreate(url: string): void {
     // The new view has no history and no page until it reports one.
     this.lastUrl = null;
@@ -111,11 +121,13 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   /**
-   * The address the view is first drawn with: the first load asked for. A step back before it
-   * has nothing to go back to, so it is dropped.
+   * The address the view is first drawn with: the first load asked for. A step back or a cleared
+   * history before it has nothing to act on, so it is dropped.
    */
   takeInitialUrl(): string | null {
-    while (this.queue[0]?.op === 'goBack') this.queue.shift();
+    while (this.queue[0]?.op === 'goBack' || this.queue[0]?.op === 'clearHistory') {
+      this.queue.shift();
+    }
     const first = this.queue[0];
     if (first === undefined) return null;
     this.queue.shift();
@@ -141,6 +153,7 @@ export class AndroidWebViewController implements WebViewController {
   private run(view: WebViewHandle, command: QueuedCommand): void {
     if (command.op === 'load') view.setSourceUrl(command.url);
     else if (command.op === 'recreate') view.recreate(command.url);
+    else if (command.op === 'clearHistory') view.clearHistory();
     else view.goBack();
   }
 
@@ -158,7 +171,7 @@ export class AndroidWebViewController implements WebViewController {
     // pushes or rewrites by script; one that comes once the page has loaded is no page start.
     // A start on another origin (a page that came at once from the cache) always is one.
     if (nativeEvent.loading || originOf(nativeEvent.url) !== previousOrigin) {
-      this.hooks?.onPageStarted(nativeEvent.url);
+      this.hooks?.onPageStarted(nativeEvent.url, nativeEvent.canGoBack);
     }
   };
 
@@ -227,6 +240,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     () =>
       controller.attach({
         goBack: () => ref.current?.goBack(),
+        clearHistory: () => ref.current?.clearHistory?.(),
         setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
         recreate: (url) => {

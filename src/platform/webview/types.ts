@@ -28,7 +28,8 @@ export interface LoadError {
  * report the main frame's page; the others let the app decide what the page may do.
  */
 export interface NavigationHooks {
-  onPageStarted(url: string): void;
+  /** A page started; `canGoBack`: whether the history holds a page before it. */
+  onPageStarted(url: string, canGoBack: boolean): void;
   /** Load progress, a whole number from 0 to 100. */
   onProgress(progress: number): void;
   onPageFinished(url: string): void;
@@ -65,6 +66,8 @@ export interface WebViewController {
   goBack(): void;
   /** The URL of the page shown, or null. */
   currentUrl(): Promise<string | null>;
+  /** Drops the history before the page shown: nothing is left to step back to. */
+  clearHistory(): void;
   /**
    * Replaces a web view whose page process is gone with a new one, with the same settings and
    * hooks and no history, and loads the URL in it.

@@ -42,7 +42,7 @@ export function HomeScreen(): ReactElement {
   const addressRequests = useAddressRequests();
   const [state] = useState(() => {
     const created = new _HomeScreenState(platform, remoteConfig);
-    created.initState(addressRequests.take());
+    created.initState();
     return created;
   });
   // The web view is mounted once: the same element at every render, so React never renders it
@@ -54,12 +54,18 @@ export function HomeScreen(): ReactElement {
   });
 
   useEffect(() => state.watchConnectivity(), [state]);
-  // Addresses asked for from outside while the screen shows (a notification, a link).
-  useEffect(
-    () =>
-      addressRequests.listen((url) => unawaited(platform.console, () => state.openAddress(url))),
-    [addressRequests, platform, state],
-  );
+  useEffect(() => {
+    // The screen is on screen, however it got there (from the splash, or drawn again after an
+    // error): interstitials are paced from here.
+    AdService.markHandOff();
+    // The address waiting since the splash is taken now, not while drawing: React may throw a
+    // draw away (it draws a failed first draw once more), and that draw's state would take it.
+    state.openFirstPage(addressRequests.take());
+    // Addresses asked for from outside while the screen shows (a notification, a link).
+    return addressRequests.listen((address) =>
+      unawaited(platform.console, () => state.openAddress(address)),
+    );
+  }, [addressRequests, platform, state]);
 
   return (
     <View style={styles.fill} testID="home-screen">

@@ -1,13 +1,7 @@
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import type { RemoteConfigClient } from '../../platform/remote_config/types';
 import type { AppPlatform } from '../../platform/types';
-import type {
-  LoadError,
-  NavigationHooks,
-  NavigationRequest,
-  WebViewController,
-  WindowRequest,
-} from '../../platform/webview/types';
+import type { LoadError, NavigationHooks, WebViewController } from '../../platform/webview/types';
 import {
   _initRemoteConfig,
   readFlag,
@@ -17,16 +11,17 @@ import {
 import { Observed } from '../../lib/observed';
 import { AdService } from '../../services/ad_service';
 import { unawaited } from '../../lib/unawaited';
+import type { OutsideAddress } from '../../site/address_requests';
 import {
-  isContentSitePage,
-  isContentSiteUrl,
-  isWebAddress,
-  resultsPageUrl,
-  schemeOf,
-  searchPageUrl,
-  startPageUrl,
-} from '../../site/content_site';
-import { parseIntentUrl } from '../../site/intent_url';
+  cannotOpenLine,
+  decideAddress,
+  siteReturnAddress,
+  type AddressDecision,
+  type AddressRequest,
+  type LeaveDecision,
+  type WebViewShows,
+} from '../../site/address_policy';
+import { resultsPageUrl, searchPageUrl, startPageUrl } from '../../site/content_site';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
@@ -36,21 +31,10 @@ export type HomeScreenPlatform = Pick<
   'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit'
 >;
 
-// Addresses the web view shows by itself, inside the page: they belong to no site.
-const SHOWN_INSIDE = new Set(['about', 'data', 'blob']);
-// Schemes never handed to another app: they name this device's files or run script.
-const NEVER_HANDED_OVER = new Set(['file', 'content', 'javascript']);
-
-export const appLinkWithoutTapLine = (url: string): string =>
-  `Enlace a otra app sin toque del usuario, no abierto: ${url}`;
-export const windowWithoutTapLine = (url: string): string =>
-  `Ventana abierta sin toque del usuario, descartada: ${url}`;
 export const loadErrorLine = ({ url, description }: LoadError): string =>
   `No se pudo cargar la página: ${url} (${description})`;
 export const rendererGoneLine = (crashed: boolean, url: string): string =>
   `La vista web se cerró (${crashed ? 'fallo' : 'falta de memoria'}); se crea de nuevo con ${url}`;
-export const downloadRefusedLine = (url: string): string =>
-  `Descarga de otro sitio rechazada: ${url}`;
 
 export function isOnline(kind: ConnectionKind | null): boolean {
   return kind !== null && kind !== 'none';
@@ -66,6 +50,9 @@ export interface RatingDialogState {
  * The home screen's state and what it does. Everything the screen draws is an `Observed` value
  * here, and each part of the screen draws the values it reads: a change redraws those parts and
  * nothing else (a progress tick the progress bar alone). The screen's own element is drawn once.
+ *
+ * Where an address goes is the address policy's (`src/site/address_policy.ts`); the state tells
+ * it what the web view shows and carries its decisions out.
  */
 export class _HomeScreenState {
   readonly remoteConfig: RemoteConfigClient;
@@ -94,11 +81,11 @@ export class _HomeScreenState {
   /** The word to the user that a download goes on outside the app. */
   readonly downloadNoticeVisible = new Observed(false);
 
-  /** The content site's page that last finished; a new web view starts from it. */
-  private lastContentUrl = startPageUrl;
-  // Set once the web view is being taken back from another site's page that slipped in; the
-  // further starts of that page (its address rewritten as it loads) are the same navigation.
-  private leavingOtherSite = false;
+  /** What the web view shows, as the address policy needs to know it. */
+  private shows: WebViewShows = { page: null, refused: null, lastSitePage: startPageUrl };
+  // Set while the site's page loads in place of another site's with nothing before it: the
+  // history under it goes once it has finished.
+  private historyToDrop = false;
 
   private exitDialogWaiters: (() => void)[] = [];
   private unsubscribeConnectivity: (() => void) | undefined = undefined;
@@ -126,40 +113,57 @@ export class _HomeScreenState {
   }
 
   /**
-   * `firstAddress`: an address the app was asked to open before the screen existed (a notification
-   * tapped or a link followed during the splash). A page of the content site is loaded instead of
-   * the start page; any other address goes outside once the start page is on its way.
+   * Sets up the web view. Its first page is asked for once the screen is on screen
+   * (`openFirstPage`): a draw React throws away must not take the address waiting for it.
    */
-  initState(firstAddress: string | null = null): void {
+  initState(): void {
     this._initRemoteConfig();
     const controller = this.platform.webView.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
-    const opensHere = firstAddress !== null && isContentSitePage(firstAddress);
-    controller.loadRequest(opensHere ? firstAddress : startPageUrl);
     this.controller = controller;
-    if (firstAddress !== null && !opensHere) this.openAddress(firstAddress);
   }
 
   /**
-   * Opens an address the app was asked to open from outside: a page of the content site loads in
-   * the web view, behind whatever dialog is open; any other address goes to `_launchURL`.
+   * The web view's first page: the start page, or the address the app was asked to open before
+   * the screen existed (a notification tapped or a link followed during the splash) when it
+   * loads in the web view; one that goes elsewhere goes once the start page is on its way.
    */
-  openAddress(url: string): void {
-    if (isContentSitePage(url)) this.requireController().loadRequest(url);
-    else unawaited(this.platform.console, this._launchURL(url));
+  openFirstPage(waiting: OutsideAddress | null): void {
+    const decision =
+      waiting === null ? null : this.decide({ kind: waiting.from, url: waiting.url });
+    if (decision?.action === 'load') {
+      this.requireController().loadRequest(decision.url);
+      return;
+    }
+    this.requireController().loadRequest(startPageUrl);
+    if (decision !== null) this.carryOut(decision);
+  }
+
+  /**
+   * Opens an address the app was asked to open from outside, as the address policy says: a page
+   * of the content site loads in the web view, behind whatever dialog is open.
+   */
+  openAddress({ url, from }: OutsideAddress): void {
+    this.carryOut(this.decide({ kind: from, url }));
   }
 
   _initRemoteConfig(): void {
     unawaited(this.platform.console, _initRemoteConfig(this.remoteConfig));
   }
 
+  private decide(request: AddressRequest): AddressDecision {
+    return decideAddress(request, this.shows);
+  }
+
   private navigationHooks(): NavigationHooks {
     return {
-      onPageStarted: (url) =>
+      onPageStarted: (url, canGoBack) =>
         this.setState(() => {
           this.progress.set(0);
-          this.leaveOtherSite(url);
+          const decision = this.decide({ kind: 'pageStarted', url, canGoBack });
+          this.shows = { ...this.shows, page: url, refused: null };
+          this.carryOut(decision, url);
         }),
       onProgress: (progress) =>
         this.setState(() => {
@@ -169,12 +173,25 @@ export class _HomeScreenState {
         this.setState(() => {
           this.progress.set(100);
           this.currentUrl.set(url);
-          if (isContentSiteUrl(url)) this.lastContentUrl = url;
+          const sitePage = siteReturnAddress(url);
+          if (sitePage !== null) {
+            this.shows = { ...this.shows, lastSitePage: sitePage };
+            if (this.historyToDrop) this.requireController().clearHistory();
+            this.historyToDrop = false;
+          }
           // A failed load reports its finish first and its error right after.
           this.loadError.set(null);
         }),
-      onNavigationRequest: (request) => this.allowNavigation(request),
-      onOpenWindow: (request) => this.openWindow(request),
+      onNavigationRequest: ({ url, mainFrame, userGesture }) => {
+        const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped: userGesture });
+        const goesAhead = this.carryOut(decision, url);
+        // A new navigation of the page: what was refused before it no longer counts.
+        if (mainFrame) this.shows = { ...this.shows, refused: goesAhead ? null : url };
+        return goesAhead;
+      },
+      onOpenWindow: ({ url, userGesture }) => {
+        this.carryOut(this.decide({ kind: 'window', url, tapped: userGesture }));
+      },
       onLoadError: (error) =>
         this.setState(() => {
           this.progress.set(100);
@@ -182,86 +199,71 @@ export class _HomeScreenState {
           this.loadError.set(error);
         }),
       onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
-      onDownload: (url) => this.download(url),
+      onDownload: (url) => {
+        this.carryOut(this.decide({ kind: 'download', url }));
+      },
     };
   }
 
   /**
-   * A page of another site that started although the web view asked first (a redirect it did
-   * not ask about): it opens outside once, and the web view steps back once to the page before.
+   * Carries out a decision of the address policy. `asked`: the address the web view itself is on
+   * its way to (a navigation it asks about, a page that started). Answers whether the web view
+   * goes ahead with it.
    */
-  private leaveOtherSite(url: string): void {
-    if (isContentSiteUrl(url)) {
-      this.leavingOtherSite = false;
-    } else if (isWebAddress(url) && !this.leavingOtherSite) {
-      this.leavingOtherSite = true;
-      unawaited(this.platform.console, this._launchURL(url));
-      this.controller?.goBack();
+  private carryOut(decision: AddressDecision, asked: string | null = null): boolean {
+    switch (decision.action) {
+      case 'load':
+        if (decision.url === asked) return true;
+        this.requireController().loadRequest(decision.url);
+        return false;
+      case 'stepBack':
+        this.openOutsideToo(decision.openOutside);
+        this.requireController().goBack();
+        return false;
+      case 'loadSitePage':
+        this.openOutsideToo(decision.openOutside);
+        this.requireController().loadRequest(decision.url);
+        this.historyToDrop = true;
+        return false;
+      case 'alreadyLeaving':
+        return false;
+      case 'download':
+        unawaited(this.platform.console, this._launchURL(decision));
+        this.downloadNoticeVisible.set(true);
+        return false;
+      case 'openOutside':
+      case 'handToApp':
+        unawaited(this.platform.console, this._launchURL(decision));
+        return false;
+      case 'refuse':
+        this.platform.console.debugPrint(decision.line);
+        return false;
     }
   }
 
-  /**
-   * Whether the web view goes ahead with a navigation. Other sites never load in it: their pages
-   * open outside and the view stays on its page. Only a tap in the page itself opens another app.
-   */
-  private allowNavigation({ url, mainFrame, userGesture }: NavigationRequest): boolean {
-    const scheme = schemeOf(url);
-    if (scheme === null) return false;
-    if (SHOWN_INSIDE.has(scheme)) return true;
-    if (isWebAddress(url)) {
-      // A frame's page (an embedded video, an ad) is part of the page that holds it.
-      if (!mainFrame || isContentSiteUrl(url)) return true;
-      unawaited(this.platform.console, this._launchURL(url));
-      return false;
-    }
-    if (mainFrame && userGesture) {
-      unawaited(this.platform.console, this._launchURL(url));
-    } else {
-      this.platform.console.debugPrint(appLinkWithoutTapLine(url));
-    }
-    return false;
-  }
-
-  /** New windows: the content site's in this web view, another site's outside on a tap only. */
-  private openWindow({ url, userGesture }: WindowRequest): void {
-    if (isContentSitePage(url)) {
-      this.requireController().loadRequest(url);
-    } else if (userGesture) {
-      unawaited(this.platform.console, this._launchURL(url));
-    } else {
-      this.platform.console.debugPrint(windowWithoutTapLine(url));
-    }
+  // Sent while the web view is taken back, not waited for.
+  private openOutsideToo(url: string | null): void {
+    if (url !== null) this.carryOut({ action: 'openOutside', url });
   }
 
   /** "Reintentar", and a connection back after a failed load: the failed page loads again. */
   readonly retryLoad = (): void => {
     const failed = this.loadError.value;
     if (failed === null) return;
-    this.requireController().loadRequest(
-      isContentSiteUrl(failed.url) ? failed.url : this.lastContentUrl,
-    );
+    this.carryOut(this.decide({ kind: 'retry', url: failed.url }));
   };
 
   /** The web view's page process is gone: a new web view takes its place, on the last page. */
   private replaceWebView(crashed: boolean): void {
-    const url = this.lastContentUrl;
+    const url = this.shows.lastSitePage;
     this.platform.console.debugPrint(rendererGoneLine(crashed, url));
     this.setState(() => {
       this.progress.set(0);
       this.loadError.set(null);
-      this.leavingOtherSite = false;
+      this.shows = { ...this.shows, page: null, refused: null };
+      this.historyToDrop = false;
       this.requireController().recreate(url);
     });
-  }
-
-  /** The content site's files go to the system, with a word to the user; others never. */
-  private download(url: string): void {
-    if (!isContentSitePage(url)) {
-      this.platform.console.debugPrint(downloadRefusedLine(url));
-      return;
-    }
-    unawaited(this.platform.console, this.platform.urlLauncher.openExternal(url));
-    this.downloadNoticeVisible.set(true);
   }
 
   hideDownloadNotice(): void {
@@ -269,54 +271,29 @@ export class _HomeScreenState {
   }
 
   /**
-   * Opens an address outside the app: a page of another site in a browser view, an app link in
-   * its app. Prints a line when nothing can open it. A content site's page (the fallback of an
-   * `intent:` link) loads in the web view instead.
+   * Opens an address outside the app, as the address policy decided: a page of another site or a
+   * file in a browser view, an address of another app in that app (and, when no app takes it, the
+   * decision's fallback). Prints a line when nothing can open it.
    */
-  async _launchURL(url: string): Promise<void> {
-    // Only an absolute address can go to the system; anything else fails here, reported as
-    // unhandled by the caller.
-    const scheme = schemeOf(url);
-    if (scheme === null) throw new TypeError(`Not a URL: ${url}`);
+  async _launchURL(decision: LeaveDecision): Promise<void> {
     const { urlLauncher } = this.platform;
-    if (isWebAddress(url)) {
-      if (isContentSiteUrl(url)) {
-        this.requireController().loadRequest(url);
-      } else if (await urlLauncher.canOpen(url)) {
-        await urlLauncher.open(url);
-      } else {
-        this.cannotOpen(url);
-      }
-    } else if (scheme === 'intent') {
-      await this.launchIntent(url);
-    } else if (!(await this.openApp(url))) {
-      // Asking first would answer no for every app the manifest does not name, so the app link
-      // is tried, and no app taking it is the failure.
-      this.cannotOpen(url);
+    switch (decision.action) {
+      case 'openOutside':
+        if (await urlLauncher.canOpen(decision.url)) {
+          await urlLauncher.open(decision.url);
+        } else {
+          this.platform.console.debugPrint(cannotOpenLine(decision.url));
+        }
+        return;
+      case 'download':
+        // A browser view, never the system's choice: an App Link of this app would bring the
+        // file's address back here, to be downloaded again.
+        await urlLauncher.open(decision.url);
+        return;
+      case 'handToApp':
+        if (!(await urlLauncher.open(decision.url))) this.carryOut(decision.otherwise);
+        return;
     }
-  }
-
-  /** The target app of an `intent:` link if one takes it, else its web fallback, else a line. */
-  private async launchIntent(url: string): Promise<void> {
-    const intent = parseIntentUrl(url);
-    const target = intent?.target ?? null;
-    if (target !== null) {
-      if (isWebAddress(target)) return this._launchURL(target);
-      if (await this.openApp(target)) return;
-    }
-    const fallback = intent?.fallbackUrl ?? null;
-    if (fallback !== null) return this._launchURL(fallback);
-    this.cannotOpen(url);
-  }
-
-  private async openApp(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    if (scheme === null || NEVER_HANDED_OVER.has(scheme) || scheme === 'intent') return false;
-    return this.platform.urlLauncher.open(url);
-  }
-
-  private cannotOpen(url: string): void {
-    this.platform.console.debugPrint(`No se pudo abrir la URL: ${url}`);
   }
 
   /** Whether the results button shows: on the search page, until the next page has finished. */

@@ -1,8 +1,8 @@
-import { realAddress, servedAddress } from '../preview/webview/preview_web_view';
+import { isFileAddress, realAddress, servedAddress } from '../preview/webview/site_files';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 
-describe("the preview web view's address mapping", () => {
+describe("the preview web view's demo files", () => {
   it.each([
     ['https://velocampo.example/app/', `${ORIGIN}/site/content/app/`],
     [
@@ -48,5 +48,18 @@ describe("the preview web view's address mapping", () => {
     const served = servedAddress(real, ORIGIN);
     expect(served).not.toBeNull();
     expect(realAddress(served ?? '', ORIGIN)).toBe(real);
+  });
+
+  it.each([
+    ['https://velocampo.example/app/calendario.pdf', true],
+    ['https://velocampo.example/calendario.PDF?v=2', true],
+    ['https://apk.example/juego.apk', true],
+    ['https://velocampo.example/app/equipos', false],
+    ['https://velocampo.example/app/', false],
+    ['https://velocampo.example/app/portada.html', false],
+    ['https://www.example.org/noticia.pdf/', false],
+    ['tel:+34911234567', false],
+  ])('takes %s for a file to download: %s', (real, file) => {
+    expect(isFileAddress(real)).toBe(file);
   });
 });

@@ -1,0 +1,178 @@
+// Where addresses go, as the address policy decides, against what real pages and senders do: a
+// script that moves the page by itself, a file under the app's own App Links, new windows that
+// would open another app, addresses typed with blanks or over http.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  advance,
+  openApp,
+  preview,
+  sameWebView,
+  startToHome,
+  tagWebView,
+  until,
+  untilExternalOpens,
+  untilText,
+  untilUrl,
+  useSession,
+  webViewFrame,
+} from './harness.mjs';
+
+const START = 'https://velocampo.example/app/';
+const TEAMS = 'https://velocampo.example/app/equipos';
+const SEARCH = 'https://velocampo.example/app/buscador';
+const OTHER = 'https://www.example.org/noticia';
+const AD_REDIRECT =
+  'https://googleads.g.doubleclick.net/pcs/click?xai=AKAOjsu3Qx&adurl=https://tienda.example/oferta';
+const CALENDAR = 'https://velocampo.example/app/calendario.pdf';
+
+/** Waits until the console pane has a line that contains `text`; answers it. */
+function untilLog(page, text) {
+  return until(
+    page,
+    (wanted) => window.veloPreview.logs().find((line) => line.includes(wanted)) ?? null,
+    { arg: text, what: `the console line "${text}"` },
+  );
+}
+
+/** The console pane's lines that contain `text`. */
+async function logsWith(page, text) {
+  return (await preview(page, 'logs')).filter((line) => line.includes(text));
+}
+
+describe('where addresses go', () => {
+  const session = useSession();
+
+  it("refuses the page's own script moving it to another site, and opens a tapped link once", async () => {
+    const app = await startToHome(session());
+    const { page } = app;
+    try {
+      await tagWebView(page);
+      for (let i = 0; i < 3; i += 1) await preview(page, 'scriptNavigate', AD_REDIRECT);
+      await untilLog(
+        page,
+        `Página de otro sitio sin toque del usuario, no abierta: ${AD_REDIRECT}`,
+      );
+      await preview(page, 'scriptNavigate', 'data:text/html,<h1>Velo Campo</h1>');
+      await untilLog(page, 'Página no mostrada en la vista web: data:text/html');
+      await advance(page, 1000);
+      assert.deepEqual(await preview(page, 'externalOpens'), [], 'nothing opened outside');
+      assert.equal(await preview(page, 'webViewUrl'), START, 'the page stays');
+      assert.equal(await sameWebView(page), true);
+
+      // The same address after a tap opens outside, once.
+      await preview(page, 'navigateWebView', OTHER);
+      assert.deepEqual(await untilExternalOpens(page, 'the tapped link'), [OTHER]);
+      await advance(page, 1000);
+      assert.deepEqual(await preview(page, 'externalOpens'), [OTHER]);
+      assert.equal(await preview(page, 'webViewUrl'), START);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('does the same from the panel’s "Vista web" section, on the preview page', async () => {
+    const app = await openApp(session(), { shell: true });
+    const { page } = app;
+    try {
+      const appFrame = page.frameLocator('#velo-app');
+      await appFrame.getByText('No permitir', { exact: true }).click();
+      await advance(page, 6000);
+      await untilUrl(page, /\/app\/$/, 'the start page');
+
+      await page.getByText('El script de la página va a otro sitio', { exact: true }).click();
+      await untilLog(
+        page,
+        `Página de otro sitio sin toque del usuario, no abierta: ${AD_REDIRECT}`,
+      );
+      await page.getByText('El script de la página abre data:', { exact: true }).click();
+      await untilLog(page, 'Página no mostrada en la vista web: data:text/html');
+      await advance(page, 500);
+      assert.deepEqual(await preview(page, 'externalOpens'), []);
+      assert.equal(await preview(page, 'webViewUrl'), START);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('downloads a file under the app’s own App Links through a browser view, once', async () => {
+    const app = await startToHome(session());
+    const { page } = app;
+    try {
+      // The start page's link to the season's calendar, tapped.
+      const frame = await webViewFrame(page);
+      await frame.getByText('Calendario de la temporada (PDF)').click();
+      await untilText(page, 'La descarga continúa fuera de la app');
+      assert.deepEqual(await untilExternalOpens(page, 'the file'), [CALENDAR]);
+
+      // Handed to the system, the address would come back as an App Link and download again,
+      // round after round; in a browser view it does not.
+      await advance(page, 3000);
+      assert.deepEqual(await preview(page, 'externalOpens'), [CALENDAR], 'opened once');
+      assert.deepEqual(await logsWith(page, 'App Link handed to the app'), []);
+      assert.equal(await preview(page, 'webViewUrl'), START, 'the page stays');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('never lets a new window open another app, even after a tap', async () => {
+    const app = await startToHome(session());
+    const { page } = app;
+    try {
+      const fallback = encodeURIComponent('https://www.whatsapp.com/download');
+      const intent = `intent://send?text=gol#Intent;scheme=whatsapp;S.browser_fallback_url=${fallback};end`;
+      for (const url of ['market://details?id=com.juego.trampa', intent, 'tel:+34900000000']) {
+        await preview(page, 'openWindow', url, true);
+        await untilLog(
+          page,
+          `Ventana con una dirección que no es una página web, no abierta: ${url}`,
+        );
+      }
+      await advance(page, 500);
+      assert.deepEqual(await preview(page, 'externalOpens'), []);
+      assert.equal(await preview(page, 'webViewUrl'), START);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens a notification’s address typed with blanks, and the site’s http: pages over https', async () => {
+    const app = await startToHome(session());
+    const { page } = app;
+    try {
+      await preview(page, 'sendNotification', 'Gol', 'Minuto 90', `  ${TEAMS}\n`);
+      await preview(page, 'tapNotification');
+      await untilUrl(page, /\/app\/equipos$/, 'the notification’s page');
+      assert.equal(await preview(page, 'webViewUrl'), TEAMS);
+      assert.ok(
+        (await preview(page, 'logs')).includes(`Notification opened with the address ${TEAMS}`),
+      );
+
+      await preview(
+        page,
+        'sendNotification',
+        'Partidos',
+        'Hoy',
+        'http://velocampo.example/app/buscador',
+      );
+      await preview(page, 'tapNotification');
+      await untilUrl(page, /\/app\/buscador$/, 'the search page');
+      assert.equal(await preview(page, 'webViewUrl'), SEARCH);
+
+      await preview(page, 'navigateWebView', 'http://velocampo.example/app/equipos');
+      await untilUrl(page, /\/app\/equipos$/, 'the teams page again');
+      assert.equal(await preview(page, 'webViewUrl'), TEAMS);
+      assert.deepEqual(await preview(page, 'externalOpens'), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
