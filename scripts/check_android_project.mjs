@@ -49,6 +49,7 @@ const DECLARED_PERMISSIONS = [
 
 const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.CAMERA',
   'android.permission.READ_APP_BADGE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -262,6 +263,13 @@ async function checkProject(dir, settings, env, problems) {
     activity.$['android:screenOrientation'] === 'portrait',
     'AndroidManifest.xml: the activity is not portrait',
   );
+  // A full-screen video may turn to landscape: the activity takes the turn itself, so the app
+  // and the page go on instead of starting again.
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  expect(
+    ['orientation', 'screenSize'].every((change) => configChanges.includes(change)),
+    `AndroidManifest.xml: the activity restarts when it turns (configChanges ${configChanges.join('|')})`,
+  );
 
   checkAppLinks(manifest, settings, expect);
   checkOneSignalLaunchUrls(manifest, expect);
@@ -380,7 +388,8 @@ async function checkProject(dir, settings, env, problems) {
     );
   }
   // The web view the build compiles is the one patch-package patched: the frame and the tap of
-  // each navigation and new window, and downloads handed to JS.
+  // each navigation and new window, downloads handed to JS, a video's full screen told to JS, and
+  // file fields that always answer the page.
   const webViewDir = rnConfig.dependencies?.['react-native-webview']?.platforms?.android?.sourceDir;
   expect(webViewDir != null, 'autolinking: react-native-webview is not linked for Android');
   if (webViewDir != null) {
@@ -391,6 +400,11 @@ async function checkProject(dir, settings, env, problems) {
       ['main/java', 'RNCWebViewManagerImpl.kt', 'TopFileDownloadEvent('],
       ['main/java', 'events/TopFileDownloadEvent.kt', '"topFileDownload"'],
       ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(value)'],
+      ['main/java', 'RNCWebViewManagerImpl.kt', 'dispatchFullscreenChange(true)'],
+      ['main/java', 'RNCWebViewManagerImpl.kt', 'dispatchFullscreenChange(false)'],
+      ['main/java', 'events/TopFullscreenChangeEvent.kt', '"topFullscreenChange"'],
+      ['newarch', 'RNCWebViewManager.java', 'TopFullscreenChangeEvent.EVENT_NAME'],
+      ['main/java', 'RNCWebViewModuleImpl.java', 'catch (ActivityNotFoundException e)'],
     ];
     for (const [root, file, text] of patched) {
       const source = path.join(webViewDir, 'src', root, 'com/reactnativecommunity/webview', file);

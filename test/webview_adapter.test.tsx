@@ -530,6 +530,7 @@ describe('the Android web view over the library', () => {
       onLoadError: jest.fn(),
       onRenderProcessGone: jest.fn(),
       onDownload: jest.fn(),
+      onFullscreenChange: jest.fn(),
     };
     const webView = createWebViewPlatform();
     const own = webView.createController();

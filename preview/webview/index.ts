@@ -30,6 +30,8 @@ export function createWebViewPlatform(): WebViewPlatform {
   previewHost.provide({
     navigateWebView: (url: string) => shown().followLink(url),
     webViewUrl: () => latest?.shownUrl() ?? null,
+    videoFullscreen: () => latest?.videoFullscreen ?? false,
+    webViewTextZoom: () => latest?.textZoom ?? 100,
     setSiteReachable: actions.setSiteReachable,
     openWindow: actions.openWindow,
     frameNavigate: actions.frameNavigate,

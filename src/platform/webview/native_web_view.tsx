@@ -15,6 +15,7 @@ type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadW
 type OpenWindowEvent = Parameters<NonNullable<NativeWebViewProps['onOpenWindow']>>[0];
 type RenderProcessGoneEvent = Parameters<NonNullable<NativeWebViewProps['onRenderProcessGone']>>[0];
 type FileDownloadEvent = Parameters<NonNullable<NativeWebViewProps['onFileDownload']>>[0];
+type FullscreenChangeEvent = Parameters<NonNullable<NativeWebViewProps['onFullscreenChange']>>[0];
 
 /** What the drawn web view offers its controller. */
 export interface WebViewHandle {
@@ -23,6 +24,8 @@ export interface WebViewHandle {
   setJavaScriptEnabled(enabled: boolean): void;
   /** Draws a new native web view in place of the old one, loading the address. */
   recreate(url: string): void;
+  injectJavaScript(script: string): void;
+  setTextZoom(percent: number): void;
 }
 
 type QueuedCommand =
@@ -63,6 +66,22 @@ export const PAUSE_MEDIA_SCRIPT = `(function () {
 true;`;
 
 /**
+ * Leaves the page's full screen, which the page's own script or a frame's player asked for: the
+ * page's document holds the frame that is full screen. Ends with a value, as the view expects.
+ */
+export const EXIT_FULLSCREEN_SCRIPT = `(function () {
+  if (document.fullscreenElement && document.exitFullscreen) {
+    document.exitFullscreen().catch(function () {});
+  } else if (document.webkitFullscreenElement && document.webkitExitFullscreen) {
+    document.webkitExitFullscreen();
+  }
+})();
+true;`;
+
+/** The page's own text size: what Android's web view shows when nothing else is asked. */
+const NORMAL_TEXT_ZOOM = 100;
+
+/**
  * The controller of one react-native-webview. The library answers no questions itself, so the
  * controller keeps the last navigation state the view reported.
  */
@@ -73,9 +92,16 @@ export class AndroidWebViewController implements WebViewController {
   private mode: JavaScriptMode = 'disabled';
   private lastUrl: string | null = null;
   private lastCanGoBack = false;
+  // What the library last told of a video's full screen (our patch of it sends the event).
+  private fullscreen = false;
+  private zoom = NORMAL_TEXT_ZOOM;
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
+  }
+
+  get textZoom(): number {
+    return this.zoom;
   }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
@@ -88,6 +114,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
+    this.exitFullscreen();
     this.send({ op: 'load', url });
   }
 
@@ -107,7 +134,25 @@ export class AndroidWebViewController implements WebViewController {
     // The new view has no history and no page until it reports one.
     this.lastUrl = null;
     this.lastCanGoBack = false;
+    // The old view takes its full-screen video away as it goes, and can no longer tell.
+    this.reportFullscreen(false);
     this.send({ op: 'recreate', url });
+  }
+
+  exitFullscreen(): void {
+    // Only a drawn view has a page that can be full screen.
+    if (this.fullscreen) this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
+  }
+
+  setTextZoom(percent: number): void {
+    this.zoom = percent;
+    this.view?.setTextZoom(percent);
+  }
+
+  private reportFullscreen(fullscreen: boolean): void {
+    if (fullscreen === this.fullscreen) return;
+    this.fullscreen = fullscreen;
+    this.hooks?.onFullscreenChange(fullscreen);
   }
 
   /**
@@ -206,6 +251,12 @@ export class AndroidWebViewController implements WebViewController {
   readonly onFileDownload = (event: FileDownloadEvent): void => {
     this.hooks?.onDownload(event.nativeEvent.downloadUrl);
   };
+
+  // Sent by our patch of the library once the video's view is shown over the app (the
+  // orientation freed) and once it is taken away (the app's orientation back).
+  readonly onFullscreenChange = (event: FullscreenChangeEvent): void => {
+    this.reportFullscreen(event.nativeEvent.fullscreen === true);
+  };
 }
 
 export function AndroidWebView({ controller }: WebViewProps): ReactElement {
@@ -220,6 +271,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
   const [javaScriptEnabled, setJavaScriptEnabled] = useState(
     () => controller.javaScriptMode === 'unrestricted',
   );
+  const [textZoom, setTextZoom] = useState(() => controller.textZoom);
   // Changes only when the page process is gone: the one time a new native view is drawn.
   const [generation, setGeneration] = useState(0);
 
@@ -229,6 +281,8 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         goBack: () => ref.current?.goBack(),
         setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
+        injectJavaScript: (script) => ref.current?.injectJavaScript(script),
+        setTextZoom,
         recreate: (url) => {
           setGeneration((previous) => previous + 1);
           setSource({ uri: url });
@@ -237,13 +291,16 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     [controller],
   );
 
-  // The view keeps running while the app is in the background; its media would play on.
+  // The view keeps running while the app is in the background; its media would play on, and a
+  // full-screen video would still hold the screen, turned, when the app comes back.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+      if (state !== 'background') return;
+      ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+      controller.exitFullscreen();
     });
     return () => subscription.remove();
-  }, []);
+  }, [controller]);
 
   return (
     <View style={styles.fill}>
@@ -279,6 +336,11 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         onOpenWindow={controller.onOpenWindow}
         onRenderProcessGone={controller.onRenderProcessGone}
         onFileDownload={controller.onFileDownload}
+        // A page's video may go full screen over the app, and turn with the phone meanwhile.
+        allowsFullscreenVideo
+        onFullscreenChange={controller.onFullscreenChange}
+        // The page's text at the system's font size (Android's own web view ignores it).
+        textZoom={textZoom}
       />
     </View>
   );

@@ -27,6 +27,7 @@ import {
   startPageUrl,
 } from '../../site/content_site';
 import { parseIntentUrl } from '../../site/intent_url';
+import { FullscreenVideo } from './fullscreen_video';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
@@ -93,6 +94,8 @@ export class _HomeScreenState {
   readonly loadError = new Observed<LoadError | null>(null);
   /** The word to the user that a download goes on outside the app. */
   readonly downloadNoticeVisible = new Observed(false);
+  /** A video of the page shown full screen; the back key leaves it first. */
+  readonly fullscreenVideo = new FullscreenVideo(() => this.controller);
 
   /** The content site's page that last finished; a new web view starts from it. */
   private lastContentUrl = startPageUrl;
@@ -183,6 +186,7 @@ export class _HomeScreenState {
         }),
       onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
       onDownload: (url) => this.download(url),
+      onFullscreenChange: (fullscreen) => this.fullscreenVideo.follow(fullscreen),
     };
   }
 
@@ -347,9 +351,11 @@ export class _HomeScreenState {
 
   /**
    * The back-key handler of the online view. It always keeps the app: the web view steps back, or
-   * the exit dialog asks. A dialog of this screen that is open takes the key first.
+   * the exit dialog asks. A dialog of this screen that is open takes the key first, and a video
+   * shown full screen before anything else.
    */
   readonly onBackKey = (): boolean => {
+    if (this.fullscreenVideo.takeBackKey()) return true;
     if (this.exitDialogVisible.value) {
       this.closeExitDialog();
     } else if (this.ratingDialog.value.visible) {
