@@ -11,7 +11,6 @@ import type {
 import {
   applyTextZoom,
   exitFrameFullscreen,
-  frameIsFullscreen,
   watchFrameFullscreen,
 } from './frame_display';
 import { previewHost } from '../preview_host';
