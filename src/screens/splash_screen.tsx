@@ -93,8 +93,9 @@ export function SplashScreen({ replaceWithHome }: SplashScreenProps): ReactEleme
       <View style={styles.flexibleGap} />
       <View style={styles.spinnerBox}>
         <ActivityIndicator
+          accessible
           accessibilityRole="progressbar"
-          aria-label={LOADING_LABEL}
+          accessibilityLabel={LOADING_LABEL}
           color={STATUS_BAR_COLOR}
           size={SPLASH_SPINNER_SIZE}
           testID="splash-spinner"

@@ -20,6 +20,7 @@ export function ProgressBar({ state }: { state: _HomeScreenState }): ReactElemen
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       aria-label={PROGRESS_LABEL}
       aria-valuemin={0}
