@@ -154,13 +154,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     alignItems: 'center',
   },
-  // No fixed height: the field grows with its text from one line to five, then scrolls.
+  // No fixed height: the field grows with its text from one line to five, then scrolls. Empty, it
+  // is still as high as a touch target.
   comment: {
     marginTop: 10,
     paddingVertical: COMMENT_PADDING,
     fontSize: 16,
     lineHeight: COMMENT_LINE_HEIGHT,
-    minHeight: COMMENT_LINE_HEIGHT + 2 * COMMENT_PADDING,
+    minHeight: Math.max(MIN_TOUCH_TARGET, COMMENT_LINE_HEIGHT + 2 * COMMENT_PADDING),
     maxHeight: COMMENT_LINE_HEIGHT * COMMENT_MAX_LINES + 2 * COMMENT_PADDING,
     textAlign: 'center',
     textAlignVertical: 'top',
