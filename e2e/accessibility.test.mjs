@@ -19,7 +19,7 @@ import {
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-const [{ MIN_TOUCH_TARGET }] = await importTs('../src/config/touch_target.ts');
+const [{ MIN_TOUCH_TARGET }] = await importTs('../src/config/theme.ts');
 
 const BLOCKING = new Set(['serious', 'critical']);
 

@@ -6,11 +6,8 @@
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { createFontScale } from '../src/platform/font_scale';
-import {
-  NORMAL_TEXT_ZOOM,
-  followFontScale,
-  textZoomFor,
-} from '../src/screens/home_screen/text_zoom';
+import { NORMAL_TEXT_ZOOM } from '../src/platform/webview/types';
+import { followFontScale, textZoomFor } from '../src/screens/home_screen/text_zoom';
 import { FakeFontScale } from './fakes/fake_font_scale';
 import { FakeWebViewController } from './fakes/fake_webview';
 

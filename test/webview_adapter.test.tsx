@@ -540,7 +540,7 @@ describe('the Android web view over the library', () => {
       await fire.loadStart({ url: INNER, canGoBack: true });
       await fire.finish({ url: INNER, canGoBack: true });
       await fire.fullscreen(true);
-      expect(state.fullscreenVideo.shown.value).toBe(true);
+      expect(state.videoFullscreen.value).toBe(true);
 
       await act(() => state.onBackKey());
       await flushPromises();
@@ -550,7 +550,7 @@ describe('the Android web view over the library', () => {
 
       // The page left full screen: the library took the video's view away and says so.
       await fire.fullscreen(false);
-      expect(state.fullscreenVideo.shown.value).toBe(false);
+      expect(state.videoFullscreen.value).toBe(false);
       await act(() => state.onBackKey());
       await flushPromises();
       expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
@@ -582,7 +582,7 @@ describe('the Android web view over the library', () => {
       await fire.fullscreen(true);
       await fire.renderProcessGone(true);
       expect(native.record.mounts).toBe(2);
-      expect(state.fullscreenVideo.shown.value).toBe(false);
+      expect(state.videoFullscreen.value).toBe(false);
       await act(() => state._handleBackKey());
       expect(state.exitDialogVisible.value).toBe(true);
     });

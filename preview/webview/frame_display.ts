@@ -1,3 +1,5 @@
+import { NORMAL_TEXT_ZOOM } from '../../src/platform/webview/types';
+
 /*
  * How the preview's iframe shows what Android's web view shows over its page: a video full screen,
  * and the text at the system's font size.
@@ -35,5 +37,5 @@ export function exitFrameFullscreen(frame: HTMLIFrameElement): void {
  * demo pages' text (sized in rem) follows. Android's zoom also scales text sized in pixels.
  */
 export function applyTextZoom(doc: Document, percent: number): void {
-  doc.documentElement.style.fontSize = percent === 100 ? '' : `${percent}%`;
+  doc.documentElement.style.fontSize = percent === NORMAL_TEXT_ZOOM ? '' : `${percent}%`;
 }

@@ -2,11 +2,12 @@ import { createElement, useEffect, useRef, useState, type ReactElement } from 'r
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { contentHost, isContentSiteUrl } from '../../src/site/content_site';
-import type {
-  JavaScriptMode,
-  NavigationHooks,
-  WebViewController,
-  WebViewProps,
+import {
+  NORMAL_TEXT_ZOOM,
+  type JavaScriptMode,
+  type NavigationHooks,
+  type WebViewController,
+  type WebViewProps,
 } from '../../src/platform/webview/types';
 import {
   applyTextZoom,
@@ -100,7 +101,7 @@ export class PreviewWebViewController implements WebViewController {
   private renewFrame: (() => void) | null = null;
   private fullscreen = false;
   /** The text zoom the app asked for, in percent; every page of the frame shows it. */
-  textZoom = 100;
+  textZoom = NORMAL_TEXT_ZOOM;
   javaScriptMode: JavaScriptMode = 'disabled';
 
   setJavaScriptMode(mode: JavaScriptMode): void {

@@ -13,11 +13,14 @@ export function createFontScale(): FontScale {
     subscribe(listener: (scale: number) => void): () => void {
       let last = PixelRatio.getFontScale();
       // A change of the window's size alone (a turn, a split screen) keeps the font scale.
-      const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => {
-        if (window.fontScale === last) return;
-        last = window.fontScale;
-        listener(window.fontScale);
-      });
+      const subscription = Dimensions.addEventListener(
+        'change',
+        ({ window }: { window: ScaledSize }) => {
+          if (window.fontScale === last) return;
+          last = window.fontScale;
+          listener(window.fontScale);
+        },
+      );
       return () => subscription.remove();
     },
   };

@@ -5,7 +5,13 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
-import type { JavaScriptMode, NavigationHooks, WebViewController, WebViewProps } from './types';
+import {
+  NORMAL_TEXT_ZOOM,
+  type JavaScriptMode,
+  type NavigationHooks,
+  type WebViewController,
+  type WebViewProps,
+} from './types';
 
 type LoadStartEvent = Parameters<NonNullable<NativeWebViewProps['onLoadStart']>>[0];
 type ProgressEvent = Parameters<NonNullable<NativeWebViewProps['onLoadProgress']>>[0];
@@ -66,20 +72,14 @@ export const PAUSE_MEDIA_SCRIPT = `(function () {
 true;`;
 
 /**
- * Leaves the page's full screen, which the page's own script or a frame's player asked for: the
- * page's document holds the frame that is full screen. Ends with a value, as the view expects.
+ * Leaves the page's full screen, whether its own video asked for it or a player in one of its
+ * frames did: the page's document then holds the full-screen element (for a player, its frame).
+ * Ends with a value, as the view expects.
  */
-export const EXIT_FULLSCREEN_SCRIPT = `(function () {
-  if (document.fullscreenElement && document.exitFullscreen) {
-    document.exitFullscreen().catch(function () {});
-  } else if (document.webkitFullscreenElement && document.webkitExitFullscreen) {
-    document.webkitExitFullscreen();
-  }
-})();
+export const EXIT_FULLSCREEN_SCRIPT = `if (document.fullscreenElement) {
+  document.exitFullscreen().catch(function () {});
+}
 true;`;
-
-/** The page's own text size: what Android's web view shows when nothing else is asked. */
-const NORMAL_TEXT_ZOOM = 100;
 
 /**
  * The controller of one react-native-webview. The library answers no questions itself, so the
@@ -94,14 +94,11 @@ export class AndroidWebViewController implements WebViewController {
   private lastCanGoBack = false;
   // What the library last told of a video's full screen (our patch of it sends the event).
   private fullscreen = false;
-  private zoom = NORMAL_TEXT_ZOOM;
+  /** The text size asked for last, in percent; the view is first drawn with it. */
+  textZoom = NORMAL_TEXT_ZOOM;
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
-  }
-
-  get textZoom(): number {
-    return this.zoom;
   }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
@@ -145,7 +142,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   setTextZoom(percent: number): void {
-    this.zoom = percent;
+    this.textZoom = percent;
     this.view?.setTextZoom(percent);
   }
 
@@ -339,7 +336,8 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         // A page's video may go full screen over the app, and turn with the phone meanwhile.
         allowsFullscreenVideo
         onFullscreenChange={controller.onFullscreenChange}
-        // The page's text at the system's font size (Android's own web view ignores it).
+        // The page's text at the size the app asks (the system's font size); left unset, the
+        // web view keeps 100 % whatever the reader chose.
         textZoom={textZoom}
       />
     </View>

@@ -58,6 +58,9 @@ export interface NavigationHooks {
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
+/** The page's text at its own size, in percent: what a web view shows until told otherwise. */
+export const NORMAL_TEXT_ZOOM = 100;
+
 /**
  * The controller of one web view. Commands are queued until the view is shown, and reach it in
  * the order they were given.

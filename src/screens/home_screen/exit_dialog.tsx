@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { usePlatform } from '../../app/app_context';
-import { ACCENT_COLOR } from '../../config/theme';
-import { MIN_TOUCH_TARGET } from '../../config/touch_target';
+import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
 import { VcLogo } from './offline_notice';
 
 export const EXIT_DIALOG_TITLE = '¿Estás seguro de salir?';

@@ -125,7 +125,7 @@ function WebViewLayer({
 function ContentArea({ state }: PartProps): ReactElement {
   const { backKey } = usePlatform();
   const online = isOnline(useObserved(state.connection));
-  const videoFullscreen = useObserved(state.fullscreenVideo.shown);
+  const videoFullscreen = useObserved(state.videoFullscreen);
   const insets = useSafeAreaInsets();
 
   // The back key belongs to the online view; while offline it goes to the system, unless a video

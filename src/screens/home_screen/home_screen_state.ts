@@ -27,7 +27,6 @@ import {
   startPageUrl,
 } from '../../site/content_site';
 import { parseIntentUrl } from '../../site/intent_url';
-import { FullscreenVideo } from './fullscreen_video';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
@@ -94,8 +93,11 @@ export class _HomeScreenState {
   readonly loadError = new Observed<LoadError | null>(null);
   /** The word to the user that a download goes on outside the app. */
   readonly downloadNoticeVisible = new Observed(false);
-  /** A video of the page shown full screen; the back key leaves it first. */
-  readonly fullscreenVideo = new FullscreenVideo(() => this.controller);
+  /**
+   * Whether a video of the page is shown full screen over the app, as the web view reports it.
+   * Meanwhile the back key only leaves full screen: no step back, no interstitial, no exit dialog.
+   */
+  readonly videoFullscreen = new Observed(false);
 
   /** The content site's page that last finished; a new web view starts from it. */
   private lastContentUrl = startPageUrl;
@@ -186,7 +188,7 @@ export class _HomeScreenState {
         }),
       onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
       onDownload: (url) => this.download(url),
-      onFullscreenChange: (fullscreen) => this.fullscreenVideo.follow(fullscreen),
+      onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
     };
   }
 
@@ -355,8 +357,9 @@ export class _HomeScreenState {
    * shown full screen before anything else.
    */
   readonly onBackKey = (): boolean => {
-    if (this.fullscreenVideo.takeBackKey()) return true;
-    if (this.exitDialogVisible.value) {
+    if (this.videoFullscreen.value) {
+      this.controller?.exitFullscreen();
+    } else if (this.exitDialogVisible.value) {
       this.closeExitDialog();
     } else if (this.ratingDialog.value.visible) {
       this.closeRatingDialog();

@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObserved } from '../../lib/observed';
-import { ACCENT_COLOR } from '../../config/theme';
-import { MIN_TOUCH_TARGET } from '../../config/touch_target';
+import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const LOAD_ERROR_TITLE = 'No se pudo cargar la página';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { usePlatform } from '../../app/app_context';
-import { MIN_TOUCH_TARGET } from '../../config/touch_target';
+import { MIN_TOUCH_TARGET } from '../../config/theme';
 import { StarBar } from './star_bar';
 
 export const RATING_TITLE = 'Calificanos';

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from '../../config/touch_target';
+import { MIN_TOUCH_TARGET } from '../../config/theme';
 
 export const STAR_COUNT = 5;
 export const STAR_SIZE = 40;

@@ -1,8 +1,5 @@
 import type { FontScale } from '../../platform/font_scale/types';
-import type { WebViewController } from '../../platform/webview/types';
-
-/** The page's own text size, in percent. */
-export const NORMAL_TEXT_ZOOM = 100;
+import { NORMAL_TEXT_ZOOM, type WebViewController } from '../../platform/webview/types';
 
 /**
  * The web view's text zoom, in percent, for the system font scale: 1.3 reads at 130 %. A scale
