@@ -118,6 +118,13 @@ describe('the web view as the phone’s browser', () => {
       await preview(page, 'setFontScale', 1);
       assert.equal(await preview(page, 'webViewTextZoom'), 100);
       assert.equal(await headingSize(page), normal);
+
+      // Changed while a page is on its way: the new page shows it.
+      await preview(page, 'navigateWebView', VIDEO);
+      await preview(page, 'setFontScale', 2);
+      await openPage(page, VIDEO, 'Resumen de la jornada');
+      assert.equal(await headingSize(page), normal * 2);
+      await preview(page, 'setFontScale', 1);
       assert.ok((await preview(page, 'logs')).includes('System: font scale 1.3'));
       assert.deepEqual(app.errors, []);
     } finally {

@@ -34,8 +34,12 @@ export function exitFrameFullscreen(frame: HTMLIFrameElement): void {
 
 /**
  * Android's text zoom as the preview shows it: the page's root text size, in percent, which the
- * demo pages' text (sized in rem) follows. Android's zoom also scales text sized in pixels.
+ * demo pages' text (sized in rem) follows. Android's zoom also scales text sized in pixels. A
+ * document still being made (the frame between two pages) has no root yet: its page gets the
+ * zoom once it is there.
  */
 export function applyTextZoom(doc: Document, percent: number): void {
-  doc.documentElement.style.fontSize = percent === NORMAL_TEXT_ZOOM ? '' : `${percent}%`;
+  const root = doc.documentElement as HTMLElement | null;
+  if (root === null) return;
+  root.style.fontSize = percent === NORMAL_TEXT_ZOOM ? '' : `${percent}%`;
 }

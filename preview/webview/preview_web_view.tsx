@@ -9,11 +9,7 @@ import {
   type WebViewController,
   type WebViewProps,
 } from '../../src/platform/webview/types';
-import {
-  applyTextZoom,
-  exitFrameFullscreen,
-  watchFrameFullscreen,
-} from './frame_display';
+import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
 import { previewHost } from '../preview_host';
 
 /*
