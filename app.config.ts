@@ -50,6 +50,10 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   // Only the connection kind is read; NetInfo checks for this before it reads Wi-Fi details.
   'android.permission.ACCESS_WIFI_STATE',
+  // A file field with `capture` hands the photo to the system's camera app, which needs no
+  // permission of this app. Were CAMERA declared (a library's manifest could add it), the web
+  // view would need it granted first, and would offer only the picker.
+  'android.permission.CAMERA',
   // Analytics collection is off, so the install referrer is never read.
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
   // OneSignal's launcher badge counters for old third-party launchers; the app shows no badge

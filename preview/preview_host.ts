@@ -38,6 +38,9 @@ export interface VeloPreviewApi {
   sendNotification(title: string, body: string, url?: string): void;
   tapNotification(): void;
   openAppLink(url: string): void;
+  videoFullscreen(): boolean;
+  setFontScale(scale: number): void;
+  webViewTextZoom(): number;
 }
 
 export interface PanelSection {

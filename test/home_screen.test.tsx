@@ -67,8 +67,11 @@ describe('connectivity', () => {
     expect(
       screen.getByText('Por favor, conéctate a internet para poder usar la aplicación'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('wifi-off-icon')).toBeOnTheScreen();
+    // The icon is drawn, and only decorates: screen readers skip it.
+    expect(screen.getByTestId('wifi-off-icon', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('wifi-off-icon')).toBeNull();
     expect(screen.getByTestId('vc-logo')).toHaveStyle({ width: 200 });
+    expect(screen.getByRole('header', { name: 'No hay conexión a internet' })).toBeOnTheScreen();
   });
 
   it.each(['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other'] as const)(
@@ -220,7 +223,7 @@ describe('results action and rating prompt', () => {
     await openRatingDialog();
     jest.useFakeTimers();
     try {
-      await fireEvent.press(screen.getByTestId('rating-star-2'));
+      await fireEvent.press(screen.getByTestId('rating-star-2', { includeHiddenElements: true }));
       await fireEvent.press(screen.getByText('Enviar'));
       await act(() => jest.advanceTimersByTime(500));
       expect(screen.queryByText('Calificanos')).toBeNull();
@@ -235,7 +238,7 @@ describe('results action and rating prompt', () => {
   it('sends a rating of 5 to the store listing, with no message', async () => {
     const opener = jest.spyOn(storeListing, 'launchStoreListing').mockResolvedValue(undefined);
     await openRatingDialog();
-    await fireEvent.press(screen.getByTestId('rating-star-5'));
+    await fireEvent.press(screen.getByTestId('rating-star-5', { includeHiddenElements: true }));
     await fireEvent.press(screen.getByText('Enviar'));
     expect(opener).toHaveBeenCalledWith(platform.urlLauncher, platform.console);
     expect(screen.queryByText('Gracias por tu comentario')).toBeNull();

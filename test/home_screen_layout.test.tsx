@@ -197,7 +197,7 @@ describe('the thank-you message', () => {
     await fireEvent.press(screen.getByText('Aceptar'));
     await act(flushPromises);
     jest.useFakeTimers();
-    await fireEvent.press(screen.getByTestId('rating-star-2'));
+    await fireEvent.press(screen.getByTestId('rating-star-2', { includeHiddenElements: true }));
     await fireEvent.press(screen.getByText('Enviar'));
   }
 

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { createAdsSdk } from '../preview/ads';
 import { createConnectivityMonitor } from '../preview/connectivity';
 import { createConsentInformation } from '../preview/consent';
+import { createFontScale } from '../preview/font_scale';
 import { previewHost } from '../preview/preview_host';
 import { createRemoteConfigClient } from '../preview/remote_config';
 import { createWebViewPlatform } from '../preview/webview';
@@ -20,6 +21,7 @@ beforeAll(() => {
   createConnectivityMonitor();
   createRemoteConfigClient();
   createWebViewPlatform();
+  createFontScale();
 });
 
 afterAll(() => {
@@ -57,6 +59,7 @@ it.each([
     'webview-site-unreachable',
     () => api.setSiteReachable(false),
   ],
+  ['font-scale', 'font-scale-1', 'font-scale-1.3', () => api.setFontScale(1.3)],
 ])('the %s section shows a change made from a script', async (id, before, after, change) => {
   await renderSection(id);
   expect([selected(before), selected(after)]).toEqual([true, false]);
@@ -74,6 +77,25 @@ it('draws the layers again once per burst of changes, after the current task', a
     expect(told).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(told).toHaveBeenCalledTimes(1);
+  } finally {
+    stop();
+  }
+});
+
+it('tells the app of each new font size once, from the panel or a script, and refuses a non-number', async () => {
+  // The newest simulation is the one the panel section and the script actions act on.
+  const fontScale = createFontScale();
+  const heard: number[] = [];
+  const stop = fontScale.subscribe((scale) => heard.push(scale));
+  try {
+    await renderSection('font-scale');
+    await fireEvent.press(screen.getByTestId('font-scale-2'));
+    await act(() => api.setFontScale(0.85));
+    await act(() => api.setFontScale(0.85));
+    expect(heard).toEqual([2, 0.85]);
+    expect(fontScale.current()).toBe(0.85);
+    expect(selected('font-scale-0.85')).toBe(true);
+    expect(() => api.setFontScale('grande' as unknown as number)).toThrow(TypeError);
   } finally {
     stop();
   }

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Button as NativeButton } from 'react-native';
+import { Button as NativeButton, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -48,11 +48,19 @@ async function renderDialog(): Promise<void> {
   );
 }
 
-const star = (k: number) => screen.getByTestId(`rating-star-${k}`);
+// The stars are hidden from screen readers, which find the row as one control instead.
+const HIDDEN = { includeHiddenElements: true };
+const star = (k: number) => screen.getByTestId(`rating-star-${k}`, HIDDEN);
+const glyph = (k: number) => within(star(k)).getByText('★', HIDDEN);
 const submit = () => screen.getByRole('button', { name: 'Enviar' });
 
+/** The stars drawn lit, in the star colour. */
 function litStars(): number {
-  return [1, 2, 3, 4, 5].filter((k) => star(k).props.accessibilityState?.selected === true).length;
+  return [1, 2, 3, 4, 5].filter((k) => flatColour(glyph(k)) === STAR_COLOUR).length;
+}
+
+function flatColour(element: ReturnType<typeof glyph>): unknown {
+  return (StyleSheet.flatten(element.props.style) as { color?: unknown } | undefined)?.color;
 }
 
 /** A finger put down `startX` units into the row and lifted at `endX`, 100 units from the left. */
@@ -82,8 +90,8 @@ describe('RatingDialog', () => {
     ).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Escribe tu comentario')).toBeOnTheScreen();
     expect(litStars()).toBe(1);
-    expect(within(star(1)).getByText('★')).toHaveStyle({ color: STAR_COLOUR });
-    expect(within(star(2)).getByText('★')).not.toHaveStyle({ color: STAR_COLOUR });
+    expect(glyph(1)).toHaveStyle({ color: STAR_COLOUR });
+    expect(glyph(2)).not.toHaveStyle({ color: STAR_COLOUR });
     expect(submit()).toBeEnabled();
   });
 

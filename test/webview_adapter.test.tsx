@@ -2,13 +2,19 @@
  * The Android web view adapter over react-native-webview's own JS wrapper (WebView.android), with
  * only its native view and native module mocked. Events are shaped as the library's Java sends
  * them (RNCWebViewClient.createWebViewEvent and friends), with the two fields our patch of the
- * library adds to a navigation (isTopFrame, hasGesture) and to a new window (hasGesture).
+ * library adds to a navigation (isTopFrame, hasGesture) and to a new window (hasGesture), and the
+ * event it adds for a video's full screen (RNCWebChromeClient.dispatchFullscreenChange).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
 import { createWebViewPlatform } from '../src/platform/webview';
-import { PAUSE_MEDIA_SCRIPT } from '../src/platform/webview/native_web_view';
+import AndroidWebViewLibrary from 'react-native-webview/lib/WebView.android';
+
+import {
+  EXIT_FULLSCREEN_SCRIPT,
+  PAUSE_MEDIA_SCRIPT,
+} from '../src/platform/webview/native_web_view';
 import type { NavigationHooks, WebViewController } from '../src/platform/webview/types';
 import {
   _HomeScreenState,
@@ -148,6 +154,9 @@ const fire = {
       prop('onRenderProcessGone')(synthetic({ ...webViewEvent({ url: INNER }), didCrash })),
     ),
   download: (downloadUrl: string) => act(() => prop('onFileDownload')(synthetic({ downloadUrl }))),
+  /** The patch's topFullscreenChange, once the video's view is shown over the app or taken away. */
+  fullscreen: (fullscreen: boolean) =>
+    act(() => prop('onFullscreenChange')(synthetic({ fullscreen }))),
 };
 
 // The library registers its JS module on React Native's bridge; the Java side calls it there.
@@ -248,7 +257,10 @@ describe('the Android web view over the library', () => {
       messagingEnabled: false,
       hasOnOpenWindowEvent: true,
       hasOnFileDownload: true,
+      allowsFullscreenVideo: true,
+      textZoom: 100,
     });
+    expect(native.record.props.onFullscreenChange).toEqual(expect.any(Function));
     expect(native.record.props.injectedJavaScript).toBeUndefined();
     expect(native.record.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
@@ -595,6 +607,96 @@ describe('the Android web view over the library', () => {
     expect(native.Commands.injectJavaScript).toHaveBeenCalledTimes(1);
   });
 
+  describe('a video full screen', () => {
+    /** Backgrounds the app through React Native's AppState, as Android's activity pause does. */
+    function appStateListener(): { current?: (status: AppStateStatus) => void } {
+      const holder: { current?: (status: AppStateStatus) => void } = {};
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        holder.current = handler as (status: AppStateStatus) => void;
+        return { remove: () => {} };
+      });
+      return holder;
+    }
+    const injected = () =>
+      (native.Commands.injectJavaScript?.mock.calls ?? []).map(([, script]) => script);
+
+    it('takes the back key to leave full screen: no step back, no exit dialog', async () => {
+      await onStartPage();
+      await fire.loadStart({ url: INNER, canGoBack: true });
+      await fire.finish({ url: INNER, canGoBack: true });
+      await fire.fullscreen(true);
+      expect(state.videoFullscreen.value).toBe(true);
+
+      await act(() => state.onBackKey());
+      await flushPromises();
+      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      expect(native.Commands.goBack).not.toHaveBeenCalled();
+      expect(state.exitDialogVisible.value).toBe(false);
+
+      // The page left full screen: the library took the video's view away and says so.
+      await fire.fullscreen(false);
+      expect(state.videoFullscreen.value).toBe(false);
+      await act(() => state.onBackKey());
+      await flushPromises();
+      expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(injected()).toHaveLength(1);
+    });
+
+    it('leaves full screen when the app goes to the background, with the media paused', async () => {
+      const listener = appStateListener();
+      await onStartPage();
+      await fire.fullscreen(true);
+      await act(() => listener.current?.('background'));
+      expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT, EXIT_FULLSCREEN_SCRIPT]);
+    });
+
+    it('leaves full screen before a page the app asks for loads', async () => {
+      await onStartPage();
+      await fire.fullscreen(true);
+      await act(() => state.openAddress({ url: INNER, from: 'incomingLink' }));
+      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+      // Without a video full screen, a load injects nothing.
+      await fire.fullscreen(false);
+      await act(() => state.openAddress({ url: START, from: 'incomingLink' }));
+      expect(injected()).toHaveLength(1);
+    });
+
+    it('counts the full screen as ended when the renderer is gone and a new view is drawn', async () => {
+      await onStartPage();
+      await fire.fullscreen(true);
+      await fire.renderProcessGone(true);
+      expect(native.record.mounts).toBe(2);
+      expect(state.videoFullscreen.value).toBe(false);
+      await act(() => state._handleBackKey());
+      expect(state.exitDialogVisible.value).toBe(true);
+    });
+  });
+
+  it("sets the page's text size on the drawn view, without drawing a new one", async () => {
+    await onStartPage();
+    await act(() => controller.setTextZoom(130));
+    expect(native.record.props.textZoom).toBe(130);
+    await act(() => controller.setTextZoom(100));
+    expect(native.record.props.textZoom).toBe(100);
+    expect(native.record.mounts).toBe(1);
+  });
+
+  it('draws a view for text size asked before it was drawn at that size from the start', async () => {
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setTextZoom(200);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    expect(native.record.props.textZoom).toBe(200);
+  });
+
+  // What JS can tell of file fields: the picker and the camera are the library's Java (patched to
+  // answer the page when neither can open), and the app declares no CAMERA permission.
+  it('offers file fields, as the library says on Android', async () => {
+    await expect(AndroidWebViewLibrary.isFileUploadSupported()).resolves.toBe(true);
+  });
+
   it('gives every load a changed source, so an address asked for again loads again', async () => {
     await onStartPage();
     const sources: unknown[] = [native.record.props.newSource];
@@ -615,6 +717,7 @@ describe('the Android web view over the library', () => {
       onLoadError: jest.fn(),
       onRenderProcessGone: jest.fn(),
       onDownload: jest.fn(),
+      onFullscreenChange: jest.fn(),
     };
     const webView = createWebViewPlatform();
     const own = webView.createController();
@@ -640,6 +743,7 @@ describe('the Android web view over the library', () => {
       onLoadError: jest.fn(),
       onRenderProcessGone: jest.fn(),
       onDownload: jest.fn(),
+      onFullscreenChange: jest.fn(),
     };
     const webView = createWebViewPlatform();
     const own = webView.createController();

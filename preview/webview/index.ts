@@ -4,7 +4,7 @@ import { Observed } from '../../src/lib/observed';
 import { previewHost } from '../preview_host';
 import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
 import { WebViewPanel, type WebViewActions } from './preview_views';
-import type { WebViewPlatform } from '../../src/platform/webview/types';
+import { NORMAL_TEXT_ZOOM, type WebViewPlatform } from '../../src/platform/webview/types';
 
 /** The preview's web view: an iframe over the demo content site. */
 export function createWebViewPlatform(): WebViewPlatform {
@@ -31,6 +31,8 @@ export function createWebViewPlatform(): WebViewPlatform {
   previewHost.provide({
     navigateWebView: (url: string) => shown().followLink(url),
     webViewUrl: () => latest?.shownUrl() ?? null,
+    videoFullscreen: () => latest?.videoFullscreen ?? false,
+    webViewTextZoom: () => latest?.textZoom ?? NORMAL_TEXT_ZOOM,
     setSiteReachable: actions.setSiteReachable,
     openWindow: actions.openWindow,
     scriptNavigate: actions.scriptNavigate,

@@ -1,13 +1,16 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { isFileAddress, parseUrl, realAddress, servedAddress } from './site_files';
-import type {
-  JavaScriptMode,
-  NavigationHooks,
-  WebViewController,
-  WebViewProps,
+import {
+  NORMAL_TEXT_ZOOM,
+  type JavaScriptMode,
+  type NavigationHooks,
+  type WebViewController,
+  type WebViewProps,
 } from '../../src/platform/webview/types';
+import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
+import { previewHost } from '../preview_host';
 
 /*
  * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
@@ -39,6 +42,9 @@ export class PreviewWebViewController implements WebViewController {
   private siteReachable = true;
   /** Draws a new iframe in place of the old one; set by the drawn view. */
   private renewFrame: (() => void) | null = null;
+  private fullscreen = false;
+  /** The text zoom the app asked for, in percent; every page of the frame shows it. */
+  textZoom = NORMAL_TEXT_ZOOM;
   javaScriptMode: JavaScriptMode = 'disabled';
 
   setJavaScriptMode(mode: JavaScriptMode): void {
@@ -51,6 +57,7 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
+    this.exitFullscreen();
     this.whenShown(() => this.open(url, 'load'));
   }
 
@@ -84,7 +91,10 @@ export class PreviewWebViewController implements WebViewController {
     this.index = -1;
     this.load = null;
     this.stopPolling();
-    // The old frame goes with its page; commands wait for the new one.
+    // The old frame goes with its page, and with whatever it showed full screen; commands wait
+    // for the new one.
+    if (this.frame !== null) exitFrameFullscreen(this.frame);
+    this.reportFullscreen(false);
     this.frame = null;
     this.renewFrame?.();
     this.loadRequest(url);
@@ -94,6 +104,33 @@ export class PreviewWebViewController implements WebViewController {
     return this.history[this.index] ?? null;
   }
 
+  exitFullscreen(): void {
+    if (this.frame !== null) exitFrameFullscreen(this.frame);
+  }
+
+  setTextZoom(percent: number): void {
+    this.textZoom = percent;
+    const doc = this.frame?.contentDocument;
+    if (doc) applyTextZoom(doc, percent);
+  }
+
+  /** Whether a video of the page is full screen, as the app was told. */
+  get videoFullscreen(): boolean {
+    return this.fullscreen;
+  }
+
+  // Android's web view frees the orientation while a video is full screen, and gives the app its
+  // portrait back after; the preview cannot turn, and says so.
+  private reportFullscreen(fullscreen: boolean): void {
+    if (fullscreen === this.fullscreen) return;
+    this.fullscreen = fullscreen;
+    previewHost.log(
+      fullscreen
+        ? 'Web view: a video is full screen (any orientation)'
+        : 'Web view: the video left full screen (portrait again)',
+    );
+    this.hooks?.onFullscreenChange(fullscreen);
+  }
   /** What a tap on a link to the address does: the page shown follows it, if the app agrees. */
   followLink(url: string): void {
     this.whenShown(() => {
@@ -142,9 +179,13 @@ export class PreviewWebViewController implements WebViewController {
     this.renewFrame = renewFrame;
     const onLoad = (): void => this.frameLoaded();
     frame.addEventListener('load', onLoad);
+    const stopWatchingFullscreen = watchFrameFullscreen(frame, (fullscreen) => {
+      if (this.frame === frame) this.reportFullscreen(fullscreen);
+    });
     this.pending.splice(0).forEach((command) => command());
     return () => {
       frame.removeEventListener('load', onLoad);
+      stopWatchingFullscreen();
       if (this.frame === frame) {
         this.stopPolling();
         this.frame = null;
@@ -253,6 +294,7 @@ export class PreviewWebViewController implements WebViewController {
   private watch(doc: Document): void {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
+    applyTextZoom(doc, this.textZoom);
     doc.addEventListener('click', (event) => {
       const target = event.target as Element | null;
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
@@ -296,12 +338,21 @@ export function PreviewWebView({ controller }: WebViewProps): ReactElement {
       ? undefined
       : controller.attach(frame, () => setGeneration((previous) => previous + 1));
   }, [controller, generation]);
+  // As on Android: an app sent to the background takes a full-screen video out of it.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') controller.exitFullscreen();
+    });
+    return () => subscription.remove();
+  }, [controller]);
   return (
     <View style={styles.fill} testID="preview-web-view">
       {createElement('iframe', {
         key: generation,
         ref,
         title: 'Velo Campo',
+        // A page's video may go full screen, as Android's web view lets it.
+        allow: 'fullscreen',
         style: { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 },
       })}
     </View>

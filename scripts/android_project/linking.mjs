@@ -15,7 +15,10 @@ const LINKED_LIBRARIES = [
   'react-native-google-mobile-ads',
 ];
 
-/** The frame and the tap of each navigation and new window, and downloads handed to JS. */
+/**
+ * The frame and the tap of each navigation and new window, downloads handed to JS (switched per
+ * view), a video's full screen told to JS, and file fields that always answer the page.
+ */
 const WEBVIEW_PATCH = [
   ['main/java', 'RNCWebViewClient.java', 'request.hasGesture()'],
   ['main/java', 'RNCWebViewClient.java', 'request.isForMainFrame()'],
@@ -24,6 +27,11 @@ const WEBVIEW_PATCH = [
   ['main/java', 'RNCWebView.java', 'public boolean hasOnFileDownload()'],
   ['main/java', 'events/TopFileDownloadEvent.kt', '"topFileDownload"'],
   ['newarch', 'RNCWebViewManager.java', 'setHasOnFileDownload(view, value)'],
+  ['main/java', 'RNCWebViewManagerImpl.kt', 'dispatchFullscreenChange(true)'],
+  ['main/java', 'RNCWebViewManagerImpl.kt', 'dispatchFullscreenChange(false)'],
+  ['main/java', 'events/TopFullscreenChangeEvent.kt', '"topFullscreenChange"'],
+  ['newarch', 'RNCWebViewManager.java', 'TopFullscreenChangeEvent.EVENT_NAME'],
+  ['main/java', 'RNCWebViewModuleImpl.java', 'catch (ActivityNotFoundException e)'],
 ];
 
 /** Reads both of autolinking's answers once; the checks below take them. */

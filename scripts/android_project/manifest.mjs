@@ -141,6 +141,18 @@ export const MANIFEST_CHECKS = [
         'portrait',
       ),
   ],
+  [
+    // A full-screen video may turn to landscape: the activity takes the turn itself, so the app
+    // and the page go on instead of starting again.
+    'the activity turns without restarting',
+    ({ manifest }) => {
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      const changes = (activity.$['android:configChanges'] ?? '').split('|');
+      for (const change of ['orientation', 'screenSize']) {
+        assert.ok(changes.includes(change), `configChanges ${changes.join('|')} lacks ${change}`);
+      }
+    },
+  ],
   ['the permissions declared and removed', checkPermissions],
   ['the <queries> of the schemes the app hands on, and of Custom Tabs', checkQueries],
   ['the App Links of the content site only', checkAppLinks],

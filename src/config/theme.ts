@@ -1,4 +1,4 @@
-/** The brand's colours, shared by every screen (and the preview's own controls). */
+/** The theme every screen shares (and the preview's own controls): the brand's colours, sizes. */
 
 /** The accent colour: the theme's primary, the progress bar, the buttons, the message bar. */
 export const ACCENT_COLOR = '#F40A0A';
@@ -6,3 +6,9 @@ export const ACCENT_COLOR = '#F40A0A';
 export const STATUS_BAR_COLOR = '#D40A0A';
 /** The progress bar's unfilled track: the accent colour, faint. */
 export const ACCENT_TRACK_COLOR = 'rgba(244, 10, 10, 0.24)';
+
+/**
+ * The least width and height, in dp, of anything the user taps: Android's accessibility guidance,
+ * which TalkBack users and large fingers need. Every button the app draws is at least this big.
+ */
+export const MIN_TOUCH_TARGET = 48;

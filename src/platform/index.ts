@@ -11,6 +11,7 @@ import { createPreferenceStoreProvider } from './preferences';
 import { createWebViewPlatform } from './webview';
 import { createBackKey } from './back_key';
 import { createIncomingLinks } from './incoming_links';
+import { createFontScale } from './font_scale';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -29,6 +30,7 @@ export function createPlatform(): AppPlatform {
     webView: createWebViewPlatform(),
     backKey: createBackKey(),
     incomingLinks: createIncomingLinks(),
+    fontScale: createFontScale(),
   };
 }
 

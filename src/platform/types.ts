@@ -6,6 +6,7 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { ConsentInformation } from './consent/types';
 import type { AppConsole } from './console/types';
 import type { FirebaseCore } from './firebase/types';
+import type { FontScale } from './font_scale/types';
 import type { IncomingLinks } from './incoming_links/types';
 import type { PreferenceStoreProvider } from './preferences/types';
 import type { ProcessExit } from './process_exit/types';
@@ -27,6 +28,7 @@ export interface AppPlatform {
   webView: WebViewPlatform;
   backKey: BackKey;
   incomingLinks: IncomingLinks;
+  fontScale: FontScale;
 }
 
 /**

@@ -12,6 +12,8 @@ import { STATUS_BAR_COLOR } from '../config/theme';
 
 export const SPLASH_IMAGE_SIZE = 125;
 export const SPLASH_SPINNER_SIZE = 25;
+/** What a screen reader calls the spinner. */
+export const LOADING_LABEL = 'Cargando';
 /** The app-open ad is asked for this long after the splash was created... */
 export const OPEN_APP_AD_DELAY_MS = 5000;
 /** ...and the home screen takes over this long after that. */
@@ -90,6 +92,9 @@ export function SplashScreen({ replaceWithHome }: SplashScreenProps): ReactEleme
       <View style={styles.flexibleGap} />
       <View style={styles.spinnerBox}>
         <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={LOADING_LABEL}
           color={STATUS_BAR_COLOR}
           size={SPLASH_SPINNER_SIZE}
           testID="splash-spinner"

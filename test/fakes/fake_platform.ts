@@ -5,6 +5,7 @@ import { FakeConnectivity } from './fake_connectivity';
 import { FakeConsentInformation } from './fake_consent';
 import { FakeConsole } from './fake_console';
 import { FakeFirebase } from './fake_firebase';
+import { FakeFontScale } from './fake_font_scale';
 import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakePreferenceStoreProvider } from './fake_preferences';
 import { FakeProcessExit } from './fake_process_exit';
@@ -26,6 +27,7 @@ export interface FakePlatform extends AppPlatform {
   webView: FakeWebViewPlatform;
   backKey: FakeBackKey;
   incomingLinks: FakeIncomingLinks;
+  fontScale: FakeFontScale;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -42,5 +44,6 @@ export function createFakePlatform(): FakePlatform {
     webView: new FakeWebViewPlatform(),
     backKey: new FakeBackKey(),
     incomingLinks: new FakeIncomingLinks(),
+    fontScale: new FakeFontScale(),
   };
 }

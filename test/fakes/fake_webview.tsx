@@ -18,7 +18,9 @@ export type WebViewCommand =
   | { op: 'canGoBack' }
   | { op: 'currentUrl' }
   | { op: 'clearHistory' }
-  | { op: 'recreate'; url: string };
+  | { op: 'recreate'; url: string }
+  | { op: 'exitFullscreen' }
+  | { op: 'setTextZoom'; percent: number };
 
 /** A web view that does nothing by itself: the test reports its pages through `hooks`. */
 export class FakeWebViewController implements WebViewController {
@@ -67,6 +69,14 @@ export class FakeWebViewController implements WebViewController {
   recreate(url: string): void {
     this.commands.push({ op: 'recreate', url });
     this.history = [];
+  }
+
+  exitFullscreen(): void {
+    this.commands.push({ op: 'exitFullscreen' });
+  }
+
+  setTextZoom(percent: number): void {
+    this.commands.push({ op: 'setTextZoom', percent });
   }
 
   /** The hooks the screen set; throws before it set any. */

@@ -5,7 +5,13 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
-import type { JavaScriptMode, NavigationHooks, WebViewController, WebViewProps } from './types';
+import {
+  NORMAL_TEXT_ZOOM,
+  type JavaScriptMode,
+  type NavigationHooks,
+  type WebViewController,
+  type WebViewProps,
+} from './types';
 
 type LoadStartEvent = Parameters<NonNullable<NativeWebViewProps['onLoadStart']>>[0];
 type ProgressEvent = Parameters<NonNullable<NativeWebViewProps['onLoadProgress']>>[0];
@@ -15,6 +21,7 @@ type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadW
 type OpenWindowEvent = Parameters<NonNullable<NativeWebViewProps['onOpenWindow']>>[0];
 type RenderProcessGoneEvent = Parameters<NonNullable<NativeWebViewProps['onRenderProcessGone']>>[0];
 type FileDownloadEvent = Parameters<NonNullable<NativeWebViewProps['onFileDownload']>>[0];
+type FullscreenChangeEvent = Parameters<NonNullable<NativeWebViewProps['onFullscreenChange']>>[0];
 
 /** What the drawn web view offers its controller. */
 export interface WebViewHandle {
@@ -24,6 +31,8 @@ export interface WebViewHandle {
   setJavaScriptEnabled(enabled: boolean): void;
   /** Draws a new native web view in place of the old one, loading the address. */
   recreate(url: string): void;
+  injectJavaScript(script: string): void;
+  setTextZoom(percent: number): void;
 }
 
 type QueuedCommand =
@@ -67,6 +76,16 @@ export const PAUSE_MEDIA_SCRIPT = `(function () {
 true;`;
 
 /**
+ * Leaves the page's full screen, whether its own video asked for it or a player in one of its
+ * frames did: the page's document then holds the full-screen element (for a player, its frame).
+ * Ends with a value, as the view expects.
+ */
+export const EXIT_FULLSCREEN_SCRIPT = `if (document.fullscreenElement) {
+  document.exitFullscreen().catch(function () {});
+}
+true;`;
+
+/**
  * The controller of one react-native-webview. The library answers no questions itself, so the
  * controller keeps the last navigation state the view reported.
  */
@@ -77,6 +96,10 @@ export class AndroidWebViewController implements WebViewController {
   private mode: JavaScriptMode = 'disabled';
   private lastUrl: string | null = null;
   private lastCanGoBack = false;
+  // What the library last told of a video's full screen (our patch of it sends the event).
+  private fullscreen = false;
+  /** The text size asked for last, in percent; the view is first drawn with it. */
+  textZoom = NORMAL_TEXT_ZOOM;
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
@@ -92,6 +115,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
+    this.exitFullscreen();
     this.send({ op: 'load', url });
   }
 
@@ -117,7 +141,25 @@ export class AndroidWebViewController implements WebViewController {
     // The new view has no history and no page until it reports one.
     this.lastUrl = null;
     this.lastCanGoBack = false;
+    // The old view takes its full-screen video away as it goes, and can no longer tell.
+    this.reportFullscreen(false);
     this.send({ op: 'recreate', url });
+  }
+
+  exitFullscreen(): void {
+    // Only a drawn view has a page that can be full screen.
+    if (this.fullscreen) this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
+  }
+
+  setTextZoom(percent: number): void {
+    this.textZoom = percent;
+    this.view?.setTextZoom(percent);
+  }
+
+  private reportFullscreen(fullscreen: boolean): void {
+    if (fullscreen === this.fullscreen) return;
+    this.fullscreen = fullscreen;
+    this.hooks?.onFullscreenChange(fullscreen);
   }
 
   /**
@@ -219,6 +261,12 @@ export class AndroidWebViewController implements WebViewController {
   readonly onFileDownload = (event: FileDownloadEvent): void => {
     this.hooks?.onDownload(event.nativeEvent.downloadUrl);
   };
+
+  // Sent by our patch of the library once the video's view is shown over the app (the
+  // orientation freed) and once it is taken away (the app's orientation back).
+  readonly onFullscreenChange = (event: FullscreenChangeEvent): void => {
+    this.reportFullscreen(event.nativeEvent.fullscreen === true);
+  };
 }
 
 export function AndroidWebView({ controller }: WebViewProps): ReactElement {
@@ -233,6 +281,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
   const [javaScriptEnabled, setJavaScriptEnabled] = useState(
     () => controller.javaScriptMode === 'unrestricted',
   );
+  const [textZoom, setTextZoom] = useState(() => controller.textZoom);
   // Changes only when the page process is gone: the one time a new native view is drawn.
   const [generation, setGeneration] = useState(0);
 
@@ -243,6 +292,8 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         clearHistory: () => ref.current?.clearHistory?.(),
         setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
+        injectJavaScript: (script) => ref.current?.injectJavaScript(script),
+        setTextZoom,
         recreate: (url) => {
           setGeneration((previous) => previous + 1);
           setSource({ uri: url });
@@ -251,13 +302,16 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     [controller],
   );
 
-  // The view keeps running while the app is in the background; its media would play on.
+  // The view keeps running while the app is in the background; its media would play on, and a
+  // full-screen video would still hold the screen, turned, when the app comes back.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+      if (state !== 'background') return;
+      ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+      controller.exitFullscreen();
     });
     return () => subscription.remove();
-  }, []);
+  }, [controller]);
 
   return (
     <View style={styles.fill}>
@@ -293,6 +347,12 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         onOpenWindow={controller.onOpenWindow}
         onRenderProcessGone={controller.onRenderProcessGone}
         onFileDownload={controller.onFileDownload}
+        // A page's video may go full screen over the app, and turn with the phone meanwhile.
+        allowsFullscreenVideo
+        onFullscreenChange={controller.onFullscreenChange}
+        // The page's text at the size the app asks (the system's font size); left unset, the
+        // web view keeps 100 % whatever the reader chose.
+        textZoom={textZoom}
       />
     </View>
   );

@@ -49,9 +49,18 @@ export interface NavigationHooks {
   onRenderProcessGone(crashed: boolean): void;
   /** A page asks to download a file; the web view saves nothing by itself. */
   onDownload(url: string): void;
+  /**
+   * A video of the page went full screen (true), over the whole app and free to turn to
+   * landscape, or left it (false), the app back in portrait. It leaves full screen when the page
+   * leaves it, when the page is left, and on `exitFullscreen`.
+   */
+  onFullscreenChange(fullscreen: boolean): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** The page's text at its own size, in percent: what a web view shows until told otherwise. */
+export const NORMAL_TEXT_ZOOM = 100;
 
 /**
  * The controller of one web view. Commands are queued until the view is shown, and reach it in
@@ -60,7 +69,10 @@ export type JavaScriptMode = 'unrestricted' | 'disabled';
 export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): void;
   setNavigationHooks(hooks: NavigationHooks): void;
-  /** Loads the URL with GET and no extra headers; a URL already shown loads again. */
+  /**
+   * Loads the URL with GET and no extra headers; a URL already shown loads again. A video shown
+   * full screen leaves it first.
+   */
   loadRequest(url: string): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
@@ -73,6 +85,10 @@ export interface WebViewController {
    * hooks and no history, and loads the URL in it.
    */
   recreate(url: string): void;
+  /** A video of the page shown full screen leaves it; `onFullscreenChange(false)` follows. */
+  exitFullscreen(): void;
+  /** The size of the page's text, in percent of the page's own (100); kept for every page. */
+  setTextZoom(percent: number): void;
 }
 
 export interface WebViewProps {
@@ -87,12 +103,14 @@ export interface WebViewPlatform {
    * Creates a controller for a web view with the app's settings: DOM storage on, pinch zoom
    * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open
    * (each handed to `onOpenWindow`), no location, no bridge to native code and no file access.
+   * A page's video may go full screen; a page's file field opens the system's picker (or, with
+   * `capture`, the camera app) and hands the chosen file to the page.
    */
   createController(): WebViewController;
   /**
    * Shows the controller's web view, filling the space given to it. It is drawn once; redraws of
    * the screen around it do not draw it again. Its page's sound and video pause while the app is
-   * in the background.
+   * in the background, and a video shown full screen leaves it.
    */
   WebView: ComponentType<WebViewProps>;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { usePlatform } from '../../app/app_context';
-import { ACCENT_COLOR } from '../../config/theme';
+import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
 import { VcLogo } from './offline_notice';
 
 export const EXIT_DIALOG_TITLE = '¿Estás seguro de salir?';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '300', textAlign: 'center' },
   content: { alignItems: 'center' },
   button: {
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 64,
     borderRadius: 5,
     alignItems: 'center',
@@ -98,6 +98,10 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   // Below the two buttons, a plain text button: there when it must be, without competing.
   privacyRow: { alignItems: 'center', paddingBottom: 16 },
-  privacyButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  privacyButton: {
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   privacyLabel: { color: '#616161', fontSize: 14 },
 });

@@ -9,6 +9,7 @@ import { useObserved } from '../../lib/observed';
 import { useRemoteConfig } from '../../app/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
+import { AdService } from '../../services/ad_service';
 import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
@@ -19,6 +20,7 @@ import { OfflineNotice } from './offline_notice';
 import { ProgressBar } from './progress_bar';
 import { RatingDialog } from './rating_dialog';
 import { ResultsLayer } from './results_layer';
+import { followFontScale, textZoomFor } from './text_zoom';
 
 // The bottom strip is as high as the banner it holds.
 const BOTTOM_AREA_HEIGHT = BANNER_SIZE.height;
@@ -50,10 +52,18 @@ export function HomeScreen(): ReactElement {
   const [webView] = useState(() => {
     const { WebView } = platform.webView;
     const controller = state.controller;
-    return controller === undefined ? null : <WebView controller={controller} />;
+    if (controller === undefined) return null;
+    // The first page already shows its text at the system's font size.
+    controller.setTextZoom(textZoomFor(platform.fontScale.current()));
+    return <WebView controller={controller} />;
   });
 
   useEffect(() => state.watchConnectivity(), [state]);
+  // The page's text follows the reader's font size while the app runs.
+  useEffect(() => {
+    const controller = state.controller;
+    return controller === undefined ? undefined : followFontScale(platform.fontScale, controller);
+  }, [platform, state]);
   useEffect(() => {
     // The screen is on screen, however it got there (from the splash, or drawn again after an
     // error): interstitials are paced from here.
@@ -137,12 +147,15 @@ function WebViewLayer({
 function ContentArea({ state }: PartProps): ReactElement {
   const { backKey } = usePlatform();
   const online = isOnline(useObserved(state.connection));
+  const videoFullscreen = useObserved(state.videoFullscreen);
   const insets = useSafeAreaInsets();
 
-  // The back key belongs to the online view; while offline it goes to the system.
+  // The back key belongs to the online view; while offline it goes to the system, unless a video
+  // is full screen over it, which the key leaves first.
+  const takesBackKey = online || videoFullscreen;
   useEffect(
-    () => (online ? backKey.addHandler(state.onBackKey) : undefined),
-    [backKey, online, state],
+    () => (takesBackKey ? backKey.addHandler(state.onBackKey) : undefined),
+    [backKey, takesBackKey, state],
   );
 
   return (

@@ -80,6 +80,11 @@ export class _HomeScreenState {
   readonly loadError = new Observed<LoadError | null>(null);
   /** The word to the user that a download goes on outside the app. */
   readonly downloadNoticeVisible = new Observed(false);
+  /**
+   * Whether a video of the page is shown full screen over the app, as the web view reports it.
+   * Meanwhile the back key only leaves full screen: no step back, no interstitial, no exit dialog.
+   */
+  readonly videoFullscreen = new Observed(false);
 
   /** What the web view shows, as the address policy needs to know it. */
   private shows: WebViewShows = { page: null, refused: null, lastSitePage: startPageUrl };
@@ -202,6 +207,7 @@ export class _HomeScreenState {
       onDownload: (url) => {
         this.carryOut(this.decide({ kind: 'download', url }));
       },
+      onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
     };
   }
 
@@ -324,10 +330,13 @@ export class _HomeScreenState {
 
   /**
    * The back-key handler of the online view. It always keeps the app: the web view steps back, or
-   * the exit dialog asks. A dialog of this screen that is open takes the key first.
+   * the exit dialog asks. A dialog of this screen that is open takes the key first, and a video
+   * shown full screen before anything else.
    */
   readonly onBackKey = (): boolean => {
-    if (this.exitDialogVisible.value) {
+    if (this.videoFullscreen.value) {
+      this.controller?.exitFullscreen();
+    } else if (this.exitDialogVisible.value) {
       this.closeExitDialog();
     } else if (this.ratingDialog.value.visible) {
       this.closeRatingDialog();

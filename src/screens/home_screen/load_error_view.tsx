@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObserved } from '../../lib/observed';
-import { ACCENT_COLOR } from '../../config/theme';
+import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const LOAD_ERROR_TITLE = 'No se pudo cargar la página';
@@ -11,14 +11,17 @@ export const RETRY_LABEL = 'Reintentar';
 
 /**
  * Takes the web view's place while the main page has failed to load, so neither the web view's
- * own error page nor the library's shows; "Reintentar" loads the failed page again.
+ * own error page nor the library's shows; "Reintentar" loads the failed page again. A screen
+ * reader says it as it appears, the title first, as a heading.
  */
 export function LoadErrorView({ state }: { state: _HomeScreenState }): ReactElement | null {
   const error = useObserved(state.loadError);
   if (error === null) return null;
   return (
-    <View style={styles.cover} testID="load-error-view">
-      <Text style={styles.title}>{LOAD_ERROR_TITLE}</Text>
+    <View style={styles.cover} accessibilityLiveRegion="polite" testID="load-error-view">
+      <Text accessibilityRole="header" style={styles.title}>
+        {LOAD_ERROR_TITLE}
+      </Text>
       <Text style={styles.message}>{LOAD_ERROR_MESSAGE}</Text>
       <Pressable
         accessibilityRole="button"
@@ -53,6 +56,8 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     paddingHorizontal: 32,
     paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
   },
   buttonLabel: { color: '#FFFFFF', fontSize: 16 },
 });

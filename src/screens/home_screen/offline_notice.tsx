@@ -55,14 +55,17 @@ export function VcLogo(): ReactElement {
   );
 }
 
-/** What the content area shows while the device has no connection. */
+/**
+ * What the content area shows while the device has no connection. A screen reader says it as it
+ * appears, the title first, as a heading; the logo and the icon only decorate it.
+ */
 export function OfflineNotice(): ReactElement {
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.column} testID="offline-view">
+    <View style={styles.column} accessibilityLiveRegion="polite" testID="offline-view">
       <VcLogo />
       <View style={{ height: height * 0.05 }} />
-      <View style={styles.circle}>
+      <View style={styles.circle} aria-hidden>
         <Image
           source={WIFI_OFF_ICON}
           style={styles.icon}
@@ -71,7 +74,9 @@ export function OfflineNotice(): ReactElement {
         />
       </View>
       <View style={{ height: height * 0.05 }} />
-      <Text style={styles.title}>{NO_CONNECTION_TITLE}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {NO_CONNECTION_TITLE}
+      </Text>
       <View style={{ height: height * 0.01 }} />
       <Text style={styles.message}>{NO_CONNECTION_MESSAGE}</Text>
     </View>

@@ -6,6 +6,8 @@ import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 const PROGRESS_BAR_HEIGHT = 5;
+/** What a screen reader calls the bar. */
+export const PROGRESS_LABEL = 'Cargando la página';
 
 /**
  * The load progress bar along the top of the web view, drawn while a page loads (below 100). It
@@ -18,8 +20,12 @@ export function ProgressBar({ state }: { state: _HomeScreenState }): ReactElemen
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: progress }}
+      aria-label={PROGRESS_LABEL}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress}
       testID="progress-bar"
     >
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="progress-bar-fill" />

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { usePlatform } from '../../app/app_context';
+import { MIN_TOUCH_TARGET } from '../../config/theme';
 import { StarBar } from './star_bar';
 
 export const RATING_TITLE = 'Calificanos';
@@ -10,6 +11,7 @@ export const RATING_MESSAGE =
   '¿Estás disfrutando la aplicación? \n ¿Puedes calificar nuestra aplicación ahora?';
 export const COMMENT_HINT = 'Escribe tu comentario';
 export const SUBMIT_LABEL = 'Enviar';
+export const CLOSE_LABEL = 'Cerrar';
 export const INITIAL_RATING = 1;
 
 const CLOSE_GLYPH = '✕';
@@ -101,6 +103,7 @@ function RatingDialogBody({
           disabled={rating === 0}
           onPress={() => onSubmit(rating)}
           labelStyle={styles.submitLabel}
+          contentStyle={styles.submitContent}
           style={styles.submit}
         >
           {SUBMIT_LABEL}
@@ -109,8 +112,7 @@ function RatingDialogBody({
       <Pressable
         testID="rating-close"
         accessibilityRole="button"
-        accessibilityLabel="Cerrar"
-        hitSlop={12}
+        accessibilityLabel={CLOSE_LABEL}
         style={styles.close}
         onPress={() => {
           onClose();
@@ -152,13 +154,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     alignItems: 'center',
   },
-  // No fixed height: the field grows with its text from one line to five, then scrolls.
+  // No fixed height: the field grows with its text from one line to five, then scrolls. Empty, it
+  // is still as high as a touch target.
   comment: {
     marginTop: 10,
     paddingVertical: COMMENT_PADDING,
     fontSize: 16,
     lineHeight: COMMENT_LINE_HEIGHT,
-    minHeight: COMMENT_LINE_HEIGHT + 2 * COMMENT_PADDING,
+    minHeight: Math.max(MIN_TOUCH_TARGET, COMMENT_LINE_HEIGHT + 2 * COMMENT_PADDING),
     maxHeight: COMMENT_LINE_HEIGHT * COMMENT_MAX_LINES + 2 * COMMENT_PADDING,
     textAlign: 'center',
     textAlignVertical: 'top',
@@ -168,14 +171,22 @@ const styles = StyleSheet.create({
     marginTop: 8,
     alignSelf: 'center',
   },
+  submitContent: {
+    minHeight: MIN_TOUCH_TARGET,
+  },
   submitLabel: {
     fontSize: 17,
     fontWeight: '700',
   },
+  // The glyph in the corner, in a square a finger can hit.
   close: {
     position: 'absolute',
-    top: 10,
-    right: 12,
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   closeGlyph: {
     fontSize: CLOSE_ICON_SIZE,

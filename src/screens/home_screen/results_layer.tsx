@@ -7,6 +7,8 @@ import { ACCENT_COLOR } from '../../config/theme';
 import type { _HomeScreenState } from './home_screen_state';
 
 export const RESULTS_BUTTON_LABEL = 'Aceptar';
+/** What a screen reader adds after the button's name. */
+export const RESULTS_BUTTON_HINT = 'Muestra los resultados de la búsqueda';
 // The layer keeps one banner's height clear at the foot of the content area, which itself ends
 // where the bottom strip begins.
 const RESULTS_LAYER_BOTTOM = BANNER_SIZE.height;
@@ -46,6 +48,7 @@ function ResultsButton({ state }: PartProps): ReactElement {
     <View style={[styles.block, { marginHorizontal: margin }]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityHint={RESULTS_BUTTON_HINT}
         onPress={() => state.pressResults()}
         style={[styles.button, { paddingHorizontal: padding }]}
         testID="results-button"

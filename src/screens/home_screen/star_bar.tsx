@@ -2,6 +2,8 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '../../config/theme';
+
 export const STAR_COUNT = 5;
 export const STAR_SIZE = 40;
 /** Space on either side of a star. */
@@ -11,6 +13,10 @@ export const STAR_COLOUR = '#FFC107';
 const STAR_GLYPH = '★';
 /** How far a finger moves sideways before the row takes the touch as a drag instead of a tap. */
 const DRAG_SLOP = 8;
+/** What a screen reader calls the row, which it offers as one control. */
+export const STAR_BAR_LABEL = 'Calificación';
+// A screen reader's swipe up and down on the row.
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** The number of stars lit by a finger `x` units from the row's left edge. */
 export function litStarsAt(x: number): number {
@@ -22,6 +28,18 @@ export function litStarsAt(x: number): number {
 /** The rating after a tap on star `star` (1-based): the lit first star can be tapped off. */
 export function ratingAfterTap(star: number, rating: number): number {
   return star === 1 && rating === 1 ? 0 : star;
+}
+
+/** The rating after a screen reader's adjustment: one star more or less, within none and five. */
+export function ratingAfterAction(action: string, rating: number): number {
+  if (action === 'increment') return Math.min(STAR_COUNT, rating + 1);
+  if (action === 'decrement') return Math.max(0, rating - 1);
+  return rating;
+}
+
+/** The row's value as a screen reader reads it: "3 de 5 estrellas". */
+export function starsText(rating: number): string {
+  return `${rating} de ${STAR_COUNT} estrellas`;
 }
 
 export interface StarBarProps {
@@ -38,7 +56,9 @@ interface TouchOrigin {
 
 /**
  * Five stars in a row, rated by a tap or by dragging along the row. While a drag is under way the
- * row shows the stars under the finger; the rating changes only when the finger lifts.
+ * row shows the stars under the finger; the rating changes only when the finger lifts. A screen
+ * reader finds one adjustable control, "Calificación", whose value reads "3 de 5 estrellas" and
+ * which its swipes up and down raise and lower; the stars themselves are hidden from it.
  */
 export function StarBar({ rating, onRatingChanged }: StarBarProps): ReactElement {
   const theme = useTheme();
@@ -74,6 +94,18 @@ export function StarBar({ rating, onRatingChanged }: StarBarProps): ReactElement
   return (
     <View
       testID="rating-star-bar"
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      aria-label={STAR_BAR_LABEL}
+      aria-valuemin={0}
+      aria-valuemax={STAR_COUNT}
+      aria-valuenow={rating}
+      aria-valuetext={starsText(rating)}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={(event) =>
+        onRatingChanged(ratingAfterAction(event.nativeEvent.actionName, rating))
+      }
       style={styles.row}
       onMoveShouldSetResponderCapture={isSidewaysDrag}
       onResponderGrant={(event) => setDragLit(litUnder(event))}
@@ -95,12 +127,11 @@ export function StarBar({ rating, onRatingChanged }: StarBarProps): ReactElement
             key={star}
             style={styles.slot}
             onStartShouldSetResponderCapture={rememberOrigin(slot)}
+            aria-hidden
           >
             <Pressable
               testID={`rating-star-${star}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${star} ${star === 1 ? 'estrella' : 'estrellas'}`}
-              accessibilityState={{ selected: lit }}
+              focusable={false}
               style={styles.star}
               onPress={() => onRatingChanged(ratingAfterTap(star, rating))}
             >
@@ -131,9 +162,11 @@ const styles = StyleSheet.create({
   slot: {
     width: STAR_SLOT,
   },
-  // Fills its slot, so a touch anywhere in the slot lands on the star.
+  // Fills its slot, so a touch anywhere in the slot lands on the star: a square as big as a
+  // touch target must be.
   star: {
     paddingHorizontal: STAR_SPACING,
+    paddingVertical: (MIN_TOUCH_TARGET - STAR_SIZE) / 2,
     alignItems: 'center',
   },
   glyphBox: {

@@ -1,0 +1,2 @@
+// The browser preview's font size: the simulation lives in preview/, behind the same contract.
+export { createFontScale } from '../../../preview/font_scale';
