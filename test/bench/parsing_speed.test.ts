@@ -4,7 +4,7 @@
 import { hostOf } from '../../src/site/content_site';
 import { parseIntentUrl } from '../../src/site/intent_url';
 import { fastestMs } from './fastest_ms';
-import { LONG_ADDRESSES, LONG_INTENT_LINK } from '../long_addresses';
+import { LONG_ADDRESSES, LONG_INTENT_LINK } from '../fixtures/long_addresses';
 
 describe('hostOf on long addresses', () => {
   it.each(LONG_ADDRESSES)('decides %s in well under 10 ms', (_shape, url) => {

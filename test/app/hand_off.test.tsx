@@ -1,0 +1,120 @@
+// The hand-off to the home screen, from which interstitials are paced, through the real root:
+// after the splash's six seconds, and when a splash that failed to draw was drawn again from the
+// home screen by "Reintentar".
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RETRY_LABEL } from '../../src/app/app_error_boundary';
+import { MyApp } from '../../src/app/main';
+import { showInstersticialVC } from '../../src/config/remote_flags';
+import { settings } from '../../src/config/settings';
+import { AddressRequests } from '../../src/site/address_requests';
+import { AdService } from '../../src/services/ad_service';
+import { consentAnswersAtOnce, freshAdService } from '../fakes/ad_service_setup';
+import { flushPromises } from '../fakes/deferred';
+import type { FakeFullScreenAd } from '../fakes/fake_ads';
+import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
+import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
+
+/** Whether the splash throws at its next draws. */
+let mockSplashBroken = false;
+
+jest.mock('../../src/screens/splash_screen', () => {
+  const actual = jest.requireActual<typeof import('../../src/screens/splash_screen')>(
+    '../../src/screens/splash_screen',
+  );
+  return {
+    ...actual,
+    SplashScreen(props: Parameters<typeof actual.SplashScreen>[0]) {
+      if (mockSplashBroken) throw new Error('splash failed to draw');
+      return actual.SplashScreen(props);
+    },
+  };
+});
+
+const START_TIME = new Date('2026-12-21T10:00:00.000Z').getTime();
+const INTERVAL_MS = settings.interstitialIntervalSeconds * 1000;
+
+let platform: FakePlatform;
+let interstitial: FakeFullScreenAd;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: START_TIME });
+  // React prints every error a boundary catches; the boundary's own report is tested elsewhere.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockSplashBroken = false;
+  platform = createFakePlatform();
+  freshAdService(platform.ads, platform.console);
+  new AdService(platform.ads, platform.consent).initAds();
+  await consentAnswersAtOnce(platform);
+  interstitial = platform.ads.completeLoad('interstitial');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function showRoot(): Promise<void> {
+  const flags = { [showInstersticialVC]: 'true' };
+  await render(
+    <MyApp
+      platform={platform}
+      remoteConfig={new FakeRemoteConfig(flags, flags)}
+      addressRequests={new AddressRequests()}
+    />,
+  );
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A back key on an inner page of the site, which asks for an interstitial as it steps back. */
+async function backFromAnInnerPage(): Promise<void> {
+  const controller = platform.webView.requireController(platform.webView.controllers.length - 1);
+  controller.history = ['https://velocampo.example/app/', 'https://velocampo.example/app/equipos'];
+  await act(async () => {
+    platform.backKey.press();
+    await flushPromises();
+  });
+}
+
+describe('interstitials are paced from the hand-off to the home screen', () => {
+  it('after the splash: none within the interval, one once it has passed', async () => {
+    await showRoot();
+    await advance(6000);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    await act(() => platform.connectivity.report('wifi'));
+
+    await advance(INTERVAL_MS - 1);
+    await backFromAnInnerPage();
+    expect(interstitial.showCalls).toBe(0);
+    await advance(1);
+    await backFromAnInnerPage();
+    expect(interstitial.showCalls).toBe(1);
+  });
+
+  it('after a splash that failed to draw and "Reintentar": one once the interval has passed', async () => {
+    mockSplashBroken = true;
+    await showRoot();
+    await advance(10_000);
+    mockSplashBroken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText(RETRY_LABEL));
+    });
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    await act(() => platform.connectivity.report('wifi'));
+
+    // Counted from the home screen's showing, not from the start of the process.
+    await advance(INTERVAL_MS - 1);
+    await backFromAnInnerPage();
+    expect(interstitial.showCalls).toBe(0);
+    await advance(1);
+    await backFromAnInnerPage();
+    expect(interstitial.showCalls).toBe(1);
+  });
+});

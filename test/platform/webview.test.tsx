@@ -1,0 +1,758 @@
+/*
+ * The Android web view adapter over react-native-webview's own JS wrapper (WebView.android), with
+ * only its native view and native module mocked. Events are shaped as the library's Java sends
+ * them (RNCWebViewClient.createWebViewEvent and friends), with the two fields our patch of the
+ * library adds to a navigation (isTopFrame, hasGesture) and to a new window (hasGesture), and the
+ * event it adds for a video's full screen (RNCWebChromeClient.dispatchFullscreenChange).
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
+
+import { createWebViewPlatform } from '../../src/platform/webview';
+import AndroidWebViewLibrary from 'react-native-webview/lib/WebView.android';
+
+import {
+  EXIT_FULLSCREEN_SCRIPT,
+  PAUSE_MEDIA_SCRIPT,
+} from '../../src/platform/webview/native_web_view';
+import type { NavigationHooks, WebViewController } from '../../src/platform/webview/types';
+import {
+  _HomeScreenState,
+  type HomeScreenPlatform,
+} from '../../src/screens/home_screen/home_screen_state';
+import {
+  LOAD_ERROR_TITLE,
+  LoadErrorView,
+  RETRY_LABEL,
+} from '../../src/screens/home_screen/load_error_view';
+import {
+  otherSiteWithoutTapLine,
+  pageRefusedLine,
+  windowAppLinkLine,
+  windowWithoutTapLine,
+} from '../../src/site/address_policy';
+import { flushPromises } from '../fakes/deferred';
+import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
+import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+
+interface NativeRecord {
+  props: Record<string, unknown>;
+  mounts: number;
+}
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View: NativeView } = jest.requireActual<typeof import('react-native')>('react-native');
+  const record: NativeRecord = { props: {}, mounts: 0 };
+  const RNCWebView = React.forwardRef(function RNCWebView(props: Record<string, unknown>, ref) {
+    record.props = props;
+    React.useImperativeHandle(ref, () => ({}));
+    React.useEffect(() => {
+      record.mounts += 1;
+    }, []);
+    return React.createElement(NativeView, { testID: 'native-web-view' });
+  });
+  const Commands = {
+    goBack: jest.fn(),
+    goForward: jest.fn(),
+    reload: jest.fn(),
+    stopLoading: jest.fn(),
+    injectJavaScript: jest.fn(),
+    requestFocus: jest.fn(),
+    postMessage: jest.fn(),
+    loadUrl: jest.fn(),
+    clearFormData: jest.fn(),
+    clearCache: jest.fn(),
+    clearHistory: jest.fn(),
+  };
+  return { __esModule: true, default: RNCWebView, Commands, record };
+});
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    isFileUploadSupported: jest.fn(async () => true),
+  },
+}));
+
+const native = jest.requireMock<{
+  record: NativeRecord;
+  Commands: Record<string, jest.Mock>;
+}>('react-native-webview/lib/RNCWebViewNativeComponent');
+const nativeModule = jest.requireMock<{
+  default: { shouldStartLoadWithLockIdentifier: jest.Mock };
+}>('react-native-webview/lib/NativeRNCWebViewModule').default;
+
+const START = 'https://velocampo.example/app/';
+const INNER = 'https://velocampo.example/app/equipos';
+const OTHER = 'https://www.example.org/noticia';
+const REACT_TAG = 11;
+
+/** A React Native synthetic event around what the Java side sent. */
+function synthetic<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+interface Page {
+  url: string;
+  canGoBack?: boolean;
+  loading?: boolean;
+}
+
+/** RNCWebViewClient.createWebViewEvent. */
+function webViewEvent({ url, canGoBack = false, loading = true }: Page) {
+  return { target: REACT_TAG, url, loading, title: '', canGoBack, canGoForward: false };
+}
+
+function prop(name: string): (event: unknown) => void {
+  const handler = native.record.props[name];
+  if (typeof handler !== 'function') throw new Error(`the native view has no ${name}`);
+  return handler as (event: unknown) => void;
+}
+
+const fire = {
+  /** doUpdateVisitedHistory: a page start, or an entry a script pushed. */
+  loadStart: (page: Page) => act(() => prop('onLoadingStart')(synthetic(webViewEvent(page)))),
+  /** RNCWebChromeClient.onProgressChanged. */
+  progress: (url: string, progress: number) =>
+    act(() =>
+      prop('onLoadingProgress')(
+        synthetic({
+          target: REACT_TAG,
+          title: '',
+          url,
+          canGoBack: false,
+          canGoForward: false,
+          progress,
+        }),
+      ),
+    ),
+  /** onPageFinished, after a load that did not fail. */
+  finish: (page: Page) =>
+    act(() => prop('onLoadingFinish')(synthetic(webViewEvent({ loading: false, ...page })))),
+  /** onReceivedError: a finish event first, then the error. */
+  error: (url: string, code: number, description: string, canGoBack = false) =>
+    act(() => {
+      prop('onLoadingFinish')(synthetic(webViewEvent({ url, loading: false, canGoBack })));
+      prop('onLoadingError')(
+        synthetic({ ...webViewEvent({ url, loading: false, canGoBack }), code, description }),
+      );
+    }),
+  openWindow: (targetUrl: string, hasGesture: boolean) =>
+    act(() => prop('onOpenWindow')(synthetic({ targetUrl, hasGesture }))),
+  renderProcessGone: (didCrash: boolean) =>
+    act(() =>
+      prop('onRenderProcessGone')(synthetic({ ...webViewEvent({ url: INNER }), didCrash })),
+    ),
+  download: (downloadUrl: string) => act(() => prop('onFileDownload')(synthetic({ downloadUrl }))),
+  /** The patch's topFullscreenChange, once the video's view is shown over the app or taken away. */
+  fullscreen: (fullscreen: boolean) =>
+    act(() => prop('onFullscreenChange')(synthetic({ fullscreen }))),
+};
+
+// The library registers its JS module on React Native's bridge; the Java side calls it there.
+const bridge = jest.requireActual<{
+  default: { getCallableModule(name: string): unknown };
+}>('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+
+function messagingModule(): { onShouldStartLoadWithRequest(event: unknown): void } {
+  return bridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onShouldStartLoadWithRequest(event: unknown): void;
+  };
+}
+
+let lockIdentifier = 0;
+
+/**
+ * shouldOverrideUrlLoading: the event goes through the library's callable JS module, and the
+ * Java thread waits for the answer on its lock. Answers what JS answered (true: load).
+ */
+async function shouldStart(
+  url: string,
+  request: { isTopFrame: boolean; hasGesture: boolean },
+): Promise<boolean> {
+  lockIdentifier += 1;
+  const messaging = messagingModule();
+  await act(() =>
+    messaging.onShouldStartLoadWithRequest({
+      messagingModuleName: native.record.props.messagingModuleName,
+      nativeEvent: { ...webViewEvent({ url, loading: false }), lockIdentifier, ...request },
+    }),
+  );
+  const answer = nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(
+    ([, lock]) => lock === lockIdentifier,
+  );
+  if (answer === undefined) throw new Error(`no answer for ${url}`);
+  return answer[0] as boolean;
+}
+
+const TAP = { isTopFrame: true, hasGesture: true };
+const SCRIPT = { isTopFrame: true, hasGesture: false };
+const FRAME = { isTopFrame: false, hasGesture: false };
+
+let platform: FakePlatform;
+let state: _HomeScreenState;
+let controller: WebViewController;
+
+/** The home screen's state over the real adapter, its web view and error view drawn. */
+async function homeScreen(): Promise<void> {
+  platform = createFakePlatform();
+  const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
+  state = new _HomeScreenState(homePlatform, new FakeRemoteConfig());
+  state.initState();
+  if (state.controller === undefined) throw new Error('no controller');
+  controller = state.controller;
+  state.watchConnectivity();
+  const { WebView } = homePlatform.webView;
+  await render(
+    <View>
+      <WebView controller={controller} />
+      <LoadErrorView state={state} />
+    </View>,
+  );
+  // As the home screen does once it is on screen.
+  await act(() => state.openFirstPage(null));
+}
+
+/** The start page shown, with the state's own hooks. */
+async function onStartPage(): Promise<void> {
+  await homeScreen();
+  await fire.loadStart({ url: START });
+  await fire.progress(START, 1);
+  await fire.finish({ url: START });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  native.record.props = {};
+  native.record.mounts = 0;
+});
+
+describe('the Android web view over the library', () => {
+  it('is drawn with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
+    await homeScreen();
+    expect(native.record.props).toMatchObject({
+      newSource: { uri: START },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      scalesPageToFit: true,
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      geolocationEnabled: false,
+      thirdPartyCookiesEnabled: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      messagingEnabled: false,
+      hasOnOpenWindowEvent: true,
+      hasOnFileDownload: true,
+      allowsFullscreenVideo: true,
+      textZoom: 100,
+    });
+    expect(native.record.props.onFullscreenChange).toEqual(expect.any(Function));
+    expect(native.record.props.injectedJavaScript).toBeUndefined();
+    expect(native.record.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it('maps start, progress and finish to the hooks', async () => {
+    await onStartPage();
+    expect(state.progress.value).toBe(100);
+    expect(state.currentUrl.value).toBe(START);
+    await expect(controller.currentUrl()).resolves.toBe(START);
+  });
+
+  it('refuses another site, opens it outside once, and stays on its page', async () => {
+    await onStartPage();
+    expect(await shouldStart(OTHER, TAP)).toBe(false);
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(native.Commands.loadUrl).not.toHaveBeenCalled();
+    expect(state.progress.value).toBe(100);
+  });
+
+  it.each([
+    ['a page of the site', INNER, TAP],
+    ['a sub-domain of the site', 'https://www.velocampo.example/app/', SCRIPT],
+    ["a frame's page of another site (an ad)", 'https://ads.example/frame', FRAME],
+    ['an empty frame', 'about:blank', FRAME],
+  ])('lets %s load', async (_what, url, request) => {
+    await onStartPage();
+    expect(await shouldStart(url, request)).toBe(true);
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([]);
+  });
+
+  it('opens another site that slipped in through a redirect once, though it rewrites its address', async () => {
+    await onStartPage();
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    // The view went ahead by itself (the app's answer came too late), and the other site pushes
+    // history entries as it loads: each comes as a start of the same origin, still loading.
+    await fire.loadStart({ url: OTHER, canGoBack: true });
+    for (let push = 1; push <= 5; push += 1) {
+      await fire.loadStart({ url: `${OTHER}#/parte-${push}`, canGoBack: true });
+    }
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+    // Back on the site: the next slip opens again.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });
+    expect(native.Commands.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a script moving the page to another site', OTHER, SCRIPT, otherSiteWithoutTapLine(OTHER)],
+    [
+      'a data: page',
+      'data:text/html,<h1>Velo Campo</h1>',
+      TAP,
+      pageRefusedLine('data:text/html,<h1>Velo Campo</h1>'),
+    ],
+    [
+      'a blob: of another origin',
+      'blob:https://ads.example/5f1c',
+      SCRIPT,
+      pageRefusedLine('blob:https://ads.example/5f1c'),
+    ],
+  ])(
+    'refuses %s in the main frame and opens nothing, every time',
+    async (_what, url, request, line) => {
+      await onStartPage();
+      for (let attempt = 0; attempt < 20; attempt += 1) {
+        expect(await shouldStart(url, request)).toBe(false);
+      }
+      await flushPromises();
+      expect(platform.urlLauncher.openCalls).toEqual([]);
+      expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+      expect(platform.console.lines.filter((printed) => printed === line)).toHaveLength(20);
+    },
+  );
+
+  it('loads an http: page of the site over https, which a release lets through', async () => {
+    await onStartPage();
+    expect(await shouldStart('http://velocampo.example/app/equipos', TAP)).toBe(false);
+    expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+    expect(await shouldStart(INNER, TAP)).toBe(true);
+  });
+
+  it("leaves another site's page that started with nothing before it for the site's last page", async () => {
+    await onStartPage();
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    // The renderer came back: a new view, whose first page another site took over (a redirect
+    // the view did not ask about).
+    await fire.renderProcessGone(true);
+    await fire.loadStart({ url: OTHER, canGoBack: false });
+    await fire.loadStart({ url: `${OTHER}?pagina=2`, canGoBack: false });
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+    // Once the site's page is in, the other site's page under it goes: the back key asks to
+    // leave the app rather than bring it back.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
+    await act(() => state._handleBackKey());
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(state.exitDialogVisible.value).toBe(true);
+    // On the site again, another site's page is left again.
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });
+    expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['market://details?id=com.juego.trampa'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
+    ['tel:+34900000000'],
+  ])('never opens %s for a frame inside the page', async (url) => {
+    await onStartPage();
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      expect(await shouldStart(url, FRAME)).toBe(false);
+    }
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    expect(platform.console.lines).toContain(
+      `Enlace a otra app sin toque del usuario, no abierto: ${url}`,
+    );
+  });
+
+  it('opens an app link on a tap, and prints one a script opens by itself', async () => {
+    await onStartPage();
+    expect(await shouldStart('whatsapp://send?text=gol', TAP)).toBe(false);
+    expect(await shouldStart('market://details?id=x.y', SCRIPT)).toBe(false);
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual(['whatsapp://send?text=gol']);
+    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
+  });
+
+  it('takes an event without frame and tap (Android before 7) for a page nobody tapped', async () => {
+    await onStartPage();
+    const messaging = messagingModule();
+    await act(() =>
+      messaging.onShouldStartLoadWithRequest({
+        messagingModuleName: native.record.props.messagingModuleName,
+        nativeEvent: { ...webViewEvent({ url: 'tel:112', loading: false }), lockIdentifier: 99 },
+      }),
+    );
+    expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 99);
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+  });
+
+  describe('new windows', () => {
+    it.each([true, false])(
+      'opens a window of the site in the same web view (tap: %s)',
+      async (tapped) => {
+        await onStartPage();
+        await fire.openWindow(INNER, tapped);
+        expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+        expect(native.record.mounts).toBe(1);
+        await flushPromises();
+        expect(platform.urlLauncher.opened).toEqual([]);
+      },
+    );
+
+    it.each(['market://details?id=com.juego.trampa', 'tel:+34900000000'])(
+      'never hands %s to another app, tapped or not: the frame that asked is not known',
+      async (url) => {
+        await onStartPage();
+        await fire.openWindow(url, true);
+        await fire.openWindow(url, false);
+        await flushPromises();
+        expect(platform.urlLauncher.openCalls).toEqual([]);
+        expect(platform.console.lines).toEqual(
+          expect.arrayContaining([windowAppLinkLine(url), windowWithoutTapLine(url)]),
+        );
+      },
+    );
+
+    it("opens another site's window outside on a tap, and drops one a script opened", async () => {
+      await onStartPage();
+      await fire.openWindow(OTHER, true);
+      await fire.openWindow('https://popup.example/premio', false);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+      expect(platform.console.lines).toContain(
+        'Ventana abierta sin toque del usuario, descartada: https://popup.example/premio',
+      );
+      expect(native.record.props.newSource).toEqual({ uri: START });
+    });
+  });
+
+  describe('load errors', () => {
+    it('shows the Spanish error view, never the English one, and ends the progress bar', async () => {
+      await homeScreen();
+      await fire.loadStart({ url: START });
+      await fire.progress(START, 0.1);
+      await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(state.progress.value).toBe(100);
+      // Later progress of the dead load does not bring the English page back either.
+      await fire.progress(START, 1);
+      expect(screen.queryByText('Error loading page')).toBeNull();
+    });
+
+    it('loads the failed page again on "Reintentar", and the view goes once a page finishes', async () => {
+      await homeScreen();
+      await fire.error(START, -6, 'net::ERR_CONNECTION_REFUSED');
+      const before = native.record.props.newSource;
+      await fireEvent.press(screen.getByText(RETRY_LABEL));
+      expect(native.record.props.newSource).not.toBe(before);
+      expect(native.record.props.newSource).toMatchObject({ uri: START });
+      // It stays while the page loads again, and goes once it has finished.
+      expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
+      await fire.loadStart({ url: START });
+      await fire.finish({ url: START });
+      expect(screen.queryByText(LOAD_ERROR_TITLE)).toBeNull();
+    });
+
+    it('loads the failed page again when the connection comes back, without a tap', async () => {
+      await homeScreen();
+      await act(() => platform.connectivity.report('none'));
+      await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      const before = native.record.props.newSource;
+      await act(() => platform.connectivity.report('wifi'));
+      expect(native.record.props.newSource).not.toBe(before);
+      expect(native.record.props.newSource).toMatchObject({ uri: START });
+      await act(() => platform.connectivity.report('mobile'));
+      // Only a connection that comes back reloads.
+      expect(native.record.props.newSource).toMatchObject({ uri: START });
+    });
+
+    it('steps back from the error view when there is history, else opens the exit dialog', async () => {
+      await onStartPage();
+      await fire.loadStart({ url: INNER, canGoBack: true });
+      await fire.error(INNER, -8, 'net::ERR_TIMED_OUT', true);
+      await act(() => state._handleBackKey());
+      expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+
+      await homeScreen();
+      await fire.error(START, -11, 'SSL error: The certificate has expired');
+      await act(() => state._handleBackKey());
+      expect(native.Commands.goBack).not.toHaveBeenCalledTimes(2);
+      expect(state.exitDialogVisible.value).toBe(true);
+    });
+  });
+
+  it('draws a new web view on the last page of the site when the renderer is gone', async () => {
+    await onStartPage();
+    await fire.loadStart({ url: INNER, canGoBack: true });
+    await fire.finish({ url: INNER, canGoBack: true });
+    expect(native.record.mounts).toBe(1);
+    await fire.renderProcessGone(false);
+    expect(native.record.mounts).toBe(2);
+    expect(native.record.props.newSource).toEqual({ uri: INNER });
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    expect(platform.console.lines).toContain(
+      `La vista web se cerró (falta de memoria); se crea de nuevo con ${INNER}`,
+    );
+    // The new view answers the back key and the results button as the old one did.
+    await fire.loadStart({ url: INNER });
+    await fire.finish({ url: INNER });
+    await act(() => state._handleBackKey());
+    expect(state.exitDialogVisible.value).toBe(true);
+  });
+
+  describe('intent: links', () => {
+    const WHATSAPP =
+      'intent://send?text=gol#Intent;scheme=whatsapp;package=com.whatsapp;' +
+      `S.browser_fallback_url=${encodeURIComponent('https://www.whatsapp.com/download')};end`;
+
+    it('opens the target app when one takes it', async () => {
+      await onStartPage();
+      await shouldStart(WHATSAPP, TAP);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([
+        { url: 'whatsapp://send?text=gol', mode: 'default' },
+      ]);
+    });
+
+    it('opens the fallback address when no app takes the target', async () => {
+      await onStartPage();
+      platform.urlLauncher.appRule = () => false;
+      await shouldStart(WHATSAPP, TAP);
+      await flushPromises();
+      expect(platform.urlLauncher.opened).toEqual([
+        { url: 'https://www.whatsapp.com/download', mode: 'default' },
+      ]);
+    });
+
+    it('loads a fallback of the site in the web view', async () => {
+      await onStartPage();
+      platform.urlLauncher.appRule = () => false;
+      await shouldStart(
+        `intent://x#Intent;scheme=velo;S.browser_fallback_url=${encodeURIComponent(INNER)};end`,
+        TAP,
+      );
+      await flushPromises();
+      expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+      expect(platform.urlLauncher.opened).toEqual([]);
+    });
+
+    it('prints the line when there is neither an app nor a fallback', async () => {
+      await onStartPage();
+      platform.urlLauncher.appRule = () => false;
+      const url = 'intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end';
+      await shouldStart(url, TAP);
+      await flushPromises();
+      expect(platform.urlLauncher.openCalls).toEqual(['zxing://scan/']);
+      expect(platform.console.lines).toContain(`No se pudo abrir la URL: ${url}`);
+    });
+  });
+
+  it('hands a download of the site to a browser view and refuses any other', async () => {
+    await onStartPage();
+    // Under /app/, an App Link of the app: handed to the system, it would come straight back.
+    await fire.download('https://velocampo.example/app/calendario.pdf');
+    await fire.download('https://apk.example/juego.apk');
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([
+      { url: 'https://velocampo.example/app/calendario.pdf', mode: 'default' },
+    ]);
+    expect(state.downloadNoticeVisible.value).toBe(true);
+    expect(platform.console.lines).toContain(
+      'Descarga de otro sitio rechazada: https://apk.example/juego.apk',
+    );
+  });
+
+  it("pauses the page's media when the app goes to the background", async () => {
+    let listener: ((status: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler as (status: AppStateStatus) => void;
+      return { remove: () => {} };
+    });
+    await onStartPage();
+    await act(() => listener?.('background'));
+    expect(native.Commands.injectJavaScript).toHaveBeenCalledWith(
+      expect.anything(),
+      PAUSE_MEDIA_SCRIPT,
+    );
+    await act(() => listener?.('active'));
+    expect(native.Commands.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a video full screen', () => {
+    /** Backgrounds the app through React Native's AppState, as Android's activity pause does. */
+    function appStateListener(): { current?: (status: AppStateStatus) => void } {
+      const holder: { current?: (status: AppStateStatus) => void } = {};
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        holder.current = handler as (status: AppStateStatus) => void;
+        return { remove: () => {} };
+      });
+      return holder;
+    }
+    const injected = () =>
+      (native.Commands.injectJavaScript?.mock.calls ?? []).map(([, script]) => script);
+
+    it('takes the back key to leave full screen: no step back, no exit dialog', async () => {
+      await onStartPage();
+      await fire.loadStart({ url: INNER, canGoBack: true });
+      await fire.finish({ url: INNER, canGoBack: true });
+      await fire.fullscreen(true);
+      expect(state.videoFullscreen.value).toBe(true);
+
+      await act(() => state.onBackKey());
+      await flushPromises();
+      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      expect(native.Commands.goBack).not.toHaveBeenCalled();
+      expect(state.exitDialogVisible.value).toBe(false);
+
+      // The page left full screen: the library took the video's view away and says so.
+      await fire.fullscreen(false);
+      expect(state.videoFullscreen.value).toBe(false);
+      await act(() => state.onBackKey());
+      await flushPromises();
+      expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(injected()).toHaveLength(1);
+    });
+
+    it('leaves full screen when the app goes to the background, with the media paused', async () => {
+      const listener = appStateListener();
+      await onStartPage();
+      await fire.fullscreen(true);
+      await act(() => listener.current?.('background'));
+      expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT, EXIT_FULLSCREEN_SCRIPT]);
+    });
+
+    it('leaves full screen before a page the app asks for loads', async () => {
+      await onStartPage();
+      await fire.fullscreen(true);
+      await act(() => state.openAddress({ url: INNER, from: 'incomingLink' }));
+      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+      // Without a video full screen, a load injects nothing.
+      await fire.fullscreen(false);
+      await act(() => state.openAddress({ url: START, from: 'incomingLink' }));
+      expect(injected()).toHaveLength(1);
+    });
+
+    it('counts the full screen as ended when the renderer is gone and a new view is drawn', async () => {
+      await onStartPage();
+      await fire.fullscreen(true);
+      await fire.renderProcessGone(true);
+      expect(native.record.mounts).toBe(2);
+      expect(state.videoFullscreen.value).toBe(false);
+      await act(() => state._handleBackKey());
+      expect(state.exitDialogVisible.value).toBe(true);
+    });
+  });
+
+  it("sets the page's text size on the drawn view, without drawing a new one", async () => {
+    await onStartPage();
+    await act(() => controller.setTextZoom(130));
+    expect(native.record.props.textZoom).toBe(130);
+    await act(() => controller.setTextZoom(100));
+    expect(native.record.props.textZoom).toBe(100);
+    expect(native.record.mounts).toBe(1);
+  });
+
+  it('draws a view for text size asked before it was drawn at that size from the start', async () => {
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setTextZoom(200);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    expect(native.record.props.textZoom).toBe(200);
+  });
+
+  // What JS can tell of file fields: the picker and the camera are the library's Java (patched to
+  // answer the page when neither can open), and the app declares no CAMERA permission.
+  it('offers file fields, as the library says on Android', async () => {
+    await expect(AndroidWebViewLibrary.isFileUploadSupported()).resolves.toBe(true);
+  });
+
+  it('gives every load a changed source, so an address asked for again loads again', async () => {
+    await onStartPage();
+    const sources: unknown[] = [native.record.props.newSource];
+    await act(() => controller.loadRequest(INNER));
+    sources.push(native.record.props.newSource);
+    await act(() => controller.loadRequest(INNER));
+    sources.push(native.record.props.newSource);
+    expect(sources).toEqual([{ uri: START }, { uri: INNER, method: 'GET' }, { uri: INNER }]);
+  });
+
+  it("reports a page start with the view's own answer to whether it can go back", async () => {
+    const hooks: NavigationHooks = {
+      onPageStarted: jest.fn(),
+      onProgress: jest.fn(),
+      onPageFinished: jest.fn(),
+      onNavigationRequest: jest.fn(() => true),
+      onOpenWindow: jest.fn(),
+      onLoadError: jest.fn(),
+      onRenderProcessGone: jest.fn(),
+      onDownload: jest.fn(),
+      onFullscreenChange: jest.fn(),
+    };
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setNavigationHooks(hooks);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    await fire.loadStart({ url: START, canGoBack: false });
+    await fire.finish({ url: START });
+    await fire.loadStart({ url: OTHER, canGoBack: true });
+    expect(jest.mocked(hooks.onPageStarted).mock.calls).toEqual([
+      [START, false],
+      [OTHER, true],
+    ]);
+  });
+
+  it('does not take a history entry pushed by a loaded page for a page start', async () => {
+    const hooks: NavigationHooks = {
+      onPageStarted: jest.fn(),
+      onProgress: jest.fn(),
+      onPageFinished: jest.fn(),
+      onNavigationRequest: jest.fn(() => true),
+      onOpenWindow: jest.fn(),
+      onLoadError: jest.fn(),
+      onRenderProcessGone: jest.fn(),
+      onDownload: jest.fn(),
+      onFullscreenChange: jest.fn(),
+    };
+    const webView = createWebViewPlatform();
+    const own = webView.createController();
+    own.setNavigationHooks(hooks);
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    await fire.finish({ url: START });
+    await fire.loadStart({ url: `${START}#/tabla`, loading: false, canGoBack: true });
+    expect(hooks.onPageStarted).not.toHaveBeenCalled();
+    await expect(own.canGoBack()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,272 @@
+import type { PreferenceValue } from '../../../src/platform/preferences/types';
+import {
+  showWeekly,
+  STORE_TIMEOUT_TEXT,
+  StoredTimeFormatError,
+  WEEKLY_GATE_ENTRY_KEY,
+  WEEKLY_GATE_STORE_TIMEOUT_MS,
+} from '../../../src/screens/home_screen/weekly_gate';
+import { deferred, flushPromises } from '../../fakes/deferred';
+import {
+  FakePreferenceStore,
+  FakePreferenceStoreProvider,
+  type DeviceOutcome,
+} from '../../fakes/fake_preferences';
+
+const NOW = 1_760_000_000_000;
+const WEEK = 604800000;
+
+function providerWith(initial: Record<string, PreferenceValue> = {}): FakePreferenceStoreProvider {
+  return new FakePreferenceStoreProvider(new FakePreferenceStore(initial));
+}
+
+describe('showWeekly', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('lets the first press ever through and records the time as decimal text', async () => {
+    const provider = providerWith();
+    const action = jest.fn(() => 'prompted');
+
+    await expect(showWeekly(provider, action)).resolves.toBe('prompted');
+
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW) });
+  });
+
+  it('holds the action back at exactly seven days and writes nothing', async () => {
+    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW - WEEK) });
+    const action = jest.fn();
+
+    await expect(showWeekly(provider, action)).resolves.toBeUndefined();
+
+    expect(action).not.toHaveBeenCalled();
+    expect(provider.store.writes).toEqual([]);
+  });
+
+  it('lets the action through one millisecond later and stores the new time', async () => {
+    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW - WEEK - 1) });
+    const action = jest.fn(() => 7);
+
+    await expect(showWeekly(provider, action)).resolves.toBe(7);
+
+    expect(provider.store.writes).toEqual([
+      { op: 'set', key: WEEKLY_GATE_ENTRY_KEY, value: String(NOW) },
+    ]);
+  });
+
+  it('waits out a stored time in the future until seven days after it', async () => {
+    const future = NOW + 3 * 24 * 3600 * 1000;
+    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: String(future) });
+    const action = jest.fn();
+
+    await showWeekly(provider, action);
+    jest.setSystemTime(future + WEEK);
+    await showWeekly(provider, action);
+    expect(action).not.toHaveBeenCalled();
+
+    jest.setSystemTime(future + WEEK + 1);
+    await showWeekly(provider, action);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves a legacy number to the new key as text and then obeys it', async () => {
+    const shownAt = NOW - 1000;
+    const provider = providerWith({ showWeekly: shownAt });
+    const action = jest.fn();
+
+    await showWeekly(provider, action);
+
+    expect(action).not.toHaveBeenCalled();
+    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(shownAt) });
+
+    jest.setSystemTime(shownAt + WEEK + 1);
+    await showWeekly(provider, action);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('never copies the legacy value over an entry that is there: it only removes it', async () => {
+    const provider = providerWith({
+      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
+      showWeekly: String(NOW - WEEK - 1),
+    });
+    const action = jest.fn();
+
+    await showWeekly(provider, action);
+
+    expect(action).not.toHaveBeenCalled();
+    expect(provider.store.writes).toEqual([{ op: 'remove', key: 'showWeekly' }]);
+    expect(provider.store.persistedSnapshot()).toEqual({
+      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
+    });
+  });
+
+  it('writes the legacy value to the device before it removes the legacy entry', async () => {
+    const provider = providerWith({ showWeekly: NOW - WEEK - 1 });
+
+    await showWeekly(provider, jest.fn());
+
+    expect(provider.store.persistedWrites.slice(0, 2)).toEqual([
+      { op: 'set', key: WEEKLY_GATE_ENTRY_KEY, value: String(NOW - WEEK - 1) },
+      { op: 'remove', key: 'showWeekly' },
+    ]);
+  });
+
+  it('keeps the time when removing the legacy entry keeps failing, launch after launch', async () => {
+    const shownAt = NOW - 1000;
+    let store = new FakePreferenceStore({ showWeekly: shownAt });
+    store.nextOutcomes.remove.push('fail');
+    const action = jest.fn();
+    await showWeekly(new FakePreferenceStoreProvider(store), action).catch(() => {});
+    await flushPromises();
+
+    // The next launch loads what reached the device: both entries, the new one holding the time.
+    store = new FakePreferenceStore(store.persistedSnapshot());
+    store.nextOutcomes.remove.push('fail');
+    await showWeekly(new FakePreferenceStoreProvider(store), action);
+    await flushPromises();
+
+    expect(action).not.toHaveBeenCalled();
+    expect(store.persistedSnapshot()).toEqual({
+      [WEEKLY_GATE_ENTRY_KEY]: String(shownAt),
+      showWeekly: shownAt,
+    });
+    expect(store.writes.filter((w) => w.op === 'set')).toEqual([]);
+  });
+
+  it.each<[string, DeviceOutcome]>([
+    ['fails', 'fail'],
+    ['never answers', 'hang'],
+  ])(
+    'when the copy of the legacy time %s: no prompt, the legacy entry stays, a later press moves it',
+    async (_, outcome) => {
+      const shownAt = NOW - 1000;
+      const provider = providerWith({ showWeekly: shownAt });
+      provider.store.nextOutcomes.set.push(outcome);
+      const action = jest.fn();
+
+      const press = showWeekly(provider, action);
+      const failed = expect(press).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS);
+      await failed;
+
+      expect(action).not.toHaveBeenCalled();
+      expect(provider.store.writes).not.toContainEqual({ op: 'remove', key: 'showWeekly' });
+      expect(provider.store.persistedSnapshot()).toEqual({ showWeekly: shownAt });
+      expect(provider.store.containsKey(WEEKLY_GATE_ENTRY_KEY)).toBe(false);
+
+      await showWeekly(provider, action);
+      expect(action).not.toHaveBeenCalled();
+      expect(provider.store.persistedSnapshot()).toEqual({
+        [WEEKLY_GATE_ENTRY_KEY]: String(shownAt),
+      });
+    },
+  );
+
+  it('fails the press when the store never loads, writing nothing, and a later press tries again', async () => {
+    const provider = providerWith();
+    provider.nextLoads.push('hang');
+    const action = jest.fn();
+
+    const press = showWeekly(provider, action);
+    const failed = expect(press).rejects.toThrow(STORE_TIMEOUT_TEXT);
+    await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS - 1);
+    expect(action).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(provider.store.writes).toEqual([]);
+
+    await expect(showWeekly(provider, action)).resolves.toBeUndefined();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(provider.loads).toBe(2);
+  });
+
+  it('prompts once when a second press comes while the first is still moving the legacy time', async () => {
+    const provider = providerWith({ showWeekly: NOW - WEEK - 1 });
+    const action = jest.fn();
+
+    await Promise.all([showWeekly(provider, action), showWeekly(provider, action)]);
+
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(provider.store.persistedSnapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW) });
+  });
+
+  it.each<[string, PreferenceValue]>([
+    ['words', 'last tuesday'],
+    ['a fraction', '1760000000000.5'],
+    ['empty text', ''],
+    ['a hexadecimal number', '0x1F'],
+    ['a one-element list', ['1760000000000']],
+  ])('fails at every press while the entry holds %s, writing nothing', async (_, stored) => {
+    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: stored });
+    const action = jest.fn();
+
+    await expect(showWeekly(provider, action)).rejects.toBeInstanceOf(StoredTimeFormatError);
+    await expect(showWeekly(provider, action)).rejects.toBeInstanceOf(StoredTimeFormatError);
+
+    expect(action).not.toHaveBeenCalled();
+    expect(provider.store.writes).toEqual([]);
+  });
+
+  it('keeps a moved legacy value moved when it cannot be read as a time', async () => {
+    const provider = providerWith({ showWeekly: true });
+
+    await expect(showWeekly(provider, jest.fn())).rejects.toBeInstanceOf(StoredTimeFormatError);
+
+    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: 'true' });
+  });
+
+  it('prompts once for two presses in the same tick', async () => {
+    const provider = providerWith();
+    const action = jest.fn();
+
+    await Promise.all([showWeekly(provider, action), showWeekly(provider, action)]);
+
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(provider.store.writes).toHaveLength(1);
+  });
+
+  it('prompts once when both presses wait for the same slow store', async () => {
+    const store = new FakePreferenceStore();
+    const loading = deferred<FakePreferenceStore>();
+    const provider = new FakePreferenceStoreProvider(store);
+    jest.spyOn(provider, 'getInstance').mockReturnValue(loading.promise);
+    const action = jest.fn();
+
+    const presses = [showWeekly(provider, action), showWeekly(provider, action)];
+    loading.resolve(store);
+    await Promise.all(presses);
+
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails before reading anything when the store cannot be obtained', async () => {
+    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: 'x', showWeekly: 1 });
+    const failure = new Error('no storage');
+    provider.instanceError = failure;
+    const action = jest.fn();
+
+    await expect(showWeekly(provider, action)).rejects.toBe(failure);
+
+    expect(action).not.toHaveBeenCalled();
+    expect(provider.store.writes).toEqual([]);
+  });
+
+  it('takes whole milliseconds from the clock it is given', async () => {
+    const provider = providerWith();
+
+    await showWeekly(
+      provider,
+      () => undefined,
+      () => 1234.9,
+    );
+
+    expect(provider.store.get(WEEKLY_GATE_ENTRY_KEY)).toBe('1234');
+  });
+});
