@@ -190,7 +190,15 @@ async function setUp(command, extraArgs) {
     console.error(tooOld);
     return 1;
   }
-  const env = { ...process.env, ...EXPO_ENV };
+  const env = {
+    ...process.env,
+    ...EXPO_ENV,
+    // The app config and its plugins are TypeScript modules that Node loads as ES modules: its
+    // note that package.json names no module type says nothing to whoever runs the command.
+    NODE_OPTIONS: [process.env.NODE_OPTIONS, '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON']
+      .filter(Boolean)
+      .join(' '),
+  };
   // First, so that a missing browser or JDK stops the tests before anything long is installed.
   if (command === 'test' || command === 'bench') ensureTestPackages(env);
   if (nodeMajor(process.versions.node) < PROJECT_NODE) {
