@@ -271,7 +271,7 @@ export class AndroidWebViewController implements WebViewController {
 
 export function AndroidWebView({ controller }: WebViewProps): ReactElement {
   if (!(controller instanceof AndroidWebViewController)) {
-    throw new Error('This web view draws only controllers of its own platform');
+    throw new Error('This web view renders only controllers of its own platform');
   }
   const ref = useRef<NativeWebView<NoExtraProps>>(null);
   const [source, setSource] = useState<Source | undefined>(() => {
