@@ -4,8 +4,8 @@ import { Observed } from '../src/lib/observed';
 import { prefetchSplashImage } from './launch_image';
 
 /**
- * What the browser preview's simulated SDKs share: the console pane's lines, the layers rendered over
- * the phone frame, the control panel's sections, and the actions offered to scripts as
+ * What the browser preview's simulated SDKs share: the console pane's lines, the layers rendered
+ * over the phone frame, the control panel's sections, and the actions offered to scripts as
  * `window.veloPreview`. Each simulated adapter adds its own parts; the shell renders them.
  */
 
@@ -104,7 +104,10 @@ class PreviewHost {
     this.changed();
   }
 
-  /** The object installed as `window.veloPreview`: each action is available once its adapter offers it. */
+  /**
+   * The object installed as `window.veloPreview`: each action is available once its adapter
+   * offers it.
+   */
   scriptApi(): VeloPreviewApi {
     return new Proxy({} as VeloPreviewApi, {
       get: (_target, name: string) => {

@@ -13,7 +13,7 @@ export interface RemoteConfigClient {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /**
    * Fetches the service's values within the settings and makes them the active values, as a
-   * whole. Answers whether anything was activated.
+   * whole. Resolves to whether anything was activated.
    */
   fetchAndActivate(): Promise<boolean>;
   /**
