@@ -67,7 +67,7 @@ export function createConsentInformation(): ConsentInformation {
       );
     },
 
-    // Read afresh each time: the SDK's answer changes when a form closes, and without a
+    // Read afresh each time: the SDK's result changes when a form closes, and without a
     // successful update it resolves from the consent it stored in an earlier run.
     async canRequestAds() {
       const info = await AdsConsent.getConsentInfo();

@@ -18,7 +18,7 @@ export interface RemoteConfigClient {
   fetchAndActivate(): Promise<boolean>;
   /**
    * The active raw value under a key, as text, or undefined when the active values hold no such
-   * key. Answers at once from memory; never waits and never fails.
+   * key. Returns at once from memory; never waits and never fails.
    */
   getActiveValue(key: string): string | undefined;
 }

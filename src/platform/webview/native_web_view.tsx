@@ -29,7 +29,7 @@ export interface WebViewHandle {
   clearHistory(): void;
   setSourceUrl(url: string): void;
   setJavaScriptEnabled(enabled: boolean): void;
-  /** Draws a new native web view in place of the old one, loading the address. */
+  /** Mounts a new native web view in place of the old one, loading the address. */
   recreate(url: string): void;
   injectJavaScript(script: string): void;
   setTextZoom(percent: number): void;
