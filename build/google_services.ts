@@ -152,7 +152,7 @@ export interface GoogleServicesSettings {
  * Reads the file that VELO_GOOGLE_SERVICES_FILE names (a path absolute or from the project
  * root): its client for VELO_ANDROID_APPLICATION_ID gives the Firebase settings. A VELO_FIREBASE_*
  * variable set as well must say the same; where it does not, the file is refused, naming both.
- * Without the variable, the environment is answered unchanged.
+ * Without the variable, the environment is returned unchanged.
  */
 export function googleServicesSettings(
   env: Readonly<Record<string, string | undefined>>,

@@ -9,7 +9,7 @@ export const GOOGLE_SERVICES_PATH = '.expo/google-services.json';
 
 /**
  * Writes the google-services.json that the Firebase Gradle plugin reads, built from the Firebase
- * settings and the package name (when no downloaded file is given), and answers its path relative
+ * settings and the package name (when no downloaded file is given), and returns its path relative
  * to the project. The write goes through a temporary file so a concurrent reader never sees half
  * of it.
  */

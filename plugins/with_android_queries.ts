@@ -32,7 +32,7 @@ function intentKey(intent: QueryIntent): string {
 
 /**
  * Since Android 11 an app sees only the apps it declares an interest in; without these entries
- * asking whether anything can open a link answers no, and the link goes nowhere.
+ * asking whether anything can open a link returns false, and the link goes nowhere.
  */
 export function addQueries(manifest: AndroidManifest): AndroidManifest {
   const queries = manifest.manifest.queries ?? [];

@@ -1,7 +1,7 @@
 import { AndroidConfig, withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
- * The app draws its status-bar inset in the dark brand red, so the icons over it must be light
+ * The app renders its status-bar inset in the dark brand red, so the icons over it must be light
  * from the first frame, before any of the app's code runs.
  */
 export const withLightStatusBarIcons: ConfigPlugin = (config) =>

@@ -4,9 +4,9 @@ import { Observed } from '../src/lib/observed';
 import { prefetchSplashImage } from './launch_image';
 
 /**
- * What the browser preview's simulated SDKs share: the console pane's lines, the layers drawn over
- * the phone frame, the control panel's sections, and the actions offered to scripts as
- * `window.veloPreview`. Each simulated adapter adds its own parts; the shell draws them.
+ * What the browser preview's simulated SDKs share: the console pane's lines, the layers rendered
+ * over the phone frame, the control panel's sections, and the actions offered to scripts as
+ * `window.veloPreview`. Each simulated adapter adds its own parts; the shell renders them.
  */
 
 export type AdKind = 'interstitial' | 'appOpen' | 'banner';
@@ -61,7 +61,7 @@ class PreviewHost {
   private notifyPending = false;
 
   /**
-   * Counts up once per burst of changes to what the shell draws, after the current task: adapters
+   * Counts up once per burst of changes to what the shell renders, after the current task: adapters
    * may log or set a layer while React renders the app, and telling the shell later keeps that
    * from updating one component inside another's render.
    */
@@ -104,7 +104,10 @@ class PreviewHost {
     this.changed();
   }
 
-  /** The object installed as `window.veloPreview`: each action answers once its adapter offers it. */
+  /**
+   * The object installed as `window.veloPreview`: each action is available once its adapter
+   * offers it.
+   */
   scriptApi(): VeloPreviewApi {
     return new Proxy({} as VeloPreviewApi, {
       get: (_target, name: string) => {
@@ -138,5 +141,5 @@ class PreviewHost {
 export const previewHost = new PreviewHost();
 
 // This module is evaluated as the entry point builds the platform's first adapters, long before
-// the splash is drawn: the splash image is fetched from then on, while start-up runs.
+// the splash is rendered: the splash image is fetched from then on, while start-up runs.
 prefetchSplashImage();

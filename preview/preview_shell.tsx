@@ -23,8 +23,8 @@ import { ACCENT_COLOR } from '../src/config/theme';
  *
  * The iframe makes the app's window really 412×892: react-native-web takes the window's size from
  * the browser window (it cannot be set in a browser), and modals cover the whole browser window,
- * so an app drawn in a box on a larger page would lay itself out for the wrong screen. The panel
- * is drawn by the app page itself, into the preview page around it, because the simulated SDKs
+ * so an app rendered in a box on a larger page would lay itself out for the wrong screen. The panel
+ * is rendered by the app page itself, into the preview page around it, because the simulated SDKs
  * whose state it shows and changes live in the app page.
  */
 
@@ -35,20 +35,20 @@ declare global {
   }
 }
 
-// Scripts may call the preview as soon as the bundle runs, before the app has drawn anything.
+// Scripts may call the preview as soon as the bundle runs, before the app has rendered anything.
 window.veloPreview = previewHost.scriptApi();
 
 /**
  * The app page's window as the safe-area provider would measure it: the whole window, and no
  * insets (a browser page has no status or navigation bar over it). Known before the first frame,
- * so the provider draws the app at once rather than after measuring the page in an effect.
+ * so the provider renders the app at once rather than after measuring the page in an effect.
  */
 export const previewWindowMetrics: Metrics = {
   frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-/** The app page: the app filling its window, with the simulated SDKs' layers drawn over it. */
+/** The app page: the app filling its window, with the simulated SDKs' layers rendered over it. */
 export function PreviewShell({ children }: { children: ReactNode }): ReactNode {
   return (
     <View style={styles.app}>
@@ -58,7 +58,7 @@ export function PreviewShell({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-// Only the layers follow the preview host: a console line or a layer never redraws the app.
+// Only the layers follow the preview host: a console line or a layer never re-renders the app.
 function Layers(): ReactNode {
   useObserved(previewHost.revision);
   return previewHost.layers.map(([id, node]) => (
@@ -105,7 +105,7 @@ function SidePanel(): ReactNode {
   );
 }
 
-// A section's component is drawn again only when its adapter registers it again.
+// A section's component is re-rendered only when its adapter registers it again.
 const SectionView = memo(function SectionView({ section }: { section: PanelSection }) {
   const SectionBody = section.Component;
   return (
@@ -171,7 +171,7 @@ function sideContainer(): HTMLElement | null {
     if (window.parent === window) return null;
     return window.parent.document.getElementById(SIDE_CONTAINER_ID);
   } catch {
-    // A page of another origin around the app: nothing to draw into.
+    // A page of another origin around the app: nothing to render into.
     return null;
   }
 }

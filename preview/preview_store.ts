@@ -2,7 +2,7 @@ import { Observed } from '../src/lib/observed';
 
 /**
  * A simulated SDK's state as its control panel section reads it. Every change counts `revision`
- * up, so a section that calls `useObserved(store.revision)` draws again and reads the state anew.
+ * up, so a section that calls `useObserved(store.revision)` re-renders and reads the state anew.
  */
 export class PreviewStore {
   readonly revision = new Observed(0);

@@ -1,4 +1,4 @@
-// Pieces the simulated SDKs' views have in common: the layer they draw over the whole phone
+// Pieces the simulated SDKs' views have in common: the layer they render over the whole phone
 // screen, and the control panel's rows of choices, text fields and buttons.
 
 import type { ReactNode } from 'react';

@@ -106,7 +106,7 @@ function resolveUnder(root, urlPath, { pageSpellings }) {
   return found !== undefined && staysWithin(root, found) ? found : null;
 }
 
-// Every answer: the preview is rebuilt often, so the browser never keeps an old bundle; and it
+// Every response: the preview is rebuilt often, so the browser never keeps an old bundle; and it
 // takes each file for the type it is served as, never for what its bytes look like.
 const COMMON_HEADERS = { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' };
 
@@ -120,7 +120,7 @@ function send(res, method, status, file) {
     res.end();
     return;
   }
-  // pipeline closes the file whichever way the answer ends, a client hanging up included.
+  // pipeline closes the file whichever way the response ends, a client hanging up included.
   pipeline(createReadStream(file), res, () => {});
 }
 

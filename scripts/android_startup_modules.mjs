@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // How many of the Android bundle's modules are evaluated before the splash's first render. The
 // bundle, as Gradle's bundle command builds it (plain JS, before hermesc), runs in a Node context
-// with the native side stood in: every TurboModule answers any call, the few whose answers start-up
-// depends on answer as a device does (the embedded app config, the native default Firebase app,
+// with the native side stood in: every TurboModule takes any call, the few whose results start-up
+// depends on return what a device's do (the embedded app config, the native default Firebase app,
 // microtasks, exceptions), modules of packages the app does not have are absent, and Fabric's UI
 // manager takes the commits. Every module definition (Metro's __d) is wrapped so
 // its factory is counted as it runs; the count is read at the first commit after the splash's
@@ -22,7 +22,7 @@ import { importTs } from './import_ts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SPLASH_MODULE = '/src/screens/splash_screen.tsx';
-// Start-up waits for nothing the stand-ins do not answer at once; a splash that is not drawn
+// Start-up waits for nothing the stand-ins do not resolve at once; a splash that is not rendered
 // by then will not be.
 const TIMEOUT_MS = 15000;
 // Native modules of packages the app does not have: the libraries look for them and do without.
@@ -46,7 +46,7 @@ function standIn() {
   });
 }
 
-/** What a native method answers: a value, or a promise of one, as the caller takes it. */
+/** What a native method returns: a value, or a promise of one, as the caller takes it. */
 function answer() {
   const value = standIn();
   return new Proxy(value, {
@@ -61,7 +61,7 @@ function appConfig() {
   return getConfig(root, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
 }
 
-/** Answers `values` and stands in for everything else. */
+/** Returns `values`, standing in for everything else. */
 function nativeModule(values) {
   const rest = standIn();
   return new Proxy(values, { get: (target, key) => (key in target ? target[key] : rest[key]) });

@@ -82,7 +82,7 @@ const projectPath = (path) => relative(root, path).split(sep).join('/');
 /**
  * What Gradle's bundle task does for a release with Hermes: Expo's bundle command unminified
  * (hermesc optimises), then `hermesc -O -output-source-map`, which keeps the debug info out of
- * the bytecode. Answers the bytecode, its assets and the bundler's source map.
+ * the bytecode. Resolves to the bytecode, its assets and the bundler's source map.
  */
 async function releaseBundle(label, entry, outDir) {
   const started = Date.now();

@@ -266,7 +266,7 @@ function checkReactNativeStubs(classDirs) {
   };
 }
 
-/** Plants each fault in a copy of its file and compiles; answers what went wrong, if anything. */
+/** Plants each fault in a copy of its file and compiles; resolves to what went wrong, if any. */
 async function plantFaults(workDir, sources, kotlinOut) {
   const patch = fs.readFileSync(path.join(ROOT, WEBVIEW_PATCH), 'utf8');
   const compiledLibrary = new Set(sources.library.map(relative));

@@ -2,7 +2,7 @@
 // guess their module type (the project's package.json names none) is noise in a script's output.
 
 /**
- * Imports each module in turn, with that one warning hidden; answers their exports in order. A
+ * Imports each module in turn, with that one warning hidden; resolves to their exports in order. A
  * relative specifier is read from this file's folder, scripts/.
  */
 export async function importTs(...urls) {

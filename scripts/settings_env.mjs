@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Loads .env into process.env (without replacing what is set) and answers process.env. */
+/** Loads .env into process.env (without replacing what is set) and returns process.env. */
 export function settingsEnv() {
   const envFile = path.join(ROOT, '.env');
   if (process.env.EXPO_NO_DOTENV !== '1' && fs.existsSync(envFile)) process.loadEnvFile(envFile);

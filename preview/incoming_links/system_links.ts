@@ -20,7 +20,7 @@ export function handToTheApp(url: string): void {
   listeners.forEach((listener) => listener(url));
 }
 
-/** Reports each address handed to the app; answers the way to stop. */
+/** Reports each address handed to the app; returns the way to stop. */
 export function listenForLinks(listener: Listener): () => void {
   listeners.push(listener);
   return () => {

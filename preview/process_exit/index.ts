@@ -18,7 +18,7 @@ export function createProcessExit(): ProcessExit {
     if (exitCode === null) return;
     const layers = previewHost.layers;
     if (layers[layers.length - 1]?.[0] === ENDED_LAYER) return;
-    // Removing and adding again puts the layer last, which the shell draws on top. The host tells
+    // Removing and adding again puts the layer last, which the shell renders on top. The host tells
     // its listeners only after this returns, so the move never calls back into itself.
     previewHost.setLayer(ENDED_LAYER, null);
     previewHost.setLayer(ENDED_LAYER, createElement(EndedScreen, { code: exitCode }));

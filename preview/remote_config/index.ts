@@ -16,7 +16,7 @@ export function installRemoteConfigPreview(): void {
     id: 'remote-config',
     title: 'Remote Config',
     order: 20,
-    // Wrapped, so the panel's module is evaluated when the panel is first drawn, after the app's
+    // Wrapped, so the panel's module is evaluated when the panel is first rendered, after the app's
     // first frame (and never in an app page outside the preview page).
     Component: function RemoteConfigSection() {
       return createElement(RemoteConfigPanel);

@@ -46,7 +46,8 @@ export function createUrlLauncher(): UrlLauncher {
       return Promise.resolve(true);
     }
     if (!openable(url)) {
-      // As on a phone: an app link nothing takes answers no; a web address always has a browser.
+      // As on a phone: an app link nothing takes resolves to false; a web address always has a
+      // browser.
       return mode === 'default'
         ? Promise.resolve(false)
         : Promise.reject(new Error(`No application can open ${url}`));

@@ -13,7 +13,7 @@ export function frameIsFullscreen(frame: HTMLIFrameElement): boolean {
   return frame.ownerDocument.fullscreenElement === frame;
 }
 
-/** Calls `onChange` each time the frame's page enters or leaves full screen; answers the stop. */
+/** Calls `onChange` each time the frame's page enters or leaves full screen; returns the stop. */
 export function watchFrameFullscreen(
   frame: HTMLIFrameElement,
   onChange: (fullscreen: boolean) => void,

@@ -40,7 +40,7 @@ export class PreviewWebViewController implements WebViewController {
   private poll: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly watched = new WeakSet<Document>();
   private siteReachable = true;
-  /** Draws a new iframe in place of the old one; set by the drawn view. */
+  /** Renders a new iframe in place of the old one; set by the mounted view. */
   private renewFrame: (() => void) | null = null;
   private fullscreen = false;
   /** The text zoom the app asked for, in percent; every page of the frame shows it. */
@@ -328,7 +328,7 @@ export class PreviewWebViewController implements WebViewController {
  */
 export function PreviewWebView({ controller }: WebViewProps): ReactElement {
   if (!(controller instanceof PreviewWebViewController)) {
-    throw new Error('This web view draws only controllers of its own platform');
+    throw new Error('This web view renders only controllers of its own platform');
   }
   const ref = useRef<HTMLIFrameElement>(null);
   const [generation, setGeneration] = useState(0);

@@ -17,7 +17,7 @@ const LINKED_LIBRARIES = [
 
 /**
  * The frame and the tap of each navigation and new window, downloads handed to JS (switched per
- * view), a video's full screen told to JS, and file fields that always answer the page.
+ * view), a video's full screen told to JS, and file fields that always call the page back.
  */
 const WEBVIEW_PATCH = [
   ['main/java', 'RNCWebViewClient.java', 'request.hasGesture()'],
@@ -34,7 +34,7 @@ const WEBVIEW_PATCH = [
   ['main/java', 'RNCWebViewModuleImpl.java', 'catch (ActivityNotFoundException e)'],
 ];
 
-/** Reads both of autolinking's answers once; the checks below take them. */
+/** Reads both of autolinking's outputs once; the checks below take them. */
 export async function linked(project) {
   return {
     rnConfig: await autolinking(project.dir, project.env, ['react-native-config']),

@@ -57,7 +57,7 @@ export function buildEnv(extra) {
   };
 }
 
-/** Runs a command to its end; answers its exit code and its output, both streams together. */
+/** Runs a command to its end; resolves to its exit code and its output, both streams together. */
 export function run(args, { cwd, env, command = process.execPath }) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -118,7 +118,7 @@ export async function releaseBundle(dir, env) {
   );
 }
 
-/** What expo-modules-autolinking answers for Android, as settings.gradle asks it at build time. */
+/** What expo-modules-autolinking prints for Android, as settings.gradle asks it at build time. */
 export async function autolinking(dir, env, command) {
   const args = [AUTOLINKING_CLI, ...command, '--platform', 'android', '--json'];
   const { code, output } = await run(args, { cwd: dir, env });

@@ -152,7 +152,7 @@ export const GROOVY_CASES = [
   ],
 ];
 
-/** Writes the stand-in with the block in place into `dir`; answers the script's path. */
+/** Writes the stand-in with the block in place into `dir`; returns the script's path. */
 export function signingBlockScript(dir) {
   const script = path.join(dir, 'signing.groovy');
   const harness = read(ROOT, 'scripts/release_signing_harness.groovy');
@@ -160,7 +160,7 @@ export function signingBlockScript(dir) {
   return script;
 }
 
-/** Runs the block in Groovy for one case; answers the first line the stand-in printed. */
+/** Runs the block in Groovy for one case; resolves to the first line the stand-in printed. */
 export async function runSigningBlock(groovyEnv, script, extra) {
   const env = { ...groovyEnv };
   for (const name of [...UPLOAD_KEY_ENV_NAMES, EAS_BUILD_ENV]) delete env[name];

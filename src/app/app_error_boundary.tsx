@@ -8,31 +8,31 @@ import { ACCENT_COLOR } from '../config/theme';
 export const ERROR_TITLE = 'Algo salió mal';
 export const RETRY_LABEL = 'Reintentar';
 
-/** The page the app is drawn from: the splash at start, the home screen after a retry. */
+/** The page the app is rendered from: the splash at start, the home screen after a retry. */
 export type FirstPage = 'splash' | 'home';
 
 interface Props {
   console: Pick<AppConsole, 'reportUnhandled'>;
-  /** What the boundary holds; at the root, a function that draws the app from its first screen. */
+  /** What the boundary holds; at the root, a function rendering the app from its first screen. */
   children: ReactNode | ((firstPage: FirstPage) => ReactNode);
 }
 
 interface State {
   failed: boolean;
-  /** How often the children have been drawn again; each draw is a new tree. */
+  /** How often the children have been rendered again; each render is a new tree. */
   retries: number;
 }
 
 /**
  * The app's error boundary: a render error under it shows the notice in place of what it holds,
- * and is printed and recorded as an unhandled error; "Reintentar" draws its children again as a
- * new tree. At the root, a retry draws the app again from the home screen (the splash and its ads
+ * and is printed and recorded as an unhandled error; "Reintentar" renders its children again as a
+ * new tree. At the root, a retry renders the app again from the home screen (the splash and its ads
  * belong to the app's start).
  *
  * React takes down everything under a boundary that caught an error. So the home screen holds a
  * boundary of its own around every part but the web view: an error there leaves the page and its
  * history in place. What reaches the root's boundary (an error in the splash, in the web view
- * itself or in the home screen's frame) has taken the web view down with it, and a retry draws a
+ * itself or in the home screen's frame) has taken the web view down with it, and a retry renders a
  * new home screen on the site's start page.
  */
 export class AppErrorBoundary extends Component<Props, State> {

@@ -9,6 +9,6 @@ export const ACCENT_TRACK_COLOR = 'rgba(244, 10, 10, 0.24)';
 
 /**
  * The least width and height, in dp, of anything the user taps: Android's accessibility guidance,
- * which TalkBack users and large fingers need. Every button the app draws is at least this big.
+ * which TalkBack users and large fingers need. Every button the app renders is at least this big.
  */
 export const MIN_TOUCH_TARGET = 48;

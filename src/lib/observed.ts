@@ -3,12 +3,12 @@ import { useSyncExternalStore } from 'react';
 type Listener = () => void;
 
 /**
- * A value that one part of a screen draws on its own, so that changing it redraws that part and
- * not the whole screen.
+ * A value that one part of a screen renders on its own, so that changing it re-renders that part
+ * and not the whole screen.
  *
- * `set` keeps the value and redraws the parts that draw it; with the value it already holds it
- * redraws nothing. `store` keeps the value without a redraw: whatever draws the part next (a
- * later `set`, or the part's parent) shows it.
+ * `set` keeps the value and re-renders the parts that render it; with the value it already holds
+ * it re-renders nothing. `store` keeps the value without a re-render: whatever renders the part
+ * next (a later `set`, or the part's parent) shows it.
  */
 export class Observed<T> {
   private readonly listeners = new Set<Listener>();
@@ -45,7 +45,7 @@ export class Observed<T> {
   readonly snapshot = (): T => this.current;
 }
 
-/** The component that calls it draws again whenever the value changes. */
+/** The component that calls it re-renders whenever the value changes. */
 export function useObserved<T>(observed: Observed<T>): T {
   return useSyncExternalStore(observed.subscribe, observed.snapshot, observed.snapshot);
 }

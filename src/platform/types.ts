@@ -32,7 +32,7 @@ export interface AppPlatform {
 }
 
 /**
- * What the platform draws around the app: nothing on Android; the phone frame, control panel and
+ * What the platform renders around the app: nothing on Android; the phone frame, control panel and
  * console pane in the browser preview.
  */
 export type PlatformShell = ComponentType<{ children: ReactNode }>;

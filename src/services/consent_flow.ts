@@ -68,7 +68,7 @@ export class ConsentFlow {
         () =>
           this.guard(() => {
             this.console.print('Por alguna razon no se pudo cargar el consentimiento');
-            // Without a fresh answer the SDK returns what the consent stored in an earlier run says.
+            // Without a fresh update the SDK returns what the consent stored in an earlier run says.
             this.readConsentOutcome();
           }),
       );

@@ -9,7 +9,7 @@ import { parseIntentUrl } from './intent_url';
 
 /*
  * Where an address goes: the one rule. Every address the home screen meets is decided here, from
- * what is known of it and of what the web view shows; `_HomeScreenState` only carries the answer
+ * what is known of it and of what the web view shows; `_HomeScreenState` only carries the decision
  * out. Nothing here has state or touches a platform.
  */
 
@@ -43,7 +43,7 @@ export interface WebViewShows {
   lastSitePage: string;
 }
 
-/** An answer that sends the address out of the web view: `_launchURL` carries these out. */
+/** A decision that sends the address out of the web view: `_launchURL` carries these out. */
 export type LeaveDecision =
   /** A page of another site, in a browser view over the app. */
   | { action: 'openOutside'; url: string }
@@ -160,8 +160,8 @@ function appLink(url: string): AddressDecision {
   const scheme = schemeOf(url);
   if (scheme === 'intent') return intentLink(url);
   if (scheme === null || NEVER_HANDED_OVER.has(scheme)) return refuse(cannotOpenLine(url));
-  // Asking first would answer no for every app the manifest does not name, so the address is
-  // tried, and no app taking it is the failure.
+  // Asking first would resolve to false for every app the manifest does not name, so the address
+  // is tried, and no app taking it is the failure.
   return { action: 'handToApp', url, otherwise: refuse(cannotOpenLine(url)) };
 }
 
@@ -193,7 +193,7 @@ function frameNavigation(url: string, tapped: boolean): AddressDecision {
 function pageStarted(url: string, canGoBack: boolean, shows: WebViewShows): AddressDecision {
   if (staysInMainFrame(url)) return { action: 'load', url };
   if (leaving(shows)) return { action: 'alreadyLeaving' };
-  // Opened outside once per navigation, and only when its request was not answered already: a
+  // Opened outside once per navigation, and only when its request was not decided already: a
   // tapped one went outside then, one a script started stays refused.
   const openOutside = isWebAddress(url) && url !== shows.refused ? url : null;
   return canGoBack

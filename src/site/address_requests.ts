@@ -28,7 +28,7 @@ export class AddressRequests {
     else this.waiting = address;
   }
 
-  /** The address waiting for the home screen, once: a second take answers null. */
+  /** The address waiting for the home screen, once: a second take returns null. */
   take(): OutsideAddress | null {
     const address = this.waiting;
     this.waiting = null;
@@ -36,7 +36,7 @@ export class AddressRequests {
   }
 
   /**
-   * Hands every later address to `listener`, and one still waiting at once. Answers the way to
+   * Hands every later address to `listener`, and one still waiting at once. Returns the way to
    * stop; addresses wait again after that.
    */
   listen(listener: Listener): () => void {

@@ -15,7 +15,7 @@ import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
-/** Whether the splash throws at its next draws. */
+/** Whether the splash throws at its next renders. */
 let mockSplashBroken = false;
 
 jest.mock('../../src/screens/splash_screen', () => {
@@ -58,7 +58,7 @@ describe('AppErrorBoundary', () => {
     expect(appConsole.unhandled).toEqual([failure]);
   });
 
-  it('draws the app again from the home screen when "Reintentar" is pressed', async () => {
+  it('renders the app again from the home screen when "Reintentar" is pressed', async () => {
     const appConsole = new FakeConsole();
     const drawn: FirstPage[] = [];
     let broken = true;
@@ -120,7 +120,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
     );
   }
 
-  it('after one in the splash, a retry draws the app from the home screen', async () => {
+  it('after one in the splash, a retry renders the app from the home screen', async () => {
     mockSplashBroken = true;
     await showRoot();
 
@@ -163,7 +163,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
 
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    // A new home screen, on the site's start page: its web view is drawn this time.
+    // A new home screen, on the site's start page: its web view is rendered this time.
     expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
     expect(platform.webView.mounts).toBe(1);
     const drawn = platform.webView.controllers.at(-1);

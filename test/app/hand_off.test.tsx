@@ -1,6 +1,6 @@
 // The hand-off to the home screen, from which interstitials are paced, through the real root:
-// after the splash's six seconds, and when a splash that failed to draw was drawn again from the
-// home screen by "Reintentar".
+// after the splash's six seconds, and when a splash that failed to render was rendered again from
+// the home screen by "Reintentar".
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RETRY_LABEL } from '../../src/app/app_error_boundary';
@@ -17,7 +17,7 @@ import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
-/** Whether the splash throws at its next draws. */
+/** Whether the splash throws at its next renders. */
 let mockSplashBroken = false;
 
 jest.mock('../../src/screens/splash_screen', () => {
@@ -98,7 +98,7 @@ describe('interstitials are paced from the hand-off to the home screen', () => {
     expect(interstitial.showCalls).toBe(1);
   });
 
-  it('after a splash that failed to draw and "Reintentar": one once the interval has passed', async () => {
+  it('after a splash that failed to render and "Reintentar": one once the interval has passed', async () => {
     mockSplashBroken = true;
     await showRoot();
     await advance(10_000);

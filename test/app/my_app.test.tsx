@@ -99,7 +99,7 @@ describe('the splash hands over by replacing itself', () => {
 
 describe('the root', () => {
   it.each(['light', 'dark'] as const)(
-    'draws its pages in the light theme with the red accent on a device set to %s',
+    'renders its pages in the light theme with the red accent on a device set to %s',
     async (scheme) => {
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
       await showRoot();

@@ -137,7 +137,7 @@ export class FakeAdsSdk implements AdsSdk {
 
   private readonly settled = new Set<PendingLoad>();
 
-  /** Completes the oldest pending load of that kind with a new ad and answers the ad. */
+  /** Completes the oldest pending load of that kind with a new ad and returns the ad. */
   completeLoad(kind: 'interstitial' | 'appOpen'): FakeFullScreenAd {
     const load = this.pending(kind)[0];
     if (load === undefined) throw new Error(`no pending ${kind} load`);

@@ -16,7 +16,7 @@ export class FakeBackKey implements BackKey {
     return this.handlers.length;
   }
 
-  /** Presses the back key: handlers newest first. Answers whether one took it. */
+  /** Presses the back key: handlers newest first. Returns whether one took it. */
   press(): boolean {
     for (const handler of [...this.handlers].reverse()) {
       if (handler()) return true;

@@ -15,7 +15,7 @@ export interface ConsentScript {
   formShow: 'answered' | 'fail';
 }
 
-/** What the SDK answers about ad requests and privacy options; a test changes it at any time. */
+/** What the SDK returns about ad requests and privacy options; a test changes it at any time. */
 export interface ConsentOutcome {
   canRequestAds: boolean;
   privacyOptions: PrivacyOptionsRequirementStatus;
@@ -34,7 +34,7 @@ export class FakeConsentInformation implements ConsentInformation {
   };
   readonly form: ConsentForm = { kind: 'consentForm' };
   outcome: ConsentOutcome = { canRequestAds: true, privacyOptions: 'NOT_REQUIRED' };
-  /** What the SDK would answer once a form closed, if the test scripts a change. */
+  /** What the SDK would return once a form closed, if the test scripts a change. */
   outcomeAfterForm: ConsentOutcome | null = null;
   /** How a privacy options form closes. */
   privacyFormShow: 'answered' | 'fail' = 'answered';

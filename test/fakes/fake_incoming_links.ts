@@ -1,7 +1,7 @@
 import type { IncomingLinks } from '../../src/platform/incoming_links/types';
 import { deferred, type Deferred } from './deferred';
 
-/** The system's links: the test answers the initial link and hands links to the running app. */
+/** The system's links: the test resolves the initial link and hands links to the running app. */
 export class FakeIncomingLinks implements IncomingLinks {
   readonly initial: Deferred<string | null> = deferred<string | null>();
   initialAsked = 0;

@@ -4,7 +4,7 @@ import type {
   PreferenceValue,
 } from '../../src/platform/preferences/types';
 
-/** How one operation on the device ends: taken, refused, or never answered. */
+/** How one operation on the device ends: taken, refused, or never finished. */
 export type DeviceOutcome = 'ok' | 'fail' | 'hang';
 
 type Write = { op: 'set' | 'remove'; key: string; value?: string };

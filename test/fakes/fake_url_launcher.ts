@@ -1,7 +1,7 @@
 import type { UrlLauncher } from '../../src/platform/url_launcher/types';
 import type { Deferred } from './deferred';
 
-/** Answers can-open from a rule, and records what it opened and how. */
+/** Resolves can-open from a rule, and records what it opened and how. */
 export class FakeUrlLauncher implements UrlLauncher {
   registerError: unknown = undefined;
   registered = 0;
@@ -10,7 +10,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   openError: unknown = undefined;
   readonly canOpenCalls: string[] = [];
   readonly opened: { url: string; mode: 'default' | 'external' }[] = [];
-  /** When set, can-open answers only when the test resolves the deferred. */
+  /** When set, can-open resolves only when the test resolves the deferred. */
   pendingCanOpen: Deferred<boolean> | undefined;
 
   register(): void {
@@ -25,7 +25,10 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.canOpenRule(url);
   }
 
-  /** Which addresses of other schemes than http(s) an app takes; open answers false for others. */
+  /**
+   * Which addresses of other schemes than http(s) an app takes; open resolves to false for the
+   * others.
+   */
   appRule: (url: string) => boolean = () => true;
   readonly openCalls: string[] = [];
 

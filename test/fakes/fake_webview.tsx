@@ -26,7 +26,7 @@ export type WebViewCommand =
 export class FakeWebViewController implements WebViewController {
   readonly commands: WebViewCommand[] = [];
   hooks: NavigationHooks | undefined;
-  /** The history a real web view would have; canGoBack answers from it. */
+  /** The history a real web view would have; canGoBack resolves from it. */
   history: string[] = [];
   canGoBackAnswer: Deferred<boolean> | undefined;
   currentUrlAnswer: Deferred<string | null> | undefined;

@@ -109,7 +109,7 @@ export const mobileAdsModule = {
 const MobileAds = jest.fn(() => mobileAdsModule);
 export default MobileAds;
 
-/** The banner view; records the props of every drawing. */
+/** The banner view; records the props of every render. */
 export const BannerAd = jest.fn((props: BannerAdProps) => {
   void props;
   return null;

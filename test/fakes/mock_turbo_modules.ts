@@ -2,7 +2,7 @@
  * The native side of react-native-google-mobile-ads, for running the library's own JS in tests:
  * `jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
  * jest.requireActual('./fakes/mock_turbo_modules').turboModuleRegistry())`. The consent module
- * answers as the test scripts it, with maps shaped as the library's Java builds them; every other
+ * returns what the test scripts, with maps shaped as the library's Java builds them; every other
  * module of the library is an inert stand-in, so that loading the library does not fail.
  */
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 /**
  * Stands in for the home screen where a test looks at what the root gives its pages: Paper
- * controls that draw in the theme's colours.
+ * controls that render in the theme's colours.
  */
 export function HomeScreen(): ReactElement {
   return (

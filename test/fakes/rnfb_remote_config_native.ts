@@ -3,9 +3,9 @@ import type { TurboModule } from 'react-native';
 import { registryAnswering } from './turbo_module_registry';
 
 /**
- * Native modules of @react-native-firebase/app and remote-config, answering as the library's Java
- * does: every call that changes the client answers { result, constants }, and the constants carry
- * the active values. The device holds the values activated in an earlier run.
+ * Native modules of @react-native-firebase/app and remote-config, returning what the library's
+ * Java does: every call that changes the client resolves to { result, constants }, and the
+ * constants carry the active values. The device holds the values activated in an earlier run.
  */
 
 type Constants = {

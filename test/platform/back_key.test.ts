@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { createBackKey } from '../../src/platform/back_key';
 
 describe('back key on Android', () => {
-  it('adds a hardwareBackPress handler that answers for itself, removed again', () => {
+  it('adds a hardwareBackPress handler that returns what the handler returns, removed again', () => {
     const remove = jest.fn();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
     const handler = jest.fn(() => true);

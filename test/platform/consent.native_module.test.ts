@@ -16,7 +16,7 @@ beforeEach(() => {
   resetNativeConsentModule();
 });
 
-it.each([true, false])('answers canRequestAds %s as the SDK reports it now', async (can) => {
+it.each([true, false])('returns canRequestAds %s as the SDK reports it now', async (can) => {
   nativeConsentModule.getConsentInfo.mockResolvedValue(nativeConsentInfo({ canRequestAds: can }));
   await expect(createConsentInformation().canRequestAds()).resolves.toBe(can);
   expect(nativeConsentModule.getConsentInfo).toHaveBeenCalledTimes(1);
@@ -39,7 +39,7 @@ it('reads canRequestAds afresh after a form changed it, not from the earlier upd
   await expect(consent.canRequestAds()).resolves.toBe(true);
 });
 
-it('answers canRequestAds from stored consent after a failed update', async () => {
+it('returns canRequestAds from stored consent after a failed update', async () => {
   nativeConsentModule.requestInfoUpdate.mockRejectedValue(new Error('consent-update-failed'));
   nativeConsentModule.getConsentInfo.mockResolvedValue(
     nativeConsentInfo({ status: 'OBTAINED', canRequestAds: true }),

@@ -16,7 +16,7 @@ beforeEach(() => {
   resetMockGoogleMobileAds();
 });
 
-it('updates with the default parameters and answers availability from the update', async () => {
+it('updates with the default parameters and returns availability from the update', async () => {
   AdsConsent.requestInfoUpdate.mockResolvedValue(consentInfo(AdsConsentStatus.REQUIRED, true));
   const consent = createConsentInformation();
   const onSuccess = jest.fn();

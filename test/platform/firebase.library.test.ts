@@ -1,7 +1,7 @@
 /**
  * The Firebase core adapter over the library's own JavaScript, with only its native module
- * standing in as the library's Java answers, creating the default app of a project without a
- * Realtime Database: the options the app leaves out must not be refused by the library.
+ * standing in, returning what the library's Java returns, creating the default app of a project
+ * without a Realtime Database: the options the app leaves out must not be refused by the library.
  */
 import { resolveSettings } from '../../build/settings_rules';
 import { setUpDefaultFirebaseApp } from '../../src/app/firebase_setup';

@@ -1,8 +1,8 @@
 /**
  * The Firebase core adapter over the library's own JavaScript, with only its native module
- * standing in as the library's Java answers: the default app that Firebase's Android SDK built at
- * launch from a google-services.json without a Realtime Database is the app's own, though the
- * SDK reports the missing option as null.
+ * standing in, returning what the library's Java returns: the default app that Firebase's Android
+ * SDK built at launch from a google-services.json without a Realtime Database is the app's own,
+ * though the SDK reports the missing option as null.
  */
 import { resolveSettings } from '../../build/settings_rules';
 import { setUpDefaultFirebaseApp } from '../../src/app/firebase_setup';

@@ -30,7 +30,7 @@ describe('incoming links over Linking', () => {
     [PAGE, PAGE],
     [null, null],
     ['', null],
-  ])('answers the launch intent’s address %p as %p', async (native, answer) => {
+  ])('returns the launch intent’s address %p as %p', async (native, answer) => {
     getInitialURL.mockResolvedValue(native);
 
     await expect(createIncomingLinks().initialLink()).resolves.toBe(answer);

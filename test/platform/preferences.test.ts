@@ -28,7 +28,7 @@ describe('preference store over AsyncStorage', () => {
     jest.clearAllMocks();
   });
 
-  it('loads every entry once and answers with the same store afterwards', async () => {
+  it('loads every entry once and resolves to the same store afterwards', async () => {
     await seed({ ONCE_PACKAGE_showWeekly: '1760000000000', showWeekly: '1750000000000' });
     const provider = createPreferenceStoreProvider();
 
@@ -55,7 +55,7 @@ describe('preference store over AsyncStorage', () => {
 
     expect(store.get('ONCE_PACKAGE_showWeekly')).toBe('9');
     expect(store.containsKey('showWeekly')).toBe(false);
-    // Neither waits for the first, which the device has not answered yet.
+    // Neither waits for the first, which the device has not finished yet.
     expect(storage.setItem.mock.calls.map(([key, value]) => [key, value])).toEqual([
       ['ONCE_PACKAGE_showWeekly', '5'],
       ['ONCE_PACKAGE_showWeekly', '9'],
@@ -69,7 +69,7 @@ describe('preference store over AsyncStorage', () => {
     expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '9' });
   });
 
-  it('fails a write the device never answers after 3 s, and stores every write after it', async () => {
+  it('fails a write the device never finishes after 3 s, and stores every write after it', async () => {
     const store = await createPreferenceStoreProvider().getInstance();
     jest.useFakeTimers();
     try {

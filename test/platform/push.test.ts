@@ -25,7 +25,9 @@ beforeEach(() => {
     '../fakes/mock_onesignal_native',
   ).oneSignalNative;
   createPushSdk =
-    jest.requireActual<typeof import('../../src/platform/push')>('../../src/platform/push').createPushSdk;
+    jest.requireActual<typeof import('../../src/platform/push')>(
+      '../../src/platform/push',
+    ).createPushSdk;
 });
 
 describe('push adapter (react-native-onesignal)', () => {
@@ -51,7 +53,7 @@ describe('push adapter (react-native-onesignal)', () => {
     expect(native.callsOf('initialize')).toEqual([['00000000-0000-4000-8000-00000000c0de']]);
   });
 
-  it('passes the settings fallback through and answers what the native side answers', async () => {
+  it('passes the settings fallback through and returns what the native side returns', async () => {
     native.permissionAnswer = Promise.resolve(true);
 
     const answer = createPushSdk().requestPermission(false);

@@ -1,7 +1,7 @@
 /**
  * The Remote Config adapter over the library's own JavaScript, with only its native modules
- * standing in, answering as the library's Java does: every call that changes the client answers
- * { result, constants }, and the constants carry the active values.
+ * standing in, returning what the library's Java does: every call that changes the client
+ * resolves to { result, constants }, and the constants carry the active values.
  */
 import { createRemoteConfigClient } from '../../src/platform/remote_config';
 import { _initRemoteConfig, readFlag, showBannerVC } from '../../src/config/remote_flags';

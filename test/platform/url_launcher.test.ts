@@ -35,7 +35,7 @@ describe('URL launcher over Linking and expo-web-browser', () => {
     browser.openBrowserAsync.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
   });
 
-  it.each([true, false])('answers can-open with what Linking answers (%s)', async (answer) => {
+  it.each([true, false])('resolves can-open to what Linking resolves to (%s)', async (answer) => {
     canOpenURL.mockResolvedValue(answer);
 
     await expect(createUrlLauncher().canOpen('tel:+34600000000')).resolves.toBe(answer);
@@ -72,7 +72,7 @@ describe('URL launcher over Linking and expo-web-browser', () => {
     },
   );
 
-  it('answers no for an app link no application takes, without asking first', async () => {
+  it('resolves to false for an app link no application takes, without asking first', async () => {
     // What React Native's Linking rejects with when no activity takes the intent.
     openURL.mockRejectedValue(
       new Error("Could not open URL 'whatsapp://send': No Activity found to handle Intent"),

@@ -174,7 +174,7 @@ let lockIdentifier = 0;
 
 /**
  * shouldOverrideUrlLoading: the event goes through the library's callable JS module, and the
- * Java thread waits for the answer on its lock. Answers what JS answered (true: load).
+ * Java thread waits for the answer on its lock. Resolves to what JS returned (true: load).
  */
 async function shouldStart(
   url: string,
@@ -203,7 +203,7 @@ let platform: FakePlatform;
 let state: _HomeScreenState;
 let controller: WebViewController;
 
-/** The home screen's state over the real adapter, its web view and error view drawn. */
+/** The home screen's state over the real adapter, its web view and error view rendered. */
 async function homeScreen(): Promise<void> {
   platform = createFakePlatform();
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
@@ -238,7 +238,7 @@ beforeEach(() => {
 });
 
 describe('the Android web view over the library', () => {
-  it('is drawn with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
+  it('is rendered with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
     await homeScreen();
     expect(native.record.props).toMatchObject({
       newSource: { uri: START },
@@ -510,7 +510,7 @@ describe('the Android web view over the library', () => {
     });
   });
 
-  it('draws a new web view on the last page of the site when the renderer is gone', async () => {
+  it('mounts a new web view on the last page of the site when the renderer is gone', async () => {
     await onStartPage();
     await fire.loadStart({ url: INNER, canGoBack: true });
     await fire.finish({ url: INNER, canGoBack: true });
@@ -662,7 +662,7 @@ describe('the Android web view over the library', () => {
       expect(injected()).toHaveLength(1);
     });
 
-    it('counts the full screen as ended when the renderer is gone and a new view is drawn', async () => {
+    it('counts the full screen as ended when the renderer is gone and a new view is mounted', async () => {
       await onStartPage();
       await fire.fullscreen(true);
       await fire.renderProcessGone(true);
@@ -673,7 +673,7 @@ describe('the Android web view over the library', () => {
     });
   });
 
-  it("sets the page's text size on the drawn view, without drawing a new one", async () => {
+  it("sets the page's text size on the mounted view, without mounting a new one", async () => {
     await onStartPage();
     await act(() => controller.setTextZoom(130));
     expect(native.record.props.textZoom).toBe(130);
@@ -682,7 +682,7 @@ describe('the Android web view over the library', () => {
     expect(native.record.mounts).toBe(1);
   });
 
-  it('draws a view for text size asked before it was drawn at that size from the start', async () => {
+  it('renders a view for text size asked before it was mounted at that size from the start', async () => {
     const webView = createWebViewPlatform();
     const own = webView.createController();
     own.setTextZoom(200);
@@ -692,7 +692,7 @@ describe('the Android web view over the library', () => {
   });
 
   // What JS can tell of file fields: the picker and the camera are the library's Java (patched to
-  // answer the page when neither can open), and the app declares no CAMERA permission.
+  // call the page back when neither can open), and the app declares no CAMERA permission.
   it('offers file fields, as the library says on Android', async () => {
     await expect(AndroidWebViewLibrary.isFileUploadSupported()).resolves.toBe(true);
   });

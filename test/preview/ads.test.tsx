@@ -60,7 +60,7 @@ function layerNode(id: string): ReactElement | undefined {
   return previewHost.layers.find(([name]) => name === id)?.[1] as ReactElement | undefined;
 }
 
-it('answers each load after a short delay, as the panel or a script set it, and counts them', () => {
+it('completes each load after a short delay, as the panel or a script set it, and counts them', () => {
   const loaded = jest.fn();
   const failed = jest.fn();
   api.setAdLoads('interstitial', 'fail');
@@ -103,7 +103,7 @@ it('shows a full-screen ad over the frame until it is dismissed', async () => {
 it.each([
   ['ok', 'preview-banner'],
   ['fail', 'preview-banner-empty'],
-] as const)('draws the banner placeholder when its load is "%s"', async (outcome, testId) => {
+] as const)('renders the banner placeholder when its load is "%s"', async (outcome, testId) => {
   api.setAdLoads('banner', outcome);
   const banner = sdk.createBanner({
     adUnitId: 'unit/3',

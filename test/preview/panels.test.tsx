@@ -10,7 +10,7 @@ import { createRemoteConfigClient } from '../../preview/remote_config';
 import { createWebViewPlatform } from '../../preview/webview';
 
 // The control panel's sections follow their simulated SDK's state: a change made from a script
-// (or anywhere but the section itself) draws the section again.
+// (or anywhere but the section itself) re-renders the section.
 
 const api = previewHost.scriptApi();
 
@@ -67,7 +67,7 @@ it.each([
   expect([selected(before), selected(after)]).toEqual([false, true]);
 });
 
-it('draws the layers again once per burst of changes, after the current task', async () => {
+it('re-renders the layers once per burst of changes, after the current task', async () => {
   const told = jest.fn();
   const stop = previewHost.revision.subscribe(told);
   try {

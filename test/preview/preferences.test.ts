@@ -66,7 +66,7 @@ describe('preview preference store', () => {
     expect(Object.fromEntries(storage.entries)).toEqual({ other: '2' });
   });
 
-  it('still answers when the page may not use storage at all', async () => {
+  it('still resolves when the page may not use storage at all', async () => {
     const denied = new Error('SecurityError: access is denied');
     Object.defineProperty(globalThis, 'localStorage', {
       get: () => {

@@ -82,7 +82,7 @@ describe('simulated push client', () => {
     await expect(answer).resolves.toBe(granted);
     expect(layer('push-permission')).toBeUndefined();
     expect(changes).toEqual(observed);
-    // Asked again, Android answers from the standing decision without a prompt.
+    // Asked again, Android resolves from the standing decision without a prompt.
     await expect(sdk.requestPermission(false)).resolves.toBe(granted);
     expect(layer('push-permission')).toBeUndefined();
   });
@@ -152,11 +152,11 @@ describe('simulated push client', () => {
 
   it('tapNotification before any notification was shown says so', () => {
     jest.isolateModules(() => {
-      const isolated = jest.requireActual<typeof import('../../preview/push')>('../../preview/push');
-      const host =
-        jest.requireActual<typeof import('../../preview/preview_host')>(
-          '../../preview/preview_host',
-        ).previewHost;
+      const isolated =
+        jest.requireActual<typeof import('../../preview/push')>('../../preview/push');
+      const host = jest.requireActual<typeof import('../../preview/preview_host')>(
+        '../../preview/preview_host',
+      ).previewHost;
       isolated.createPushSdk();
       expect(() => host.scriptApi().tapNotification()).toThrow('No notification has been shown');
     });

@@ -23,7 +23,7 @@ describe('preview URL launcher', () => {
     ['whatsapp://send', true],
     ['fb://page/1', false],
     ['not a url', false],
-  ])('answers can-open for %s: %s', async (url, answer) => {
+  ])('resolves can-open for %s to %s', async (url, answer) => {
     await expect(createUrlLauncher().canOpen(url)).resolves.toBe(answer);
   });
 

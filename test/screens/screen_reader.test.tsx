@@ -1,5 +1,5 @@
 /*
- * What TalkBack finds on each screen: every control and status the app draws, with a Spanish
+ * What TalkBack finds on each screen: every control and status the app renders, with a Spanish
  * name and the role it is read with. (Its speech itself needs a phone.)
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';

@@ -93,7 +93,7 @@ describe('initAds', () => {
     };
     await expect(start()).resolves.toBeUndefined();
     await flushPromises();
-    // The SDK starts at once; the loads follow the consent SDK's answer.
+    // The SDK starts at once; the loads follow the consent SDK's result.
     expect(console.unhandled.map(String)).toEqual(['Error: start failed', 'Error: bad unit']);
     expect(ads.loadCount('appOpen')).toBe(1);
   });

@@ -18,7 +18,7 @@ beforeEach(() => {
   consent = new FakeConsentInformation();
 });
 
-/** Start-up's two calls, in their order, then time for the consent SDK to answer. */
+/** Start-up's two calls, in their order, then time for the consent SDK to call back. */
 async function startUp(): Promise<void> {
   new AdService(ads, consent).initAds();
   new AdService(ads, consent).consentInit();
@@ -103,7 +103,7 @@ describe('when the consent SDK says yes', () => {
     expect(loadKinds()).toEqual(['interstitial', 'appOpen']);
   });
 
-  it('the banner may draw', async () => {
+  it('the banner may render', async () => {
     consent.outcome = YES;
     expect(ConsentFlow.canRequestAds.value).toBe(false);
     await startUp();

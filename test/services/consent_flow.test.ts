@@ -89,7 +89,7 @@ it.each<[string, Partial<ConsentScript>, string[], string[]]>([
   },
 );
 
-it('sends the update with the default parameters and returns before it answers', () => {
+it('sends the update with the default parameters and returns before the SDK calls back', () => {
   new AdService(ads, consent).consentInit();
   expect(consent.updateParams).toEqual([{}]);
   expect(consent.calls).toEqual([UPDATE]);

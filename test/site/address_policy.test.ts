@@ -1,4 +1,4 @@
-// The address policy's whole rule, kind by kind: what it answers for each address, by the frame
+// The address policy's whole rule, kind by kind: what it returns for each address, by the frame
 // it is asked for, whether a person tapped, and what the web view shows.
 import {
   appLinkWithoutTapLine,
@@ -250,7 +250,7 @@ describe('a page that started in the main frame', () => {
     // Its address rewritten while it is being left: the same page.
     [`${OTHER}#/portada`, true, 'leaving', { action: 'alreadyLeaving' }],
     [AD_REDIRECT, false, 'leaving', { action: 'alreadyLeaving' }],
-    // Its request was answered already (sent outside on a tap, refused for a script): it is left
+    // Its request was decided already (sent outside on a tap, refused for a script): it is left
     // without opening it (again).
     [OTHER, true, 'refused', { action: 'stepBack', openOutside: null }],
     [OTHER, false, 'refused', { action: 'loadSitePage', url: SITE, openOutside: null }],
@@ -374,7 +374,7 @@ describe('the page to come back to', () => {
   });
 });
 
-it('answers every kind for any text without throwing', () => {
+it('decides every kind for any text without throwing', () => {
   const texts = [
     '',
     ' ',

@@ -142,7 +142,7 @@ function bannerSizeOf(handle: BannerHandle): string {
   return `${width}x${height}`;
 }
 
-// One options object per banner, so a redraw hands the view the same request.
+// One options object per banner, so a re-render hands the view the same request.
 const bannerRequestOptions = new WeakMap<BannerHandle, RequestOptions>();
 
 function requestOptionsOf(handle: BannerHandle): RequestOptions {

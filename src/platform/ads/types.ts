@@ -93,6 +93,6 @@ export interface AdsSdk {
   createBanner(options: BannerOptions): BannerAd;
   /** Gives a banner to the SDK to load; the outcome is not reported. */
   loadBanner(banner: BannerAd): void;
-  /** The screen element that draws a banner once it has loaded. */
+  /** The component that renders a banner once it has loaded. */
   AdView: ComponentType<AdViewProps>;
 }

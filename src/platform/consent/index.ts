@@ -32,7 +32,7 @@ const FORM: ConsentForm = { kind: 'consentForm' };
 
 /** The Google User Messaging Platform through react-native-google-mobile-ads' AdsConsent. */
 export function createConsentInformation(): ConsentInformation {
-  // What the last update reported; the library answers form availability as a field of it.
+  // What the last update reported; the library returns form availability as a field of it.
   let lastInfo: AdsConsentInfo | null = null;
 
   return {
@@ -67,8 +67,8 @@ export function createConsentInformation(): ConsentInformation {
       );
     },
 
-    // Read afresh each time: the SDK's answer changes when a form closes, and without a
-    // successful update it answers from the consent it stored in an earlier run.
+    // Read afresh each time: the SDK's result changes when a form closes, and without a
+    // successful update it resolves from the consent it stored in an earlier run.
     async canRequestAds() {
       const info = await AdsConsent.getConsentInfo();
       return info.canRequestAds === true;

@@ -7,7 +7,7 @@ export interface FontScale {
   current(): number;
   /**
    * Calls `listener` with the new scale each time the reader changes it while the app runs;
-   * answers the function that stops it.
+   * returns the function that stops it.
    */
   subscribe(listener: (scale: number) => void): () => void;
 }

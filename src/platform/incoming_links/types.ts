@@ -5,6 +5,6 @@
 export interface IncomingLinks {
   /** The link the app was started with, or null when it was started another way. */
   initialLink(): Promise<string | null>;
-  /** Reports each link handed to the app while it runs; answers the way to stop. */
+  /** Reports each link handed to the app while it runs; returns the way to stop. */
   subscribe(listener: (url: string) => void): () => void;
 }

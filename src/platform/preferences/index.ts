@@ -1,7 +1,7 @@
 // AsyncStorage 2.2.0, not react-native-mmkv: it is the version Expo SDK 58 pins and is already
 // part of the build, it needs no C++/JSI build of its own, and the app keeps a single small entry
 // that it reads once per process. MMKV's strength, synchronous reads, buys nothing here: the
-// in-memory view below already answers at once after one load.
+// in-memory view below already returns at once after one load.
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore, PreferenceStoreProvider } from './types';
@@ -50,7 +50,7 @@ export function createPreferenceStoreProvider(): PreferenceStoreProvider {
     },
 
     getInstance(): Promise<PreferenceStore> {
-      // A load the device has not answered for a while may never answer: the next caller asks
+      // A load the device has not finished for a while may never finish: the next caller asks
       // again rather than wait on it for ever.
       if (instance !== undefined && !loaded && Date.now() - loadStarted > STALE_LOAD_MS) {
         instance = undefined;

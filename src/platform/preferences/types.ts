@@ -2,10 +2,10 @@
 export type PreferenceValue = string | number | boolean | readonly string[];
 
 /**
- * The key-value preference store's in-memory view: reads answer at once; writes and removals
+ * The key-value preference store's in-memory view: reads return at once; writes and removals
  * change the view at once and reach the device's storage later. Each goes to the device as it is
  * made, without waiting for an earlier one; its promise settles when the device took it, and
- * fails when the device refused it or did not answer within a few seconds.
+ * fails when the device refused it or did not finish within a few seconds.
  */
 export interface PreferenceStore {
   containsKey(key: string): boolean;
@@ -17,6 +17,6 @@ export interface PreferenceStore {
 export interface PreferenceStoreProvider {
   /** Registers the store at start-up; throws when it cannot be set up. */
   register(): void;
-  /** The store, loaded from the device once; later calls answer with the same object. */
+  /** The store, loaded from the device once; later calls resolve to the same object. */
   getInstance(): Promise<PreferenceStore>;
 }

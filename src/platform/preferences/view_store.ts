@@ -10,12 +10,12 @@ export interface PreferenceBackend {
 export const PREFERENCE_WRITE_LIMIT_MS = 3000;
 
 /**
- * The store's in-memory view over its backend: reads answer from the view, writes and removals
+ * The store's in-memory view over its backend: reads return from the view, writes and removals
  * change the view at once and go to the backend at once, in the order they were made; none waits
- * for an earlier one, so one the device never answers holds up nothing after it.
+ * for an earlier one, so one the device never finishes holds up nothing after it.
  *
  * The promise of each write settles when the backend has taken it, and fails when the backend
- * refuses it or has not answered within PREFERENCE_WRITE_LIMIT_MS. A failure rejects that promise
+ * refuses it or has not finished within PREFERENCE_WRITE_LIMIT_MS. A failure rejects that promise
  * only: a caller that does not wait for it sees it reported as unhandled.
  */
 export class ViewPreferenceStore implements PreferenceStore {

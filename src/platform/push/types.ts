@@ -20,11 +20,11 @@ export interface ForegroundNotificationEvent {
 export const PUSH_LOG_LEVEL_VERBOSE = 6;
 export const PUSH_LOG_LEVEL_NONE = 0;
 
-/** The push SDK (OneSignal). Every call is issued without waiting for an answer. */
+/** The push SDK (OneSignal). Every call is issued without waiting for its result. */
 export interface PushSdk {
   setLogLevels(consoleLevel: number, visualLevel: number): void;
   setAppId(appId: string): void;
-  /** Asks the user for notification permission; answers whether it was granted. */
+  /** Asks the user for notification permission; resolves to whether it was granted. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   setForegroundHandler(handler: (event: ForegroundNotificationEvent) => void): void;
   setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void;

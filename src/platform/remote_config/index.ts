@@ -34,7 +34,7 @@ export function createRemoteConfigClient(): RemoteConfigClient {
       return fetchAndActivate(remoteConfig);
     },
     getActiveValue(key: string): string | undefined {
-      // The library answers a key it does not hold with an empty text from the 'static' source.
+      // For a key it does not hold, the library returns an empty text from the 'static' source.
       const value = getValue(remoteConfig, key);
       return value.getSource() === 'static' ? undefined : value.asString();
     },

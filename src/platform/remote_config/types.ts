@@ -13,12 +13,12 @@ export interface RemoteConfigClient {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /**
    * Fetches the service's values within the settings and makes them the active values, as a
-   * whole. Answers whether anything was activated.
+   * whole. Resolves to whether anything was activated.
    */
   fetchAndActivate(): Promise<boolean>;
   /**
    * The active raw value under a key, as text, or undefined when the active values hold no such
-   * key. Answers at once from memory; never waits and never fails.
+   * key. Returns at once from memory; never waits and never fails.
    */
   getActiveValue(key: string): string | undefined;
 }

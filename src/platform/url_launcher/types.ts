@@ -6,7 +6,7 @@ export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /**
    * Opens the address in the default mode: http and https in a browser view over the app, any
-   * other scheme in the app registered for it. Answers false when no app takes an address of
+   * other scheme in the app registered for it. Resolves to false when no app takes an address of
    * another scheme; fails when no browser takes a web address.
    */
   open(url: string): Promise<boolean>;

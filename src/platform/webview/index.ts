@@ -4,7 +4,7 @@ import type { WebViewPlatform } from './types';
 /** The embedded Android WebView, through react-native-webview. */
 export function createWebViewPlatform(): WebViewPlatform {
   return {
-    // The library needs no set-up of its own before the first view is drawn.
+    // The library needs no set-up of its own before the first view is mounted.
     register: () => {},
     createController: () => new AndroidWebViewController(),
     WebView: AndroidWebView,

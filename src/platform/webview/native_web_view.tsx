@@ -23,13 +23,13 @@ type RenderProcessGoneEvent = Parameters<NonNullable<NativeWebViewProps['onRende
 type FileDownloadEvent = Parameters<NonNullable<NativeWebViewProps['onFileDownload']>>[0];
 type FullscreenChangeEvent = Parameters<NonNullable<NativeWebViewProps['onFullscreenChange']>>[0];
 
-/** What the drawn web view offers its controller. */
+/** What the mounted web view offers its controller. */
 export interface WebViewHandle {
   goBack(): void;
   clearHistory(): void;
   setSourceUrl(url: string): void;
   setJavaScriptEnabled(enabled: boolean): void;
-  /** Draws a new native web view in place of the old one, loading the address. */
+  /** Mounts a new native web view in place of the old one, loading the address. */
   recreate(url: string): void;
   injectJavaScript(script: string): void;
   setTextZoom(percent: number): void;
@@ -86,8 +86,8 @@ export const EXIT_FULLSCREEN_SCRIPT = `if (document.fullscreenElement) {
 true;`;
 
 /**
- * The controller of one react-native-webview. The library answers no questions itself, so the
- * controller keeps the last navigation state the view reported.
+ * The controller of one react-native-webview. The library has no methods that return its state,
+ * so the controller keeps the last navigation state the view reported.
  */
 export class AndroidWebViewController implements WebViewController {
   private hooks: NavigationHooks | undefined = undefined;
@@ -98,7 +98,7 @@ export class AndroidWebViewController implements WebViewController {
   private lastCanGoBack = false;
   // What the library last told of a video's full screen (our patch of it sends the event).
   private fullscreen = false;
-  /** The text size asked for last, in percent; the view is first drawn with it. */
+  /** The text size asked for last, in percent; the view is first rendered with it. */
   textZoom = NORMAL_TEXT_ZOOM;
 
   get javaScriptMode(): JavaScriptMode {
@@ -147,7 +147,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   exitFullscreen(): void {
-    // Only a drawn view has a page that can be full screen.
+    // Only a mounted view has a page that can be full screen.
     if (this.fullscreen) this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
   }
 
@@ -163,7 +163,7 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   /**
-   * The address the view is first drawn with: the first load asked for. A step back or a cleared
+   * The address the view is first rendered with: the first load asked for. A step back or a cleared
    * history before it has nothing to act on, so it is dropped.
    */
   takeInitialUrl(): string | null {
@@ -176,7 +176,7 @@ export class AndroidWebViewController implements WebViewController {
     return first.url;
   }
 
-  /** The drawn view takes over the queued commands, in order. Answers the detach function. */
+  /** The mounted view takes over the queued commands, in order. Returns the detach function. */
   attach(view: WebViewHandle): () => void {
     this.view = view;
     const queued = this.queue;
@@ -231,7 +231,7 @@ export class AndroidWebViewController implements WebViewController {
   };
 
   // Only the main page's failures come here (a frame's never do). Prevented, so the library
-  // draws none of its own error page over the view.
+  // renders none of its own error page over the view.
   readonly onError = (event: ErrorEvent): void => {
     event.preventDefault();
     const { url, description } = event.nativeEvent;
@@ -271,7 +271,7 @@ export class AndroidWebViewController implements WebViewController {
 
 export function AndroidWebView({ controller }: WebViewProps): ReactElement {
   if (!(controller instanceof AndroidWebViewController)) {
-    throw new Error('This web view draws only controllers of its own platform');
+    throw new Error('This web view renders only controllers of its own platform');
   }
   const ref = useRef<NativeWebView<NoExtraProps>>(null);
   const [source, setSource] = useState<Source | undefined>(() => {
@@ -282,7 +282,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     () => controller.javaScriptMode === 'unrestricted',
   );
   const [textZoom, setTextZoom] = useState(() => controller.textZoom);
-  // Changes only when the page process is gone: the one time a new native view is drawn.
+  // Changes only when the page process is gone: the one time a new native view is mounted.
   const [generation, setGeneration] = useState(0);
 
   useEffect(

@@ -34,7 +34,7 @@ export interface NavigationHooks {
   onProgress(progress: number): void;
   onPageFinished(url: string): void;
   /**
-   * Answers at once whether the navigation goes ahead in the web view. Asked for the links,
+   * Returns at once whether the navigation goes ahead in the web view. Asked for the links,
    * forms, scripts and redirects of the page and its frames; not for `loadRequest`.
    */
   onNavigationRequest(request: NavigationRequest): boolean;
@@ -108,9 +108,9 @@ export interface WebViewPlatform {
    */
   createController(): WebViewController;
   /**
-   * Shows the controller's web view, filling the space given to it. It is drawn once; redraws of
-   * the screen around it do not draw it again. Its page's sound and video pause while the app is
-   * in the background, and a video shown full screen leaves it.
+   * Shows the controller's web view, filling the space given to it. It is mounted once;
+   * re-renders of the screen around it do not render it again. Its page's sound and video pause
+   * while the app is in the background, and a video shown full screen leaves it.
    */
   WebView: ComponentType<WebViewProps>;
 }

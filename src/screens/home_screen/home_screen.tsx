@@ -65,11 +65,12 @@ export function HomeScreen(): ReactElement {
     return controller === undefined ? undefined : followFontScale(platform.fontScale, controller);
   }, [platform, state]);
   useEffect(() => {
-    // The screen is on screen, however it got there (from the splash, or drawn again after an
+    // The screen is on screen, however it got there (from the splash, or rendered again after an
     // error): interstitials are paced from here.
     AdService.markHandOff();
-    // The address waiting since the splash is taken now, not while drawing: React may throw a
-    // draw away (it draws a failed first draw once more), and that draw's state would take it.
+    // The address waiting since the splash is taken now, not while rendering: React may throw a
+    // render away (it renders a failed first render once more), and that render's state would
+    // take it.
     state.openFirstPage(addressRequests.take());
     // Addresses asked for from outside while the screen shows (a notification, a link).
     return addressRequests.listen((address) =>

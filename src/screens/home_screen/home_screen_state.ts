@@ -47,9 +47,10 @@ export interface RatingDialogState {
 }
 
 /**
- * The home screen's state and what it does. Everything the screen draws is an `Observed` value
- * here, and each part of the screen draws the values it reads: a change redraws those parts and
- * nothing else (a progress tick the progress bar alone). The screen's own element is drawn once.
+ * The home screen's state and what it does. Everything the screen renders is an `Observed`
+ * value here, and each part of the screen renders the values it reads: a change re-renders those
+ * parts and nothing else (a progress tick the progress bar alone). The screen's own element is
+ * mounted once.
  *
  * Where an address goes is the address policy's (`src/site/address_policy.ts`); the state tells
  * it what the web view shows and carries its decisions out.
@@ -58,16 +59,16 @@ export class _HomeScreenState {
   readonly remoteConfig: RemoteConfigClient;
   /** The app's one web view; set by `initState`, never replaced. */
   controller: WebViewController | undefined = undefined;
-  /** Load progress of the page in the web view, 0 to 100; drawn by the progress bar. */
+  /** Load progress of the page in the web view, 0 to 100; rendered by the progress bar. */
   readonly progress = new Observed(0);
   /**
-   * The page that last finished loading, or what the results action read back; drawn by the
-   * results layer.
+   * The page that last finished loading, or what the results action read back; rendered by
+   * the results layer.
    */
   readonly currentUrl = new Observed<string | null>(null);
   /**
    * Whether the bottom strip with the banner is there: the banner flag, read afresh at every
-   * redraw request (`setState`), never at a connectivity report.
+   * re-render request (`setState`), never at a connectivity report.
    */
   readonly bannerStripShown: Observed<boolean>;
 
@@ -104,9 +105,9 @@ export class _HomeScreenState {
   }
 
   /**
-   * A redraw request: applies the change (its `set` calls redraw the parts that draw those
-   * values), then reads the banner flag again, which redraws the bottom strip only when the
-   * flag's value has changed. A request that changes nothing redraws nothing.
+   * A re-render request: applies the change (its `set` calls re-render the parts that render
+   * those values), then reads the banner flag again, which re-renders the bottom strip only when
+   * the flag's value has changed. A request that changes nothing re-renders nothing.
    */
   setState(change: () => void): void {
     change();
@@ -119,7 +120,7 @@ export class _HomeScreenState {
 
   /**
    * Sets up the web view. Its first page is asked for once the screen is on screen
-   * (`openFirstPage`): a draw React throws away must not take the address waiting for it.
+   * (`openFirstPage`): a render React throws away must not take the address waiting for it.
    */
   initState(): void {
     this._initRemoteConfig();
@@ -213,7 +214,7 @@ export class _HomeScreenState {
 
   /**
    * Carries out a decision of the address policy. `asked`: the address the web view itself is on
-   * its way to (a navigation it asks about, a page that started). Answers whether the web view
+   * its way to (a navigation it asks about, a page that started). Returns whether the web view
    * goes ahead with it.
    */
   private carryOut(decision: AddressDecision, asked: string | null = null): boolean {
@@ -346,7 +347,7 @@ export class _HomeScreenState {
     return true;
   };
 
-  /** Answers whether the screen may close: never. */
+  /** Resolves to whether the screen may close: never. */
   async _handleBackKey(): Promise<boolean> {
     const controller = this.requireController();
     if (await controller.canGoBack()) {
@@ -374,7 +375,7 @@ export class _HomeScreenState {
     waiters.forEach((resolve) => resolve());
   };
 
-  /** "Cancelar": closes the dialog, then asks for a redraw of the screen as it is. */
+  /** "Cancelar": closes the dialog, then asks for a re-render of the screen as it is. */
   cancelExit(): void {
     this.closeExitDialog();
     this.setState(() => {});
@@ -393,7 +394,7 @@ export class _HomeScreenState {
   async _onResultsPressed(): Promise<void> {
     const controller = this.requireController();
     controller.loadRequest(resultsPageUrl);
-    // Kept without a redraw: the next redraw of the results layer shows the new value.
+    // Kept without a re-render: the next render of the results layer shows the new value.
     this.currentUrl.store(await controller.currentUrl());
     if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
     unawaited(
@@ -432,7 +433,7 @@ export class _HomeScreenState {
   }
 
   private requireController(): WebViewController {
-    // initState sets it before the screen is first drawn, so every handler finds it.
+    // initState sets it before the screen is first rendered, so every handler finds it.
     if (this.controller === undefined) throw new Error('The web view is not set up yet');
     return this.controller;
   }

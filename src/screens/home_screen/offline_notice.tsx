@@ -29,7 +29,7 @@ function ratioOf(width: number | undefined, height: number | undefined): number 
     : undefined;
 }
 
-// The toolkit knows the asset's size before the first draw on Android; where it cannot tell, the
+// The toolkit knows the asset's size before the first render on Android; where it cannot tell, the
 // proportions of the logo as shipped (600 × 200) stand in.
 const LOGO_ASPECT_RATIO = 3;
 

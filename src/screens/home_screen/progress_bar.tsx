@@ -10,8 +10,8 @@ const PROGRESS_BAR_HEIGHT = 5;
 export const PROGRESS_LABEL = 'Cargando la página';
 
 /**
- * The load progress bar along the top of the web view, drawn while a page loads (below 100). It
- * alone draws `progress`, so a progress tick redraws this and nothing else.
+ * The load progress bar along the top of the web view, rendered while a page loads (below 100).
+ * It alone renders `progress`, so a progress tick re-renders this and nothing else.
  */
 export function ProgressBar({ state }: { state: _HomeScreenState }): ReactElement | null {
   const progress = useObserved(state.progress);

@@ -13,7 +13,7 @@ export const RESULTS_BUTTON_HINT = 'Muestra los resultados de la búsqueda';
 // where the bottom strip begins.
 const RESULTS_LAYER_BOTTOM = BANNER_SIZE.height;
 const RESULTS_BLOCK_HEIGHT = 70;
-// The button's label is drawn at 1.6 times the normal button text size.
+// The button's label is rendered at 1.6 times the normal button text size.
 const RESULTS_LABEL_SIZE = 14 * 1.6;
 // Room the label needs inside the button; on a narrow phone the inner spacing gives way to it
 // rather than cutting the label short (90 a side leaves it too little below about 400 wide).
@@ -25,8 +25,8 @@ interface PartProps {
 }
 
 /**
- * The layer over the web view that holds the results button on the search page. It draws
- * `currentUrl`, so a page finish redraws it; a progress tick does not.
+ * The layer over the web view that holds the results button on the search page. It renders
+ * `currentUrl`, so a page finish re-renders it; a progress tick does not.
  */
 export function ResultsLayer({ state }: PartProps): ReactElement {
   useObserved(state.currentUrl);

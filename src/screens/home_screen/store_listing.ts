@@ -15,7 +15,7 @@ export class CannotOpenPageError extends Error {
   }
 }
 
-// Faults in the code itself, as opposed to what the device or the launcher answered.
+// Faults in the code itself, as opposed to what the device or the launcher rejected with.
 const PROGRAMMING_ERRORS = [
   TypeError,
   ReferenceError,

@@ -12,7 +12,7 @@ export function textZoomFor(scale: number): number {
 
 /**
  * Gives the web view the text size of the system's font scale now, and again each time the reader
- * changes it; answers the function that stops following it.
+ * changes it; returns the function that stops following it.
  */
 export function followFontScale(fontScale: FontScale, controller: WebViewController): () => void {
   controller.setTextZoom(textZoomFor(fontScale.current()));

@@ -29,7 +29,7 @@ function parseStoredTime(text: string): bigint {
   return BigInt(text);
 }
 
-/** How long the gate waits for the store to answer before that press fails. */
+/** How long the gate waits on the store before that press fails. */
 export const WEEKLY_GATE_STORE_TIMEOUT_MS = 3000;
 export const STORE_TIMEOUT_TEXT = `The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms`;
 
@@ -65,8 +65,8 @@ const running = new WeakMap<PreferenceStoreProvider, Promise<void>>();
  * Runs `action` at most once in any seven days: resolves with its result when it ran, with
  * undefined when the gate held it back.
  *
- * A store that does not answer within WEEKLY_GATE_STORE_TIMEOUT_MS fails the press: no action,
- * nothing written; a later press asks the store again.
+ * A store whose promise does not settle within WEEKLY_GATE_STORE_TIMEOUT_MS fails the press: no
+ * action, nothing written; a later press asks the store again.
  *
  * The time write is not waited for. A write that fails rejects its own promise, which nothing here
  * handles on purpose: it reaches the console's unhandled-error report like any other failure

@@ -23,7 +23,7 @@ function Strip({ bannerOn, tick }: { bannerOn: boolean; tick: number }): ReactEl
   );
 }
 
-/** The consent flow runs and the consent SDK answers whether ads may be requested. */
+/** The consent flow runs and the consent SDK returns whether ads may be requested. */
 async function consentAnswers(canRequestAds: boolean): Promise<void> {
   platform.consent.outcome = { canRequestAds, privacyOptions: 'NOT_REQUIRED' };
   await act(() => consentAnswersAtOnce(platform, 10));
@@ -41,7 +41,7 @@ describe('before the consent SDK allows ad requests', () => {
     await consentAnswers(false);
   });
 
-  it('draws the white box empty and makes no banner', async () => {
+  it('renders the white box empty and makes no banner', async () => {
     await render(<Strip bannerOn tick={0} />);
     expect(screen.getByTestId('banner-ads')).toBeOnTheScreen();
     expect(screen.queryByTestId('fake-ad-view')).toBeNull();
@@ -49,7 +49,7 @@ describe('before the consent SDK allows ad requests', () => {
     expect(platform.ads.bannerLoads).toEqual([]);
   });
 
-  it('makes and loads one banner once they are allowed, without a redraw of the screen', async () => {
+  it('makes and loads one banner once they are allowed, without a re-render of the screen', async () => {
     await render(<Strip bannerOn tick={0} />);
     const consent = platform.consent;
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
@@ -63,7 +63,7 @@ describe('before the consent SDK allows ad requests', () => {
   });
 });
 
-it('makes one banner with the default request and no listener, loaded before it is drawn', async () => {
+it('makes one banner with the default request and no listener, loaded before it is rendered', async () => {
   await render(<Strip bannerOn tick={0} />);
   expect(platform.ads.banners).toEqual([
     { adUnitId: settings.bannerAdUnitId, size: BANNER_SIZE, request: {}, listener: {} },
@@ -74,7 +74,7 @@ it('makes one banner with the default request and no listener, loaded before it 
   expect(BANNER_SIZE).toEqual({ width: 320, height: 50 });
 });
 
-it('draws a white box 50 high, as wide as its parent, with the ad view centred', async () => {
+it('renders a white box 50 high, as wide as its parent, with the ad view centred', async () => {
   await render(<Strip bannerOn tick={0} />);
   expect(StyleSheet.flatten(screen.getByTestId('banner-ads').props.style)).toMatchObject({
     width: '100%',
@@ -85,7 +85,7 @@ it('draws a white box 50 high, as wide as its parent, with the ad view centred',
   });
 });
 
-it('neither remakes nor reloads the banner on redraws', async () => {
+it('neither remakes nor reloads the banner on re-renders', async () => {
   const { rerender } = await render(<Strip bannerOn tick={0} />);
   await rerender(<Strip bannerOn tick={1} />);
   await rerender(<Strip bannerOn tick={2} />);

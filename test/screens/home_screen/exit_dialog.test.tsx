@@ -29,7 +29,7 @@ async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Prom
   expect(screen.getByText('¿Estás seguro de salir?')).toBeOnTheScreen();
 }
 
-/** The labels of the dialog's buttons, in the order they are drawn (top to bottom, left to right). */
+/** The dialog's button labels, in the order they are rendered (top to bottom, left to right). */
 function dialogButtons(): string[] {
   return within(screen.getByTestId('exit-dialog'))
     .getAllByRole('button')

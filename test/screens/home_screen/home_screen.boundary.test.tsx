@@ -1,6 +1,6 @@
 // A render error in a part of the home screen, met from the root as a person would: the notice
-// shows over the web view, which stays mounted on its page, and "Reintentar" draws the parts
-// again over the same web view.
+// shows over the web view, which stays mounted on its page, and "Reintentar" renders the
+// parts again over the same web view.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,14 +14,14 @@ import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
 import type { FakeWebViewController } from '../../fakes/fake_webview';
 
-/** The part that throws at its next draws, by name; none while null. */
+/** The part that throws at its next renders, by name; none while null. */
 let mockBroken: string | null = null;
 
-/** The module with its part `name` drawn by a function that throws while it is broken. */
+/** The module with its part `name` rendered by a function that throws while it is broken. */
 function mockBreakable(path: string, name: string): Record<string, unknown> {
   const actual = jest.requireActual<Record<string, unknown>>(path);
   const part = actual[name] as (props: object) => ReactElement | null;
-  // The part's own function, so its hooks are this one's: a redraw it asks for itself throws too.
+  // The part's own function, so its hooks are this one's: a re-render it asks for throws too.
   function Breakable(props: object): ReactElement | null {
     if (mockBroken === name) throw new Error(`${name} failed to draw`);
     return part(props);
@@ -61,7 +61,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The root from the splash to the home screen; answers the home screen's web view. */
+/** The root from the splash to the home screen; resolves to the home screen's web view. */
 async function showHome(
   flags: Record<string, string> = {},
   addressRequests = new AddressRequests(),
@@ -83,7 +83,7 @@ async function pressRetry(): Promise<void> {
   });
 }
 
-/** The one web view, mounted once and never drawn again. */
+/** The one web view, mounted once and never rendered again. */
 function expectTheSameWebView(): void {
   expect(platform.webView.controllers).toHaveLength(1);
   expect(platform.webView.mounts).toBe(1);
@@ -148,13 +148,13 @@ describe('a render error in a part of the home screen', () => {
     expect(controller.ops('goBack')).toHaveLength(1);
   });
 
-  it("at the screen's first draw leaves one web view mounted, and a retry draws the part", async () => {
+  it("at the screen's first render leaves one web view mounted, and a retry renders the part", async () => {
     mockBroken = 'BannerAds';
     await showHome({ showBannerVC: 'true' });
 
     expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
     expect(platform.console.unhandled).toEqual([new Error('BannerAds failed to draw')]);
-    // React tries a failed first draw once more before the boundary takes it, so the screen's
+    // React tries a failed first render once more before the boundary takes it, so the screen's
     // state may have been made twice; one web view is mounted all the same.
     const controllers = platform.webView.controllers.length;
     expect(platform.webView.mounts).toBe(1);
@@ -174,7 +174,7 @@ describe('a render error in a part of the home screen', () => {
     ['a tapped notification', 'push'],
     ['an App Link', 'incomingLink'],
   ] as const)(
-    "at the screen's first draw still opens on the page %s asked for during the splash",
+    "at the screen's first render still opens on the page %s asked for during the splash",
     async (_what, from) => {
       const requests = new AddressRequests();
       requests.request(INNER, from);
@@ -182,7 +182,7 @@ describe('a render error in a part of the home screen', () => {
       await showHome({ showBannerVC: 'true' }, requests);
 
       expect(screen.getAllByText(ERROR_TITLE)).toHaveLength(1);
-      // The web view drawn is the one that loads the page; none loads the start page.
+      // The web view mounted is the one that loads the page; none loads the start page.
       expect(platform.webView.mountedControllers).toHaveLength(1);
       const drawn = platform.webView.mountedControllers[0] as FakeWebViewController;
       expect(drawn.ops('loadRequest')).toEqual([{ op: 'loadRequest', url: INNER }]);

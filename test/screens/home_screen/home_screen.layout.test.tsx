@@ -87,7 +87,7 @@ afterEach(() => {
 });
 
 describe('the home screen layout', () => {
-  it('draws the progress bar along the top edge, as wide as the area and 5 high', async () => {
+  it('renders the progress bar along the top edge, as wide as the area and 5 high', async () => {
     await renderHome();
     const bar = screen.getByTestId('progress-bar');
     expect(anchoring(bar)).toEqual({

@@ -1,6 +1,6 @@
-// What a redraw of the home screen costs: every part is wrapped in React's Profiler, which reports
-// each commit in which that part drew again, and one Profiler around the whole root counts the
-// commits.
+// What a re-render of the home screen costs: every part is wrapped in React's Profiler, which
+// reports each commit in which that part rendered again, and one Profiler around the whole root
+// counts the commits.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ReactElement } from 'react';
 
@@ -79,7 +79,7 @@ let controller: FakeWebViewController;
 function describeDraws(draws: Record<string, number>): string {
   const { root = 0, ...parts } = draws;
   const names = Object.keys(parts).sort();
-  return `${names.length} part(s) drawn (${names.join(', ')}), ${root} commit(s)`;
+  return `${names.length} part(s) rendered (${names.join(', ')}), ${root} commit(s)`;
 }
 
 function resetDraws(): void {
@@ -127,7 +127,7 @@ afterEach(() => {
 });
 
 describe('a progress tick', () => {
-  it('draws the progress bar alone, in one commit', async () => {
+  it('re-renders the progress bar alone, in one commit', async () => {
     await renderHome();
     for (const progress of [10, 35, 80]) {
       const draws = await tick(progress);
@@ -138,7 +138,7 @@ describe('a progress tick', () => {
     expect(platform.webView.renders).toBe(1);
   });
 
-  it('draws the progress bar alone while offline', async () => {
+  it('re-renders the progress bar alone while offline', async () => {
     await renderHome();
     await act(() => platform.connectivity.report('none'));
     expect(screen.getByTestId('offline-view')).toBeOnTheScreen();
@@ -157,7 +157,7 @@ describe('a progress tick', () => {
 });
 
 describe('a page finish', () => {
-  it('draws the progress bar and the results layer, in one commit', async () => {
+  it('re-renders the progress bar and the results layer, in one commit', async () => {
     await renderHome();
     await tick(60);
     resetDraws();

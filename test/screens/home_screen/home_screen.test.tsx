@@ -67,7 +67,7 @@ describe('connectivity', () => {
     expect(
       screen.getByText('Por favor, conéctate a internet para poder usar la aplicación'),
     ).toBeOnTheScreen();
-    // The icon is drawn, and only decorates: screen readers skip it.
+    // The icon is rendered, and only decorates: screen readers skip it.
     expect(screen.getByTestId('wifi-off-icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('wifi-off-icon')).toBeNull();
     expect(screen.getByTestId('vc-logo')).toHaveStyle({ width: 200 });
@@ -113,7 +113,7 @@ describe('connectivity', () => {
 });
 
 describe('the web view', () => {
-  it('is mounted and drawn once across offline, online and progress ticks', async () => {
+  it('is mounted and rendered once across offline, online and progress ticks', async () => {
     const controller = await renderHome();
     await report('wifi');
     await act(() => {
@@ -295,17 +295,17 @@ describe('back key and exit dialog', () => {
     expect(screen.queryByText('¿Estás seguro de salir?')).toBeNull();
   });
 
-  it('"Cancelar" closes the dialog and redraws the screen', async () => {
+  it('"Cancelar" closes the dialog and re-renders the screen', async () => {
     await renderHome({ showBannerVC: 'true' });
     await openExitDialog();
     const reads = jest.spyOn(remoteConfig, 'getActiveValue');
     await fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('¿Estás seguro de salir?')).toBeNull());
-    // The redraw reads the banner flag again.
+    // The re-render reads the banner flag again.
     expect(reads).toHaveBeenCalledWith('showBannerVC');
   });
 
-  it('a tap outside closes the dialog without a redraw', async () => {
+  it('a tap outside closes the dialog without a re-render', async () => {
     await renderHome();
     await openExitDialog();
     const reads = jest.spyOn(remoteConfig, 'getActiveValue');

@@ -105,7 +105,7 @@ describe('the text size', () => {
   const zooms = (controller: FakeWebViewController) =>
     controller.ops('setTextZoom').map((command) => ('percent' in command ? command.percent : null));
 
-  it('gives the web view the system font size before its first draw', async () => {
+  it('gives the web view the system font size before its first render', async () => {
     let atFirstDraw: (number | null)[] | null = null;
     await renderHome(1.3, (fake) => {
       const { WebView } = fake.webView;
@@ -117,7 +117,7 @@ describe('the text size', () => {
     expect(atFirstDraw).toEqual([130]);
   });
 
-  it('follows the reader changing the font size, without drawing the web view again', async () => {
+  it('follows the reader changing the font size, without re-rendering the web view', async () => {
     const controller = await renderHome();
     await act(() => platform.fontScale.set(1.3));
     await act(() => platform.fontScale.set(2));

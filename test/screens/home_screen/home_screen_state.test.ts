@@ -17,7 +17,7 @@ let platform: FakePlatform;
 let remoteConfig: FakeRemoteConfig;
 let state: _HomeScreenState;
 let controller: FakeWebViewController;
-/** The redraws each observed value asked for, by name. */
+/** The re-renders each observed value asked for, by name. */
 let draws: Record<'progress' | 'currentUrl' | 'bannerStripShown', number>;
 let interstitials: jest.SpyInstance;
 
@@ -82,7 +82,7 @@ describe('navigation hooks', () => {
     controller.requireHooks().onPageFinished(INNER);
     expect(state.progress.value).toBe(100);
     expect(state.currentUrl.value).toBe(INNER);
-    // Only what changed is drawn again: 40 and 100 for the bar, the finished page for the
+    // Only what changed is re-rendered: 40 and 100 for the bar, the finished page for the
     // results layer; the banner flag did not change, so the bottom strip is left alone.
     expect(draws).toEqual({ progress: 2, currentUrl: 1, bannerStripShown: 0 });
     expect(platform.urlLauncher.canOpenCalls).toEqual([]);
@@ -399,12 +399,12 @@ describe('exit dialog', () => {
     expect(closed).toBe(true);
   });
 
-  it('"Cancelar" closes and asks for a redraw; the barrier only closes; "Salir" exits with 0', () => {
+  it('"Cancelar" closes and asks for a re-render; the barrier only closes; "Salir" exits with 0', () => {
     const reads = jest.spyOn(remoteConfig, 'getActiveValue');
     void state._onBackPressed();
     state.closeExitDialog();
     expect([state.exitDialogVisible.value, reads.mock.calls.length]).toEqual([false, 0]);
-    // The flag changed since the screen was drawn: the redraw "Cancelar" asks for shows it.
+    // The flag changed since the first render: the re-render "Cancelar" asks for shows it.
     remoteConfig.active = { showBannerVC: 'true' };
     void state._onBackPressed();
     state.cancelExit();
@@ -431,7 +431,7 @@ describe('_onResultsPressed', () => {
     });
   });
 
-  it('loads the results page, stores the address without a redraw, then ad and gate', async () => {
+  it('loads the results page, stores the address without a re-render, then ad and gate', async () => {
     setUp({ showInstersticialVC: 'true' });
     controller.currentUrlAnswer = deferred<string | null>();
     const pressed = state._onResultsPressed();

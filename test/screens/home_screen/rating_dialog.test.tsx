@@ -54,7 +54,7 @@ const star = (k: number) => screen.getByTestId(`rating-star-${k}`, HIDDEN);
 const glyph = (k: number) => within(star(k)).getByText('★', HIDDEN);
 const submit = () => screen.getByRole('button', { name: 'Enviar' });
 
-/** The stars drawn lit, in the star colour. */
+/** The stars rendered lit, in the star colour. */
 function litStars(): number {
   return [1, 2, 3, 4, 5].filter((k) => flatColour(glyph(k)) === STAR_COLOUR).length;
 }

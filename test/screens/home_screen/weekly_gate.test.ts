@@ -142,7 +142,7 @@ describe('showWeekly', () => {
 
   it.each<[string, DeviceOutcome]>([
     ['fails', 'fail'],
-    ['never answers', 'hang'],
+    ['never finishes', 'hang'],
   ])(
     'when the copy of the legacy time %s: no prompt, the legacy entry stays, a later press moves it',
     async (_, outcome) => {
