@@ -2,9 +2,11 @@
 module.exports = {
   preset: 'jest-expo/android',
   passWithNoTests: false,
-  // npm test runs Jest beside the bundle builds; on a loaded machine a first render can take
-  // longer than Jest's default 5 s without anything being wrong.
-  testTimeout: 20000,
+  // npm test runs Jest beside the bundle builds and the native compile. A test's first render
+  // also loads, on a fresh clone's cold cache, every module the screen needs: on a loaded machine
+  // that has taken over 20 s without anything being wrong. The limit is for a test that never
+  // ends, not a timing, so it is generous.
+  testTimeout: 90000,
   roots: ['<rootDir>/test', '<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Timings are benchmarks: `npm run bench` runs test/bench/ (`npm run bench:unit`), npm test never.
