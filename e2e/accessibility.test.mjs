@@ -1,4 +1,4 @@
-// The accessibility stage: axe-core, injected into the app page, on each screen the app draws —
+// The accessibility stage: axe-core, injected into the app page, on each screen the app renders —
 // the splash, the home screen, the exit dialog, the rating dialog, the offline notice and the
 // load-error view. A serious or critical finding fails; so does a control smaller than a finger.
 
@@ -10,11 +10,11 @@ import { importTs } from '../scripts/import_ts.mjs';
 import {
   openSearchPage,
   preview,
-  startToHome,
-  startToSplash,
   until,
   untilText,
   useSession,
+  withHome,
+  withSplash,
 } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -24,8 +24,8 @@ const [{ MIN_TOUCH_TARGET }] = await importTs('../src/config/theme.ts');
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
- * Runs axe on the app page as it is drawn now; answers its serious and critical findings, each as
- * one line naming the rule and the elements.
+ * Runs axe on the app page as it is rendered now; returns its serious and critical findings, each
+ * as one line naming the rule and the elements.
  */
 async function axeFindings(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
@@ -34,7 +34,7 @@ async function axeFindings(page) {
     window.axe
       .run(document, {
         resultTypes: ['violations'],
-        // The web view's pages are the content site's own, not drawn by the app; axe would have
+        // The web view's pages are the content site's own, not rendered by the app; axe would have
         // to be injected into each of them too.
         iframes: false,
         rules: {
@@ -52,14 +52,14 @@ async function axeFindings(page) {
         }));
       });
   });
-  // axe may wait on timers of its own: the page's clock moves on until it has answered.
+  // axe may wait on timers of its own: the page's clock moves on until its results are in.
   const violations = await until(page, () => window.__veloAxe, { what: 'axe', stepMs: 10 });
   return violations
     .filter((violation) => BLOCKING.has(violation.impact))
     .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.targets.join(', ')}`);
 }
 
-/** Every control a finger can tap on the app page, drawn smaller than a touch target. */
+/** Every control a finger can tap on the app page, rendered smaller than a touch target. */
 function smallControls(page) {
   return page.evaluate((least) => {
     const controls = document.querySelectorAll(
@@ -86,45 +86,32 @@ describe('accessibility of each screen', () => {
   const session = useSession();
 
   it('the splash', async () => {
-    const app = await startToSplash(session());
-    try {
-      await assertAccessible(app.page, 'splash');
-    } finally {
-      await app.close();
-    }
+    await withSplash(session(), async ({ page }) => {
+      await assertAccessible(page, 'splash');
+    });
   });
 
   it('the home screen, and its exit dialog', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await assertAccessible(page, 'home screen');
       await preview(page, 'pressBack');
       await untilText(page, '¿Estás seguro de salir?');
       await assertAccessible(page, 'exit dialog');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the search page’s results button and the rating dialog', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await openSearchPage(page);
       await assertAccessible(page, 'search page');
       await page.getByText('Aceptar', { exact: true }).click();
       await untilText(page, 'Calificanos');
       await assertAccessible(page, 'rating dialog');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the offline notice and the load-error view', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'setConnectivity', 'none');
       await untilText(page, 'No hay conexión a internet');
       await assertAccessible(page, 'offline notice');
@@ -134,8 +121,6 @@ describe('accessibility of each screen', () => {
       await preview(page, 'navigateWebView', 'https://velocampo.example/app/equipos');
       await untilText(page, 'No se pudo cargar la página');
       await assertAccessible(page, 'load-error view');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

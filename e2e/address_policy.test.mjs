@@ -7,10 +7,8 @@ import { describe, it } from 'node:test';
 
 import {
   advance,
-  openApp,
   preview,
   sameWebView,
-  startToHome,
   tagWebView,
   until,
   untilExternalOpens,
@@ -18,6 +16,8 @@ import {
   untilUrl,
   useSession,
   webViewFrame,
+  withApp,
+  withHome,
 } from './harness.mjs';
 
 const START = 'https://velocampo.example/app/';
@@ -28,7 +28,7 @@ const AD_REDIRECT =
   'https://googleads.g.doubleclick.net/pcs/click?xai=AKAOjsu3Qx&adurl=https://tienda.example/oferta';
 const CALENDAR = 'https://velocampo.example/app/calendario.pdf';
 
-/** Waits until the console pane has a line that contains `text`; answers it. */
+/** Waits until the console pane has a line that contains `text`; returns it. */
 function untilLog(page, text) {
   return until(
     page,
@@ -46,9 +46,7 @@ describe('where addresses go', () => {
   const session = useSession();
 
   it("refuses the page's own script moving it to another site, and opens a tapped link once", async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await tagWebView(page);
       for (let i = 0; i < 3; i += 1) await preview(page, 'scriptNavigate', AD_REDIRECT);
       await untilLog(
@@ -68,17 +66,13 @@ describe('where addresses go', () => {
       await advance(page, 1000);
       assert.deepEqual(await preview(page, 'externalOpens'), [OTHER]);
       assert.equal(await preview(page, 'webViewUrl'), START);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('does the same from the panel’s "Vista web" section, on the preview page', async () => {
-    const app = await openApp(session(), { shell: true });
-    const { page } = app;
-    try {
+    await withApp(session(), { shell: true }, async ({ page }) => {
       const appFrame = page.frameLocator('#velo-app');
+      await untilText(page, 'No permitir', { within: appFrame });
       await appFrame.getByText('No permitir', { exact: true }).click();
       await advance(page, 6000);
       await untilUrl(page, /\/app\/$/, 'the start page');
@@ -93,16 +87,11 @@ describe('where addresses go', () => {
       await advance(page, 500);
       assert.deepEqual(await preview(page, 'externalOpens'), []);
       assert.equal(await preview(page, 'webViewUrl'), START);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('downloads a file under the app’s own App Links through a browser view, once', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       // The start page's link to the season's calendar, tapped.
       const frame = await webViewFrame(page);
       await frame.getByText('Calendario de la temporada (PDF)').click();
@@ -115,16 +104,11 @@ describe('where addresses go', () => {
       assert.deepEqual(await preview(page, 'externalOpens'), [CALENDAR], 'opened once');
       assert.deepEqual(await logsWith(page, 'App Link handed to the app'), []);
       assert.equal(await preview(page, 'webViewUrl'), START, 'the page stays');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('never lets a new window open another app, even after a tap', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       const fallback = encodeURIComponent('https://www.whatsapp.com/download');
       const intent = `intent://send?text=gol#Intent;scheme=whatsapp;S.browser_fallback_url=${fallback};end`;
       for (const url of ['market://details?id=com.juego.trampa', intent, 'tel:+34900000000']) {
@@ -137,16 +121,11 @@ describe('where addresses go', () => {
       await advance(page, 500);
       assert.deepEqual(await preview(page, 'externalOpens'), []);
       assert.equal(await preview(page, 'webViewUrl'), START);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens a notification’s address typed with blanks, and the site’s http: pages over https', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'sendNotification', 'Gol', 'Minuto 90', `  ${TEAMS}\n`);
       await preview(page, 'tapNotification');
       await untilUrl(page, /\/app\/equipos$/, 'the notification’s page');
@@ -170,9 +149,6 @@ describe('where addresses go', () => {
       await untilUrl(page, /\/app\/equipos$/, 'the teams page again');
       assert.equal(await preview(page, 'webViewUrl'), TEAMS);
       assert.deepEqual(await preview(page, 'externalOpens'), []);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -11,13 +11,13 @@ import {
   advance,
   openSearchPage,
   preview,
-  startToSplash,
   textVisible,
   until,
   untilText,
   untilUrl,
   useSession,
   webViewFrames,
+  withSplash,
 } from './harness.mjs';
 
 const FLAGS_ON = { showOpenAppVC: 'true', showInstersticialVC: 'true', showBannerVC: 'true' };
@@ -25,7 +25,7 @@ const TEST_AD = 'Anuncio de prueba';
 const INTERVAL_MS = 60_000;
 const PRIVACY = 'Opciones de privacidad';
 
-/** An in-site back from the search page; answers which full-screen ad then shows, if any. */
+/** An in-site back from the search page; returns which full-screen ad then shows, if any. */
 async function backFromSearchPage(page) {
   await openSearchPage(page);
   await preview(page, 'pressBack');
@@ -44,9 +44,7 @@ describe('ads with the flags on', () => {
   const session = useSession();
 
   it('shows the app-open ad at 5 s, the banner strip, and interstitials once per interval', async () => {
-    const app = await startToSplash(session(), { query: FLAGS_ON });
-    const { page } = app;
-    try {
+    await withSplash(session(), { query: FLAGS_ON }, async ({ page }) => {
       await advance(page, 4800);
       assert.equal(await preview(page, 'adOnScreen'), null, 'no ad before 5 s');
       assert.ok((await preview(page, 'adLoadRequests')).appOpen >= 1, 'an app-open ad was loaded');
@@ -103,55 +101,51 @@ describe('ads with the flags on', () => {
         what: 'the interstitial on "Aceptar"',
       });
       await untilUrl(page, /\/app\/resultados\/$/, 'the results page');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('with consent to be asked, loads no ad until the form is answered, and offers the privacy options', async () => {
-    const app = await startToSplash(session(), { query: { ...FLAGS_ON, consent: 'required' } });
-    const { page } = app;
-    try {
-      await until(page, () => document.querySelector('[data-testid="consent-form"]') !== null, {
-        what: 'the consent form',
-      });
-      // Past the app-open ad's moment and into the home screen, the form still unanswered.
-      await advance(page, 7000);
-      await untilUrl(page, /\/app\/$/, 'the start page beneath the form');
-      assert.deepEqual(await preview(page, 'adLoadRequests'), {
-        interstitial: 0,
-        appOpen: 0,
-        banner: 0,
-      });
-      assert.equal(await preview(page, 'adOnScreen'), null);
-      const logs = await preview(page, 'logs');
-      assert.ok(logs.includes('Tried to show ad before available.'), 'nothing held at 5 s');
+    await withSplash(
+      session(),
+      { query: { ...FLAGS_ON, consent: 'required' } },
+      async ({ page }) => {
+        await until(page, () => document.querySelector('[data-testid="consent-form"]') !== null, {
+          what: 'the consent form',
+        });
+        // Past the app-open ad's moment and into the home screen, the form still unanswered.
+        await advance(page, 7000);
+        await untilUrl(page, /\/app\/$/, 'the start page beneath the form');
+        assert.deepEqual(await preview(page, 'adLoadRequests'), {
+          interstitial: 0,
+          appOpen: 0,
+          banner: 0,
+        });
+        assert.equal(await preview(page, 'adOnScreen'), null);
+        const logs = await preview(page, 'logs');
+        assert.ok(logs.includes('Tried to show ad before available.'), 'nothing held at 5 s');
 
-      await page.getByText('Consentir', { exact: true }).click();
-      await until(page, () => window.veloPreview.adLoadRequests().banner === 1, {
-        what: 'the banner load once consent is given',
-      });
-      const requests = await preview(page, 'adLoadRequests');
-      assert.equal(requests.interstitial, 1, 'one interstitial load');
-      assert.equal(requests.appOpen, 1, 'one app-open load');
+        await page.getByText('Consentir', { exact: true }).click();
+        await until(page, () => window.veloPreview.adLoadRequests().banner === 1, {
+          what: 'the banner load once consent is given',
+        });
+        const requests = await preview(page, 'adLoadRequests');
+        assert.equal(requests.interstitial, 1, 'one interstitial load');
+        assert.equal(requests.appOpen, 1, 'one app-open load');
 
-      // The exit dialog carries the way back to the privacy choices.
-      await preview(page, 'pressBack');
-      await untilText(page, '¿Estás seguro de salir?');
-      assert.equal(await textVisible(page, PRIVACY), true, 'the privacy options button');
-      await page.getByText(PRIVACY, { exact: true }).click();
-      await until(page, () => document.querySelector('[data-testid="consent-form"]') !== null, {
-        what: 'the privacy options form',
-      });
-      await page.getByText('No consentir', { exact: true }).click();
-      await until(page, () => document.querySelector('[data-testid="consent-form"]') === null, {
-        what: 'the form closed',
-      });
-      assert.equal(await textVisible(page, '¿Estás seguro de salir?'), true, 'the dialog stays');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+        // The exit dialog carries the way back to the privacy choices.
+        await preview(page, 'pressBack');
+        await untilText(page, '¿Estás seguro de salir?');
+        assert.equal(await textVisible(page, PRIVACY), true, 'the privacy options button');
+        await page.getByText(PRIVACY, { exact: true }).click();
+        await until(page, () => document.querySelector('[data-testid="consent-form"]') !== null, {
+          what: 'the privacy options form',
+        });
+        await page.getByText('No consentir', { exact: true }).click();
+        await until(page, () => document.querySelector('[data-testid="consent-form"]') === null, {
+          what: 'the form closed',
+        });
+        assert.equal(await textVisible(page, '¿Estás seguro de salir?'), true, 'the dialog stays');
+      },
+    );
   });
 });

@@ -1,5 +1,5 @@
 // The yardstick for the preview's first paint: a bare react-native-web + react-native-paper page
-// that draws the splash's image and nothing else, built by the same Metro and served beside the
+// that renders the splash's image and nothing else, built by the same Metro and served beside the
 // app's build, so both are measured on one machine in one run.
 
 import { spawnSync } from 'node:child_process';

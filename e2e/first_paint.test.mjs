@@ -32,7 +32,7 @@ const jsBytes = (dir) =>
     .reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
 
 /**
- * Loads a page in a fresh profile, in real time, and answers when the splash image was first
+ * Loads a page in a fresh profile, in real time, and returns when the splash image was first
  * painted: the frame after the image is in the page and loaded.
  */
 async function firstPaint(browser, url) {

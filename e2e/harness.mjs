@@ -2,6 +2,7 @@
 // served by the test itself on a free port, the app page at a phone's size, the page's clock under
 // the test's control, and screenshots.
 
+import assert from 'node:assert/strict';
 import { mkdirSync, copyFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -196,14 +197,20 @@ export function untilExternalOpens(page, what) {
   );
 }
 
-/** Whether a text is visible in the app page (not hidden behind display:none or zero size). */
-export function textVisible(page, text) {
-  return page.getByText(text, { exact: true }).first().isVisible();
+/**
+ * Whether a text is visible in the app page, or in `scope` (a frame of it), not hidden behind
+ * display:none or zero size.
+ */
+export function textVisible(scope, text) {
+  return scope.getByText(text, { exact: true }).first().isVisible();
 }
 
-/** Waits until the text shows, moving the clock on in small steps (dialogs animate in). */
-export async function untilText(page, text, { stepMs = 50, tries = 100 } = {}) {
-  await waitFor(page, async () => ((await textVisible(page, text)) ? true : undefined), {
+/**
+ * Waits until the text shows, moving the clock on in small steps (dialogs animate in). `within`:
+ * the frame to look in (the preview page's app frame), if not the page itself.
+ */
+export async function untilText(page, text, { stepMs = 50, tries = 100, within = page } = {}) {
+  await waitFor(page, async () => ((await textVisible(within, text)) ? true : undefined), {
     stepMs,
     steps: tries,
     fail: () => new Error(`"${text}" did not show`),
@@ -211,8 +218,8 @@ export async function untilText(page, text, { stepMs = 50, tries = 100 } = {}) {
 }
 
 /** Waits until the text is gone, moving the clock on in small steps (dialogs animate out). */
-export async function untilNoText(page, text, { stepMs = 50, tries = 100 } = {}) {
-  await waitFor(page, async () => ((await textVisible(page, text)) ? undefined : true), {
+export async function untilNoText(page, text, { stepMs = 50, tries = 100, within = page } = {}) {
+  await waitFor(page, async () => ((await textVisible(within, text)) ? undefined : true), {
     stepMs,
     steps: tries,
     fail: () => new Error(`"${text}" did not go away`),
@@ -231,7 +238,7 @@ export async function answerPushPrompt(page, answer = 'No permitir') {
   await untilNoText(page, answer);
 }
 
-/** The splash image (assets/images/ic_splash.png) is on the page and drawn. */
+/** The splash image (assets/images/ic_splash.png) is rendered, in a box of some size. */
 export function splashShown(page) {
   return page.evaluate(() => {
     const image = document.querySelector('img[src*="ic_splash"]');
@@ -265,7 +272,7 @@ export async function sameWebView(page) {
 
 /**
  * The web view is what a person sees: its iframe is the one element of the page, and the element
- * at the middle of the screen (the offline notice drawn over it would be found there instead).
+ * at the middle of the screen (the offline notice rendered over it would be found there instead).
  */
 export async function webViewShown(page) {
   const frames = webViewFrames(page);
@@ -312,7 +319,7 @@ export async function openSearchPage(page) {
 }
 
 /**
- * Starts the app and brings it to the splash: the push prompt answered and the splash drawn. The
+ * Starts the app and brings it to the splash: the push prompt answered and the splash rendered. The
  * clock is still at the start.
  */
 export async function startToSplash(session, options = {}) {
@@ -350,6 +357,57 @@ export async function startToHome(session, options = {}) {
     throw error;
   }
   return app;
+}
+
+// The console pane's line for an exception nothing caught, the crash it would be on Android (see
+// preview/crash_reports/): once the app's console is set up, such an exception no longer reaches
+// the page's `errors`, and this line is where it shows.
+const CRASH_LINE = 'Crashlytics (off in the preview) would record a fatal error';
+
+/**
+ * The frame every journey runs in: `start` brings the app up, `journey` gets its `page`, its
+ * browser `context` and the `errors` the page threw; once the journey returns, the page must have
+ * thrown none and the app must not have crashed. The app is closed however the journey ends.
+ */
+async function runJourney(start, session, options, journey) {
+  const app = await start(session, options);
+  try {
+    const { page, context, errors } = app;
+    const result = await journey({ page, context, errors });
+    assert.deepEqual(errors, []);
+    const logs = await preview(page, 'logs');
+    assert.deepEqual(
+      logs.filter((line) => line.includes(CRASH_LINE)),
+      [],
+      'the app crashed on an exception nothing caught',
+    );
+    return result;
+  } finally {
+    await app.close();
+  }
+}
+
+// `withApp(session, journey)` or `withApp(session, options, journey)`: the options of `openApp`.
+const journeyArgs = (session, options, journey) =>
+  typeof options === 'function' ? [session, {}, options] : [session, options ?? {}, journey];
+
+/**
+ * Opens the app page (or, with `shell`, the preview page) as `openApp` does, runs the journey on
+ * it, checks that the page threw no uncaught errors and the app did not crash, and closes it.
+ * Returns what the journey returns.
+ */
+export function withApp(session, options, journey) {
+  return runJourney(openApp, ...journeyArgs(session, options, journey));
+}
+
+/** `withApp`, starting at the splash as `startToSplash` brings the app there. */
+export function withSplash(session, options, journey) {
+  return runJourney(startToSplash, ...journeyArgs(session, options, journey));
+}
+
+/** `withApp`, starting on the home screen as `startToHome` brings the app there. */
+export function withHome(session, options, journey) {
+  return runJourney(startToHome, ...journeyArgs(session, options, journey));
 }
 
 /** Saves a screenshot of the app page into e2e/out/ (and, when asked, into docs/ as well). */

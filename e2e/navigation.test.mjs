@@ -11,7 +11,6 @@ import {
   preview,
   sameWebView,
   screenshot,
-  startToHome,
   tagWebView,
   textVisible,
   until,
@@ -23,6 +22,7 @@ import {
   webViewFrame,
   webViewFrames,
   webViewShown,
+  withHome,
 } from './harness.mjs';
 
 const EXIT_TITLE = '¿Estás seguro de salir?';
@@ -33,7 +33,7 @@ const OPENED_OUTSIDE = 'Abierto fuera de la app';
 /**
  * Clicks a link of the page shown in the web view: `kind` 'inner' (another page of the content
  * site, not the search or results page), 'search' (the search page) or 'outside' (a page of
- * another site). Answers the link's address as the page has it.
+ * another site). Returns the link's address as the page has it.
  */
 async function clickLink(page, kind) {
   const contentHost = new URL(await preview(page, 'webViewUrl')).hostname;
@@ -69,7 +69,7 @@ async function clickLink(page, kind) {
   return href;
 }
 
-/** Waits until the web view has left the address `start`; answers the new one. */
+/** Waits until the web view has left the address `start`; returns the new one. */
 function untilUrlOtherThan(page, start, what) {
   return until(
     page,
@@ -85,9 +85,7 @@ describe('home screen navigation', () => {
   const session = useSession();
 
   it('follows a link inside the site and steps back with the back key', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       assert.equal(await webViewFrames(page).count(), 1, 'one web view');
       await tagWebView(page);
       const start = await preview(page, 'webViewUrl');
@@ -102,16 +100,11 @@ describe('home screen navigation', () => {
       assert.equal(await textVisible(page, EXIT_TITLE), false, 'no exit dialog on an in-site back');
       assert.deepEqual(await preview(page, 'externalOpens'), []);
       assert.equal(await sameWebView(page), true, 'loading pages keeps the same web view');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens a link to another site outside the app, and the web view stays on its page', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       assert.equal(await webViewFrames(page).count(), 1, 'one web view');
       await tagWebView(page);
       const start = await preview(page, 'webViewUrl');
@@ -131,16 +124,11 @@ describe('home screen navigation', () => {
       assert.equal(await sameWebView(page), true);
       await closeOpenedOutside(page);
       assert.equal(await webViewShown(page), true, 'back in the app, on the same page');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shows the offline notice, then the same page and history when back online', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       assert.equal(await webViewFrames(page).count(), 1, 'one web view');
       await tagWebView(page);
       await screenshot(page, 'home-online');
@@ -169,16 +157,11 @@ describe('home screen navigation', () => {
       await preview(page, 'pressBack');
       await untilUrl(page, /\/app\/$/, 'the start page from the history');
       assert.equal(await sameWebView(page), true);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('asks before leaving at the first page: Cancelar, a tap outside, the back key, Salir', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'pressBack');
       await untilText(page, EXIT_TITLE);
       assert.equal(await textVisible(page, 'Cancelar'), true);
@@ -213,9 +196,6 @@ describe('home screen navigation', () => {
       await page.getByText('Salir', { exact: true }).click();
       await until(page, () => window.veloPreview.exitCode() !== null, { what: 'the exit' });
       assert.equal(await preview(page, 'exitCode'), 0);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -8,14 +8,14 @@ import { describe, it } from 'node:test';
 import {
   advance,
   preview,
-  startToHome,
-  startToSplash,
   textVisible,
   until,
   untilExternalOpens,
   untilText,
   untilUrl,
   useSession,
+  withHome,
+  withSplash,
 } from './harness.mjs';
 
 const TEAMS = 'https://velocampo.example/app/equipos';
@@ -38,9 +38,7 @@ describe('a tapped notification', () => {
   const session = useSession();
 
   it('on the home screen: the card opens a site page in the web view, another site outside', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'sendNotification', 'Gol', 'Minuto 90', TEAMS);
       await page.getByTestId('push-heads-up').click();
       await untilUrl(page, /\/app\/equipos$/, 'the notification’s page');
@@ -58,16 +56,11 @@ describe('a tapped notification', () => {
       await advance(page, 500);
       assert.deepEqual(await preview(page, 'externalOpens'), [OTHER]);
       assert.match(await preview(page, 'webViewUrl'), /\/app\/equipos$/);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('during the splash: the splash runs its six seconds, then the home screen opens on the page', async () => {
-    const app = await startToSplash(session());
-    const { page } = app;
-    try {
+    await withSplash(session(), async ({ page }) => {
       await preview(page, 'sendNotification', 'Gol', 'Minuto 90', TEAMS);
       await page.getByTestId('push-heads-up').click();
       await advance(page, 5000);
@@ -77,10 +70,7 @@ describe('a tapped notification', () => {
       assert.match(await firstWebViewUrl(page), /\/app\/equipos$/, 'instead of the start page');
       await untilUrl(page, /\/app\/equipos$/, 'the page to finish loading');
       await assertFirstPage(page);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -88,9 +78,7 @@ describe('an App Link', () => {
   const session = useSession();
 
   it('handed over during the splash is the home screen’s first page', async () => {
-    const app = await startToSplash(session());
-    const { page } = app;
-    try {
+    await withSplash(session(), async ({ page }) => {
       await advance(page, 2000);
       await preview(page, 'openAppLink', SEARCH);
       await advance(page, 4000);
@@ -98,16 +86,11 @@ describe('an App Link', () => {
       assert.match(await firstWebViewUrl(page), /\/app\/buscador$/);
       await untilText(page, 'Aceptar');
       await assertFirstPage(page);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('handed over while the exit dialog is open loads behind it; other hosts are not the app’s', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'pressBack');
       await untilText(page, EXIT_TITLE);
 
@@ -121,9 +104,6 @@ describe('an App Link', () => {
       assert.ok(logs.includes(`System: ${OTHER} is not a link of this app; the browser opens it`));
       assert.match(await preview(page, 'webViewUrl'), /\/app\/equipos$/);
       assert.deepEqual(await preview(page, 'externalOpens'), []);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

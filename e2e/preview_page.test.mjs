@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { PHONE, openApp, screenshot, until, useSession } from './harness.mjs';
+import { PHONE, advance, screenshot, until, untilText, useSession, withApp } from './harness.mjs';
 
 /** The panel's sections, as the README names them. */
 const SECTION_TITLES = [
@@ -25,9 +25,7 @@ describe('preview page', () => {
   const session = useSession();
 
   it('shows the app in a 412×892 frame beside the panel and the console pane', async () => {
-    const app = await openApp(session(), { shell: true, query: { showBannerVC: 'true' } });
-    const { page } = app;
-    try {
+    await withApp(session(), { shell: true, query: { showBannerVC: 'true' } }, async ({ page }) => {
       const frameElement = page.locator('#velo-app');
       const box = await frameElement.boundingBox();
       assert.ok(box !== null);
@@ -44,7 +42,7 @@ describe('preview page', () => {
         'the app sees a phone-sized window',
       );
 
-      await page.getByText('Reiniciar app', { exact: true }).waitFor();
+      await untilText(page, 'Reiniciar app');
       assert.equal(await page.getByText('Consola', { exact: true }).isVisible(), true);
       const sectionTitles = await page
         .locator('[data-testid^="preview-section-"]')
@@ -59,7 +57,7 @@ describe('preview page', () => {
       }
 
       // The page's own veloPreview drives the app in the frame, and the pane lists its lines.
-      await page.clock.runFor(500);
+      await advance(page, 500);
       const logs = await until(page, () => {
         const lines = window.veloPreview.logs();
         return lines.length > 0 ? lines : null;
@@ -76,17 +74,12 @@ describe('preview page', () => {
         { arg: logs.length, stepMs: 0, what: 'the console pane' },
       );
       assert.deepEqual(shown.slice(0, logs.length), logs, 'every line, in order');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('at 412 px wide shows the whole phone, scaled to the width, with the panel below it', async () => {
-    const app = await openApp(session(), { shell: true, viewport: NARROW });
-    const { page } = app;
-    try {
-      await page.getByText('Reiniciar app', { exact: true }).waitFor();
+    await withApp(session(), { shell: true, viewport: NARROW }, async ({ page }) => {
+      await untilText(page, 'Reiniciar app');
       const layout = await page.evaluate(() => {
         const box = (id) => document.getElementById(id).getBoundingClientRect();
         const { left, right, top, bottom } = box('velo-phone');
@@ -115,17 +108,12 @@ describe('preview page', () => {
       await page.locator('#velo-side').scrollIntoViewIfNeeded();
       assert.equal(await page.getByText('Consola', { exact: true }).isVisible(), true);
       await screenshot(page, 'preview-412');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('"Reiniciar app" starts the app again and keeps localStorage', async () => {
-    const app = await openApp(session(), { shell: true });
-    const { page } = app;
-    try {
-      await page.getByText('Reiniciar app', { exact: true }).waitFor();
+    await withApp(session(), { shell: true }, async ({ page }) => {
+      await untilText(page, 'Reiniciar app');
       const appFrame = await (await page.locator('#velo-app').elementHandle()).contentFrame();
       await appFrame.evaluate(() => {
         localStorage.setItem('velo-e2e-kept', 'yes');
@@ -140,16 +128,14 @@ describe('preview page', () => {
         },
         { stepMs: 0, what: 'the app page loaded again' },
       );
-      await page.getByText('Reiniciar app', { exact: true }).waitFor();
+      // The app page has just loaded again: as in the wait above, the clock stands while it renders.
+      await untilText(page, 'Reiniciar app', { stepMs: 0 });
       assert.equal(
         await page.evaluate(() =>
           document.getElementById('velo-app').contentWindow.localStorage.getItem('velo-e2e-kept'),
         ),
         'yes',
       );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

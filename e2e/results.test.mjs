@@ -10,13 +10,13 @@ import {
   preview,
   screenshot,
   openSearchPage,
-  startToHome,
   textVisible,
   untilExternalOpens,
   untilNoText,
   untilText,
   untilUrl,
   useSession,
+  withHome,
 } from './harness.mjs';
 
 const GATE_KEY = 'ONCE_PACKAGE_showWeekly';
@@ -41,9 +41,7 @@ describe('results button and weekly rating prompt', () => {
   const session = useSession();
 
   it('"Aceptar" opens the results page and the rating prompt; 5 stars open the store listing outside', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       assert.equal(await storedGate(page), null, 'a first run has no stored time');
       await openSearchPage(page);
       await pressAceptar(page);
@@ -80,16 +78,11 @@ describe('results button and weekly rating prompt', () => {
       assert.equal(await textVisible(page, RATING_TITLE), false, 'no prompt twice in a week');
       assert.equal(await storedGate(page), stored, 'the stored time is kept');
       assert.equal((await preview(page, 'externalOpens')).length, 1);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('2 stars thank the user and open nothing', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await openSearchPage(page);
       await pressAceptar(page);
       await untilText(page, RATING_TITLE);
@@ -101,10 +94,7 @@ describe('results button and weekly rating prompt', () => {
       await advance(page, 2500);
       await untilNoText(page, THANKS);
       assert.deepEqual(await preview(page, 'externalOpens'), []);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('a time stored by an earlier run: a week ago prompts again, a moment ago does not', async () => {
@@ -112,9 +102,7 @@ describe('results button and weekly rating prompt', () => {
       [START_TIME - WEEK_MS - 1, true],
       [START_TIME - 1000, false],
     ]) {
-      const app = await startToHome(session(), { storage: { [GATE_KEY]: String(storedAt) } });
-      const { page } = app;
-      try {
+      await withHome(session(), { storage: { [GATE_KEY]: String(storedAt) } }, async ({ page }) => {
         await openSearchPage(page);
         await pressAceptar(page);
         await advance(page, 3000);
@@ -126,10 +114,7 @@ describe('results button and weekly rating prompt', () => {
         const stored = await storedGate(page);
         if (prompted) assert.notEqual(stored, String(storedAt), 'a new time is stored');
         else assert.equal(stored, String(storedAt), 'nothing is written');
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     }
   });
 });

@@ -9,22 +9,20 @@ import {
   preview,
   screenshot,
   splashShown,
-  startToSplash,
   until,
   untilUrl,
   useSession,
   webViewFrames,
   webViewShown,
+  withSplash,
 } from './harness.mjs';
 
 describe('start-up', () => {
   const session = useSession();
 
   it('shows the splash, then the home screen with the start page at 6 s', async () => {
-    // The clock is paused: it is stepped until the splash is drawn, then 6 s count from there.
-    const app = await startToSplash(session());
-    const { page } = app;
-    try {
+    // The clock is paused: it is stepped until the splash is rendered, then 6 s count from there.
+    await withSplash(session(), async ({ page }) => {
       assert.equal(await splashShown(page), true);
       assert.equal(await page.title(), 'Velo Campo', "the app's title");
       assert.equal(await webViewFrames(page).count(), 0, 'no web view behind the splash');
@@ -57,9 +55,6 @@ describe('start-up', () => {
 
       assert.deepEqual(await preview(page, 'externalOpens'), []);
       assert.equal(await preview(page, 'exitCode'), null);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -8,13 +8,13 @@ import { describe, it } from 'node:test';
 import {
   preview,
   sameWebView,
-  startToHome,
   tagWebView,
   textVisible,
   until,
   untilUrl,
   useSession,
   webViewFrame,
+  withHome,
 } from './harness.mjs';
 
 const VIDEO = 'https://velocampo.example/app/video';
@@ -51,9 +51,7 @@ describe('the web view as the phone’s browser', () => {
   const session = useSession();
 
   it('shows a video full screen, and the back key only takes it out of full screen', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await tagWebView(page);
       const frame = await openPage(page, VIDEO, 'Resumen de la jornada');
       await frame.getByRole('button', { name: 'Pantalla completa' }).click();
@@ -78,16 +76,11 @@ describe('the web view as the phone’s browser', () => {
       assert.ok(logs.includes('Web view: a video is full screen (any orientation)'));
       assert.ok(logs.includes('Web view: the video left full screen (portrait again)'));
       assert.equal(await sameWebView(page), true);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('ends the full screen when the app loads another page', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       const frame = await openPage(page, VIDEO, 'Resumen de la jornada');
       await frame.getByRole('button', { name: 'Pantalla completa' }).click();
       await untilFullscreen(page, true);
@@ -95,16 +88,11 @@ describe('the web view as the phone’s browser', () => {
       await untilUrl(page, /\/app\/equipos$/, 'the App Link’s page');
       await untilFullscreen(page, false);
       assert.equal(await page.evaluate(() => document.fullscreenElement), null);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shows the page’s text at the system font size, on every page, and back at normal', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       assert.equal(await preview(page, 'webViewTextZoom'), 100);
       const normal = await headingSize(page);
 
@@ -126,16 +114,11 @@ describe('the web view as the phone’s browser', () => {
       assert.equal(await headingSize(page), normal * 2);
       await preview(page, 'setFontScale', 1);
       assert.ok((await preview(page, 'logs')).includes('System: font scale 1.3'));
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens the file picker from a file field, and the chosen file reaches the page', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       const frame = await openPage(page, CONTACT, 'Adjuntar un archivo');
       for (const [field, name] of [
         ['Adjuntar un archivo', 'acta.pdf'],
@@ -160,9 +143,6 @@ describe('the web view as the phone’s browser', () => {
         );
       }
       assert.equal(await preview(page, 'webViewUrl'), CONTACT);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

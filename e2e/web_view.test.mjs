@@ -10,7 +10,6 @@ import {
   preview,
   sameWebView,
   screenshot,
-  startToHome,
   tagWebView,
   textVisible,
   until,
@@ -21,6 +20,7 @@ import {
   useSession,
   webViewFrames,
   webViewShown,
+  withHome,
 } from './harness.mjs';
 
 const ERROR_TITLE = 'No se pudo cargar la página';
@@ -28,7 +28,7 @@ const RETRY = 'Reintentar';
 const OFFLINE_TITLE = 'No hay conexión a internet';
 const START = /^https:\/\/velocampo\.example\/app\/$/;
 
-/** Waits until the console pane has a line that contains `text`; answers it. */
+/** Waits until the console pane has a line that contains `text`; returns it. */
 function untilLog(page, text) {
   return until(
     page,
@@ -53,9 +53,7 @@ describe('the web view against the real web', () => {
   const session = useSession();
 
   it('shows the Spanish error view when the site cannot be reached, and "Reintentar" loads it', async () => {
-    const app = await startToHome(session(), {});
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'setSiteReachable', false);
       await preview(page, 'navigateWebView', 'https://velocampo.example/app/equipos');
       await untilText(page, ERROR_TITLE);
@@ -78,16 +76,11 @@ describe('the web view against the real web', () => {
       // Back from there goes to the start page, as usual.
       await preview(page, 'pressBack');
       await untilUrl(page, START, 'the start page');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('loads the failed start page again by itself when the connection comes back', async () => {
-    const app = await startToHome(session(), {});
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'setConnectivity', 'none');
       await preview(page, 'setSiteReachable', false);
       await preview(page, 'navigateWebView', 'https://velocampo.example/app/');
@@ -99,16 +92,11 @@ describe('the web view against the real web', () => {
       await untilNoText(page, ERROR_TITLE);
       await untilPageShown(page, 'Inicio');
       assert.equal(await webViewShown(page), true);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens new windows of the site inside, of other sites outside on a tap only', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await tagWebView(page);
       await preview(page, 'openWindow', 'https://velocampo.example/app/equipos', false);
       await untilUrl(page, /\/app\/equipos$/, 'the window of the site in the web view');
@@ -124,16 +112,11 @@ describe('the web view against the real web', () => {
       assert.deepEqual(opened, ['https://www.example.org/noticia']);
       assert.match(await preview(page, 'webViewUrl'), /\/app\/equipos$/);
       assert.equal(await webViewFrames(page).count(), 1);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('never opens an app for a frame inside the page', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       for (let i = 0; i < 5; i += 1) {
         await preview(page, 'frameNavigate', 'market://details?id=com.juego.trampa');
       }
@@ -142,16 +125,11 @@ describe('the web view against the real web', () => {
       await advance(page, 500);
       assert.deepEqual(await preview(page, 'externalOpens'), []);
       assert.match(await preview(page, 'webViewUrl'), START);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
-  it('draws a new web view on the last page when the renderer dies', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+  it('mounts a new web view on the last page when the renderer dies', async () => {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'navigateWebView', 'https://velocampo.example/app/equipos');
       await untilPageShown(page, 'Equipos');
       await tagWebView(page);
@@ -168,16 +146,11 @@ describe('the web view against the real web', () => {
       // The new view has no history: the back key asks before leaving.
       await preview(page, 'pressBack');
       await untilText(page, '¿Estás seguro de salir?');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('hands a download of the site to the system with a word to the user, and refuses others', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'download', 'https://apk.example/juego.apk');
       await untilLog(page, 'Descarga de otro sitio rechazada: https://apk.example/juego.apk');
       assert.deepEqual(await preview(page, 'externalOpens'), []);
@@ -187,16 +160,11 @@ describe('the web view against the real web', () => {
       assert.deepEqual(await preview(page, 'externalOpens'), [
         'https://velocampo.example/calendario.pdf',
       ]);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('keeps a sub-domain of the site inside, and opens an intent: link in its app', async () => {
-    const app = await startToHome(session());
-    const { page } = app;
-    try {
+    await withHome(session(), async ({ page }) => {
       await preview(page, 'navigateWebView', 'https://www.velocampo.example/app/equipos');
       await untilPageShown(page, 'Equipos');
       assert.equal(await preview(page, 'webViewUrl'), 'https://www.velocampo.example/app/equipos');
@@ -226,9 +194,6 @@ describe('the web view against the real web', () => {
         (await preview(page, 'externalOpens'))[1],
         'https://www.whatsapp.com/download',
       );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

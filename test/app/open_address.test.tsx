@@ -35,7 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts the app as the entry point does and draws the root: the splash shows. */
+/** Starts the app as the entry point does and renders the root: the splash shows. */
 async function start(): Promise<void> {
   platform = createFakePlatform();
   platform.firebase.client.active = { [showOpenAppVC]: 'true' };
@@ -72,6 +72,12 @@ async function tap(notification: PushNotification): Promise<void> {
 
 function opensOutside(): string[] {
   return platform.urlLauncher.opened.map(({ url }) => url);
+}
+
+/** Hands an App Link to the app, as Android does while it runs. */
+async function hand(url: string): Promise<void> {
+  await act(async () => platform.incomingLinks.hand(url));
+  await act(flushPromises);
 }
 
 const OPENED_LINE = (url: string): string => `Notification opened with the address ${url}`;
@@ -167,61 +173,29 @@ describe('a tapped notification', () => {
 
     expect(loads()).toEqual([SUB_DOMAIN_PAGE]);
   });
-
-  it('loads behind the exit dialog and leaves it open', async () => {
-    await start();
-    await advance(6000);
-    await act(() => platform.connectivity.report('wifi'));
-    await act(() => platform.backKey.press());
-    await act(flushPromises);
-    expect(screen.getByText(EXIT_TITLE)).toBeOnTheScreen();
-
-    await tap({ notificationId: 'n', launchUrl: PAGE });
-
-    expect(loads()).toEqual([START, PAGE]);
-    expect(screen.getByText(EXIT_TITLE)).toBeOnTheScreen();
-  });
 });
 
 describe('an App Link', () => {
-  async function hand(url: string): Promise<void> {
-    await act(async () => platform.incomingLinks.hand(url));
-    await act(flushPromises);
-  }
+  // When the link reaches the app: [how it arrives, the link the app was started with, ms into
+  // the splash, the link handed over then].
+  it.each<[string, string | null, number, string | null]>([
+    ['that started the app', PAGE, 0, null],
+    ['arriving during the splash', null, 2000, PAGE],
+  ])(
+    '%s is the home screen’s first page, after the whole splash',
+    async (_how, initial, at, handed) => {
+      await start();
+      await act(async () => platform.incomingLinks.initial.resolve(initial));
+      await advance(at);
+      if (handed !== null) await hand(handed);
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+      await advance(5000 - at);
+      expect(showOpenAppAds).toHaveBeenCalledTimes(1);
+      await advance(1000);
 
-  it('that started the app is the home screen’s first page, after the whole splash', async () => {
-    await start();
-    await act(async () => platform.incomingLinks.initial.resolve(PAGE));
-    await advance(5000);
-    expect(showOpenAppAds).toHaveBeenCalledTimes(1);
-    await advance(1000);
-
-    expect(loads()).toEqual([PAGE]);
-  });
-
-  it('arriving during the splash is the home screen’s first page', async () => {
-    await start();
-    await act(async () => platform.incomingLinks.initial.resolve(null));
-    await advance(2000);
-    await hand(PAGE);
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-    await advance(4000);
-
-    expect(loads()).toEqual([PAGE]);
-  });
-
-  it('arriving while the home screen shows loads at once, behind an open dialog', async () => {
-    await start();
-    await advance(6000);
-    await act(() => platform.connectivity.report('wifi'));
-    await act(() => platform.backKey.press());
-    await act(flushPromises);
-
-    await hand(PAGE);
-
-    expect(loads()).toEqual([START, PAGE]);
-    expect(screen.getByText(EXIT_TITLE)).toBeOnTheScreen();
-  });
+      expect(loads()).toEqual([PAGE]);
+    },
+  );
 
   it.each([OTHER, 'http://velocampo.example.evil.test/app/', 'javascript://velocampo.example/%0a'])(
     'to %s is not followed: nothing opens, one line says so',
@@ -238,4 +212,25 @@ describe('an App Link', () => {
       );
     },
   );
+});
+
+// The exit dialog open on the home screen, and an address arrives: it loads behind the dialog,
+// which stays open.
+describe('behind the exit dialog', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a tapped notification', () => tap({ notificationId: 'n', launchUrl: PAGE })],
+    ['an App Link', () => hand(PAGE)],
+  ])('%s loads its page and leaves the dialog open', async (_what, arrive) => {
+    await start();
+    await advance(6000);
+    await act(() => platform.connectivity.report('wifi'));
+    await act(() => platform.backKey.press());
+    await act(flushPromises);
+    expect(screen.getByText(EXIT_TITLE)).toBeOnTheScreen();
+
+    await arrive();
+
+    expect(loads()).toEqual([START, PAGE]);
+    expect(screen.getByText(EXIT_TITLE)).toBeOnTheScreen();
+  });
 });
