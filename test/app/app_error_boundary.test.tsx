@@ -9,27 +9,14 @@ import {
 } from '../../src/app/app_error_boundary';
 import { AddressRequests } from '../../src/site/address_requests';
 import { MyApp } from '../../src/app/main';
+import { breakSplash } from '../fakes/breakable_splash';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeConsole } from '../fakes/fake_console';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
-/** Whether the splash throws at its next renders. */
-let mockSplashBroken = false;
-
-jest.mock('../../src/screens/splash_screen', () => {
-  const actual = jest.requireActual<typeof import('../../src/screens/splash_screen')>(
-    '../../src/screens/splash_screen',
-  );
-  return {
-    ...actual,
-    SplashScreen(props: Parameters<typeof actual.SplashScreen>[0]) {
-      if (mockSplashBroken) throw new Error('splash failed to draw');
-      return actual.SplashScreen(props);
-    },
-  };
-});
+jest.mock('../../src/screens/splash_screen', () => jest.requireActual('../fakes/breakable_splash'));
 
 let consoleError: jest.SpyInstance;
 
@@ -105,7 +92,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
 
   beforeEach(() => {
     jest.useFakeTimers();
-    mockSplashBroken = false;
+    breakSplash(false);
     platform = createFakePlatform();
   });
 
@@ -121,7 +108,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
   }
 
   it('after one in the splash, a retry renders the app from the home screen', async () => {
-    mockSplashBroken = true;
+    breakSplash(true);
     await showRoot();
 
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
@@ -129,7 +116,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
     expect(platform.console.unhandled).toEqual([new Error('splash failed to draw')]);
     expect(platform.webView.mounts).toBe(0);
 
-    mockSplashBroken = false;
+    breakSplash(false);
     await act(async () => {
       fireEvent.press(screen.getByText(RETRY_LABEL));
     });

@@ -12,26 +12,13 @@ import { AdService } from '../../src/services/ad_service';
 import { consentAnswersAtOnce, freshAdService } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
 import type { FakeFullScreenAd } from '../fakes/fake_ads';
+import { breakSplash } from '../fakes/breakable_splash';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
-/** Whether the splash throws at its next renders. */
-let mockSplashBroken = false;
-
-jest.mock('../../src/screens/splash_screen', () => {
-  const actual = jest.requireActual<typeof import('../../src/screens/splash_screen')>(
-    '../../src/screens/splash_screen',
-  );
-  return {
-    ...actual,
-    SplashScreen(props: Parameters<typeof actual.SplashScreen>[0]) {
-      if (mockSplashBroken) throw new Error('splash failed to draw');
-      return actual.SplashScreen(props);
-    },
-  };
-});
+jest.mock('../../src/screens/splash_screen', () => jest.requireActual('../fakes/breakable_splash'));
 
 const START_TIME = new Date('2026-12-21T10:00:00.000Z').getTime();
 const INTERVAL_MS = settings.interstitialIntervalSeconds * 1000;
@@ -43,7 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: START_TIME });
   // React prints every error a boundary catches; the boundary's own report is tested elsewhere.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  mockSplashBroken = false;
+  breakSplash(false);
   platform = createFakePlatform();
   freshAdService(platform.ads, platform.console);
   new AdService(platform.ads, platform.consent).initAds();
@@ -99,10 +86,10 @@ describe('interstitials are paced from the hand-off to the home screen', () => {
   });
 
   it('after a splash that failed to render and "Reintentar": one once the interval has passed', async () => {
-    mockSplashBroken = true;
+    breakSplash(true);
     await showRoot();
     await advance(10_000);
-    mockSplashBroken = false;
+    breakSplash(false);
     await act(async () => {
       fireEvent.press(screen.getByText(RETRY_LABEL));
     });

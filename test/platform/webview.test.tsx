@@ -237,6 +237,27 @@ beforeEach(() => {
   native.record.mounts = 0;
 });
 
+/** A web view of its own, rendered on the start page, with hooks that only record. */
+async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewController }> {
+  const hooks: NavigationHooks = {
+    onPageStarted: jest.fn(),
+    onProgress: jest.fn(),
+    onPageFinished: jest.fn(),
+    onNavigationRequest: jest.fn(() => true),
+    onOpenWindow: jest.fn(),
+    onLoadError: jest.fn(),
+    onRenderProcessGone: jest.fn(),
+    onDownload: jest.fn(),
+    onFullscreenChange: jest.fn(),
+  };
+  const webView = createWebViewPlatform();
+  const own = webView.createController();
+  own.setNavigationHooks(hooks);
+  own.loadRequest(START);
+  await render(<webView.WebView controller={own} />);
+  return { hooks, own };
+}
+
 describe('the Android web view over the library', () => {
   it('is rendered with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
     await homeScreen();
@@ -708,22 +729,7 @@ describe('the Android web view over the library', () => {
   });
 
   it("reports a page start with the view's own answer to whether it can go back", async () => {
-    const hooks: NavigationHooks = {
-      onPageStarted: jest.fn(),
-      onProgress: jest.fn(),
-      onPageFinished: jest.fn(),
-      onNavigationRequest: jest.fn(() => true),
-      onOpenWindow: jest.fn(),
-      onLoadError: jest.fn(),
-      onRenderProcessGone: jest.fn(),
-      onDownload: jest.fn(),
-      onFullscreenChange: jest.fn(),
-    };
-    const webView = createWebViewPlatform();
-    const own = webView.createController();
-    own.setNavigationHooks(hooks);
-    own.loadRequest(START);
-    await render(<webView.WebView controller={own} />);
+    const { hooks } = await ownWebView();
     await fire.loadStart({ url: START, canGoBack: false });
     await fire.finish({ url: START });
     await fire.loadStart({ url: OTHER, canGoBack: true });
@@ -734,22 +740,7 @@ describe('the Android web view over the library', () => {
   });
 
   it('does not take a history entry pushed by a loaded page for a page start', async () => {
-    const hooks: NavigationHooks = {
-      onPageStarted: jest.fn(),
-      onProgress: jest.fn(),
-      onPageFinished: jest.fn(),
-      onNavigationRequest: jest.fn(() => true),
-      onOpenWindow: jest.fn(),
-      onLoadError: jest.fn(),
-      onRenderProcessGone: jest.fn(),
-      onDownload: jest.fn(),
-      onFullscreenChange: jest.fn(),
-    };
-    const webView = createWebViewPlatform();
-    const own = webView.createController();
-    own.setNavigationHooks(hooks);
-    own.loadRequest(START);
-    await render(<webView.WebView controller={own} />);
+    const { hooks, own } = await ownWebView();
     await fire.finish({ url: START });
     await fire.loadStart({ url: `${START}#/tabla`, loading: false, canGoBack: true });
     expect(hooks.onPageStarted).not.toHaveBeenCalled();
