@@ -70,6 +70,16 @@ async function backFromAnInnerPage(): Promise<void> {
   });
 }
 
+/** No interstitial on a back key within the interval from now, one once it has passed. */
+async function expectPacedFromNow(): Promise<void> {
+  await advance(INTERVAL_MS - 1);
+  await backFromAnInnerPage();
+  expect(interstitial.showCalls).toBe(0);
+  await advance(1);
+  await backFromAnInnerPage();
+  expect(interstitial.showCalls).toBe(1);
+}
+
 describe('interstitials are paced from the hand-off to the home screen', () => {
   it('after the splash: none within the interval, one once it has passed', async () => {
     await showRoot();
@@ -77,12 +87,7 @@ describe('interstitials are paced from the hand-off to the home screen', () => {
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
     await act(() => platform.connectivity.report('wifi'));
 
-    await advance(INTERVAL_MS - 1);
-    await backFromAnInnerPage();
-    expect(interstitial.showCalls).toBe(0);
-    await advance(1);
-    await backFromAnInnerPage();
-    expect(interstitial.showCalls).toBe(1);
+    await expectPacedFromNow();
   });
 
   it('after a splash that failed to render and "Reintentar": one once the interval has passed', async () => {
@@ -97,11 +102,6 @@ describe('interstitials are paced from the hand-off to the home screen', () => {
     await act(() => platform.connectivity.report('wifi'));
 
     // Counted from the home screen's showing, not from the start of the process.
-    await advance(INTERVAL_MS - 1);
-    await backFromAnInnerPage();
-    expect(interstitial.showCalls).toBe(0);
-    await advance(1);
-    await backFromAnInnerPage();
-    expect(interstitial.showCalls).toBe(1);
+    await expectPacedFromNow();
   });
 });
