@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 import { createElement, useEffect, type ReactElement } from 'react';
 
-import { main } from './src/app/main';
+import { main } from './src/startup/main';
 import { Observed, useObserved } from './src/lib/observed';
 import { createPlatform, PlatformShell } from './src/platform';
 import { unawaited } from './src/lib/unawaited';

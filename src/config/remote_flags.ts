@@ -30,7 +30,7 @@ function refreshSettings(): RemoteConfigSettings {
  * The screens' flag refresh. Nobody waits for it, so a failure to apply the settings escapes as an
  * unhandled error; a failed or slow fetch is dropped and the flags keep the values active before.
  */
-export async function _initRemoteConfig(client: RemoteConfigClient): Promise<void> {
+export async function refreshRemoteConfig(client: RemoteConfigClient): Promise<void> {
   await client.setConfigSettings(refreshSettings());
   try {
     await client.fetchAndActivate();

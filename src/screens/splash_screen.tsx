@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePlatform } from '../app/app_context';
+import { usePlatform } from '../startup/app_context';
 import type { AppConsole } from '../platform/console/types';
 import type { RemoteConfigClient } from '../platform/remote_config/types';
-import { useRemoteConfig } from '../app/remote_config_context';
-import { _initRemoteConfig, readFlag, showOpenAppVC } from '../config/remote_flags';
+import { useRemoteConfig } from '../startup/remote_config_context';
+import { refreshRemoteConfig, readFlag, showOpenAppVC } from '../config/remote_flags';
 import { AdService } from '../services/ad_service';
 import { unawaited } from '../lib/unawaited';
 import { STATUS_BAR_COLOR } from '../config/theme';
@@ -22,7 +22,7 @@ export const HAND_OFF_DELAY_MS = 1000;
 const splashImage = require('../../assets/images/ic_splash.png') as number;
 
 /** The splash's state: created once, it runs the six-second timeline of the splash. */
-export class _SplashScreenState {
+export class SplashScreenModel {
   private started = false;
   /** Set while the splash is on screen; a timer that fires after it has gone finds null. */
   private replaceWithHome: (() => void) | null = null;
@@ -42,16 +42,16 @@ export class _SplashScreenState {
   }
 
   /** Runs once, however often the screen is mounted (React's StrictMode mounts twice). */
-  initState(): void {
+  mount(): void {
     if (this.started) return;
     this.started = true;
-    unawaited(this.console, this._initRemoteConfig());
+    unawaited(this.console, this.refreshRemoteConfig());
     // Never cancelled: the splash lasts six seconds whatever happens meanwhile.
     setTimeout(() => this.onOpenAppAdTime(), OPEN_APP_AD_DELAY_MS);
   }
 
-  _initRemoteConfig(): Promise<void> {
-    return _initRemoteConfig(this.remoteConfig);
+  refreshRemoteConfig(): Promise<void> {
+    return refreshRemoteConfig(this.remoteConfig);
   }
 
   private onOpenAppAdTime(): void {
@@ -77,11 +77,11 @@ export interface SplashScreenProps {
 export function SplashScreen({ replaceWithHome }: SplashScreenProps): ReactElement {
   const { console } = usePlatform();
   const remoteConfig = useRemoteConfig();
-  const [state] = useState(() => new _SplashScreenState(remoteConfig, console));
+  const [state] = useState(() => new SplashScreenModel(remoteConfig, console));
   const { height } = useWindowDimensions();
   useEffect(() => {
     state.attach(replaceWithHome);
-    state.initState();
+    state.mount();
     return () => state.detach();
   }, [state, replaceWithHome]);
 

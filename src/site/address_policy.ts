@@ -9,7 +9,7 @@ import { parseIntentUrl } from './intent_url';
 
 /*
  * Where an address goes: the one rule. Every address the home screen meets is decided here, from
- * what is known of it and of what the web view shows; `_HomeScreenState` only carries the decision
+ * what is known of it and of what the web view shows; `HomeScreenModel` only carries the decision
  * out. Nothing here has state or touches a platform.
  */
 
@@ -43,7 +43,7 @@ export interface WebViewShows {
   lastSitePage: string;
 }
 
-/** A decision that sends the address out of the web view: `_launchURL` carries these out. */
+/** A decision that sends the address out of the web view: `launchOutside` carries these out. */
 export type LeaveDecision =
   /** A page of another site, in a browser view over the app. */
   | { action: 'openOutside'; url: string }

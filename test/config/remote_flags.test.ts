@@ -1,5 +1,5 @@
 import {
-  _initRemoteConfig,
+  refreshRemoteConfig,
   flagsOffRemoteConfig,
   readFlag,
   REMOTE_FLAG_KEYS,
@@ -43,15 +43,15 @@ describe('readFlag', () => {
     for (const key of REMOTE_FLAG_KEYS) {
       expect(readFlag(flagsOffRemoteConfig, key)).toBe(false);
     }
-    await expect(_initRemoteConfig(flagsOffRemoteConfig)).resolves.toBeUndefined();
+    await expect(refreshRemoteConfig(flagsOffRemoteConfig)).resolves.toBeUndefined();
   });
 });
 
-describe('_initRemoteConfig', () => {
+describe('refreshRemoteConfig', () => {
   it('applies 1 s settings, then activates the service values', async () => {
     const client = new FakeRemoteConfig({ [showBannerVC]: 'false' });
     client.service = { [showBannerVC]: 'true' };
-    await _initRemoteConfig(client);
+    await refreshRemoteConfig(client);
     expect(client.calls).toEqual(['setConfigSettings', 'fetchAndActivate']);
     expect(client.appliedSettings).toEqual([
       { fetchTimeoutSeconds: 1, minimumFetchIntervalSeconds: 1 },
@@ -66,7 +66,7 @@ describe('_initRemoteConfig', () => {
     const client = new FakeRemoteConfig({ [showOpenAppVC]: 'true' });
     client.service = { [showOpenAppVC]: 'false' };
     client.fetchBehaviour = behaviour;
-    await expect(_initRemoteConfig(client)).resolves.toBeUndefined();
+    await expect(refreshRemoteConfig(client)).resolves.toBeUndefined();
     expect(readFlag(client, showOpenAppVC)).toBe(true);
   });
 
@@ -74,7 +74,7 @@ describe('_initRemoteConfig', () => {
     const client = new FakeRemoteConfig();
     const error = new Error('settings refused');
     client.settingsError = error;
-    await expect(_initRemoteConfig(client)).rejects.toBe(error);
+    await expect(refreshRemoteConfig(client)).rejects.toBe(error);
     expect(client.calls).toEqual(['setConfigSettings']);
   });
 });

@@ -2,18 +2,14 @@ import type { AppConsole } from '../../src/platform/console/types';
 
 /** Records every line the app prints, in order. */
 export class FakeConsole implements AppConsole {
-  /** Every line, as "print", "debug", "unhandled" or "diagnostic" entries. */
-  readonly entries: { kind: 'print' | 'debug' | 'unhandled' | 'diagnostic'; line: string }[] = [];
+  /** Every line, as "print", "unhandled" or "diagnostic" entries. */
+  readonly entries: { kind: 'print' | 'unhandled' | 'diagnostic'; line: string }[] = [];
   readonly unhandled: unknown[] = [];
   readonly diagnostics: (readonly [unknown, string | undefined])[] = [];
   handlersInstalled = 0;
 
   print(line: string): void {
     this.entries.push({ kind: 'print', line });
-  }
-
-  debugPrint(line: string): void {
-    this.entries.push({ kind: 'debug', line });
   }
 
   reportUnhandled(error: unknown): void {
@@ -30,8 +26,8 @@ export class FakeConsole implements AppConsole {
     this.handlersInstalled += 1;
   }
 
-  /** The printed lines (plain and debug), in order. */
+  /** The printed lines, in order. */
   get lines(): string[] {
-    return this.entries.filter((e) => e.kind === 'print' || e.kind === 'debug').map((e) => e.line);
+    return this.entries.filter((e) => e.kind === 'print').map((e) => e.line);
   }
 }

@@ -3,10 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddressRequests, AddressRequestsContext } from '../../src/site/address_requests';
-import { PlatformContext } from '../../src/app/app_context';
+import { PlatformContext } from '../../src/startup/app_context';
 import type { RemoteConfigClient } from '../../src/platform/remote_config/types';
 import type { AppPlatform } from '../../src/platform/types';
-import { RemoteConfigContext } from '../../src/app/remote_config_context';
+import { RemoteConfigContext } from '../../src/startup/remote_config_context';
 
 interface Props {
   platform: AppPlatform;

@@ -31,10 +31,10 @@ afterEach(() => {
 const printed = (): string[] => log.mock.calls.map((call) => String(call[0]));
 
 describe('Android console', () => {
-  it('prints plain and debug lines as they are', () => {
+  it('prints lines as they are', () => {
     const appConsole = createConsole();
     appConsole.print('Ad loaded.');
-    appConsole.debugPrint('could not launch x');
+    appConsole.print('could not launch x');
     expect(printed()).toEqual(['Ad loaded.', 'could not launch x']);
   });
 
@@ -148,7 +148,7 @@ describe('preview console, the same console over the console pane', () => {
     const appConsole = createPreviewConsole(crashReports);
     const before = previewHost.lines.length;
     appConsole.print('Ad loaded.');
-    appConsole.debugPrint('could not launch x');
+    appConsole.print('could not launch x');
     appConsole.reportUnhandled('went wrong');
     appConsole.logDiagnostic([new Error('bad'), 'at x']);
     expect(newLines(before)).toEqual([

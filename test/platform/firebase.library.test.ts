@@ -4,7 +4,7 @@
  * without a Realtime Database: the options the app leaves out must not be refused by the library.
  */
 import { resolveSettings } from '../../build/settings_rules';
-import { setUpDefaultFirebaseApp } from '../../src/app/firebase_setup';
+import { setUpDefaultFirebaseApp } from '../../src/startup/firebase_setup';
 import { firebaseOptionsFor } from '../../src/config/firebase_app_options';
 import type { FirebaseCore } from '../../src/platform/firebase/types';
 import { mockNativeFirebaseApp as native } from '../fakes/rnfb_app_native';

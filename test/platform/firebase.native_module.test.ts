@@ -5,7 +5,7 @@
  * though the SDK reports the missing option as null.
  */
 import { resolveSettings } from '../../build/settings_rules';
-import { setUpDefaultFirebaseApp } from '../../src/app/firebase_setup';
+import { setUpDefaultFirebaseApp } from '../../src/startup/firebase_setup';
 import { firebaseOptionsFor } from '../../src/config/firebase_app_options';
 import type { FirebaseCore } from '../../src/platform/firebase/types';
 import { mockNativeFirebaseApp as native } from '../fakes/rnfb_app_native';

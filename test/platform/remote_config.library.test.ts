@@ -4,7 +4,7 @@
  * resolves to { result, constants }, and the constants carry the active values.
  */
 import { createRemoteConfigClient } from '../../src/platform/remote_config';
-import { _initRemoteConfig, readFlag, showBannerVC } from '../../src/config/remote_flags';
+import { refreshRemoteConfig, readFlag, showBannerVC } from '../../src/config/remote_flags';
 import { mockNativeConfig } from '../fakes/rnfb_remote_config_native';
 
 // Hoisted above the imports: the library finds these native modules when it loads.
@@ -29,7 +29,7 @@ describe('Remote Config adapter over the library', () => {
     const client = createRemoteConfigClient();
     mockNativeConfig.fetchFails = true;
 
-    await _initRemoteConfig(client);
+    await refreshRemoteConfig(client);
 
     expect(readFlag(client, showBannerVC)).toBe(true);
     expect(mockNativeConfig.calls).toEqual([
@@ -41,7 +41,7 @@ describe('Remote Config adapter over the library', () => {
 
   it('replaces them with what a successful fetch activates', async () => {
     const client = createRemoteConfigClient();
-    await _initRemoteConfig(client);
+    await refreshRemoteConfig(client);
     expect(readFlag(client, showBannerVC)).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from '../../src/platform/webview/native_web_view';
 import type { NavigationHooks, WebViewController } from '../../src/platform/webview/types';
 import {
-  _HomeScreenState,
+  HomeScreenModel,
   type HomeScreenPlatform,
 } from '../../src/screens/home_screen/home_screen_state';
 import {
@@ -200,15 +200,15 @@ const SCRIPT = { isTopFrame: true, hasGesture: false };
 const FRAME = { isTopFrame: false, hasGesture: false };
 
 let platform: FakePlatform;
-let state: _HomeScreenState;
+let state: HomeScreenModel;
 let controller: WebViewController;
 
 /** The home screen's state over the real adapter, its web view and error view rendered. */
 async function homeScreen(): Promise<void> {
   platform = createFakePlatform();
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
-  state = new _HomeScreenState(homePlatform, new FakeRemoteConfig());
-  state.initState();
+  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
+  state.mount();
   if (state.controller === undefined) throw new Error('no controller');
   controller = state.controller;
   state.watchConnectivity();
@@ -387,7 +387,7 @@ describe('the Android web view over the library', () => {
     await fire.loadStart({ url: INNER, canGoBack: true });
     await fire.finish({ url: INNER, canGoBack: true });
     expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
-    await act(() => state._handleBackKey());
+    await act(() => state.handleBackKey());
     expect(native.Commands.goBack).not.toHaveBeenCalled();
     expect(state.exitDialogVisible.value).toBe(true);
     // On the site again, another site's page is left again.
@@ -520,12 +520,12 @@ describe('the Android web view over the library', () => {
       await onStartPage();
       await fire.loadStart({ url: INNER, canGoBack: true });
       await fire.error(INNER, -8, 'net::ERR_TIMED_OUT', true);
-      await act(() => state._handleBackKey());
+      await act(() => state.handleBackKey());
       expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
 
       await homeScreen();
       await fire.error(START, -11, 'SSL error: The certificate has expired');
-      await act(() => state._handleBackKey());
+      await act(() => state.handleBackKey());
       expect(native.Commands.goBack).not.toHaveBeenCalledTimes(2);
       expect(state.exitDialogVisible.value).toBe(true);
     });
@@ -546,7 +546,7 @@ describe('the Android web view over the library', () => {
     // The new view answers the back key and the results button as the old one did.
     await fire.loadStart({ url: INNER });
     await fire.finish({ url: INNER });
-    await act(() => state._handleBackKey());
+    await act(() => state.handleBackKey());
     expect(state.exitDialogVisible.value).toBe(true);
   });
 
@@ -689,7 +689,7 @@ describe('the Android web view over the library', () => {
       await fire.renderProcessGone(true);
       expect(native.record.mounts).toBe(2);
       expect(state.videoFullscreen.value).toBe(false);
-      await act(() => state._handleBackKey());
+      await act(() => state.handleBackKey());
       expect(state.exitDialogVisible.value).toBe(true);
     });
   });

@@ -4,8 +4,8 @@
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PlatformContext } from '../../src/app/app_context';
-import { RemoteConfigContext } from '../../src/app/remote_config_context';
+import { PlatformContext } from '../../src/startup/app_context';
+import { RemoteConfigContext } from '../../src/startup/remote_config_context';
 import { HomeScreen } from '../../src/screens/home_screen/home_screen';
 import { ratingAfterAction, starsText } from '../../src/screens/home_screen/star_bar';
 import { SplashScreen } from '../../src/screens/splash_screen';

@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { AddressRequests } from '../../src/site/address_requests';
-import { MyApp } from '../../src/app/main';
+import { AppRoot } from '../../src/startup/main';
 import { showOpenAppVC } from '../../src/config/remote_flags';
-import { _SplashScreenState } from '../../src/screens/splash_screen';
+import { SplashScreenModel } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
@@ -34,7 +34,7 @@ afterEach(() => {
 
 async function showRoot(options: { strict?: boolean } = {}): Promise<() => Promise<void>> {
   const app = (
-    <MyApp platform={platform} remoteConfig={client} addressRequests={new AddressRequests()} />
+    <AppRoot platform={platform} remoteConfig={client} addressRequests={new AddressRequests()} />
   );
   const { unmount } = await render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   return unmount;
@@ -165,7 +165,7 @@ describe('SplashScreen layout', () => {
   });
 });
 
-describe('MyApp', () => {
+describe('AppRoot', () => {
   it('shows the splash first, under the status-bar strip painted in #D40A0A', async () => {
     await showRoot();
     expect(onSplash()).toBe(true);
@@ -177,15 +177,15 @@ describe('MyApp', () => {
   });
 });
 
-describe('_SplashScreenState', () => {
+describe('SplashScreenModel', () => {
   it.each([
     ['before the first timer', 1000],
     ['between the two timers', 5500],
   ])('replaces nothing once it has been detached %s', async (_label, goneAt) => {
-    const state = new _SplashScreenState(client, platform.console);
+    const state = new SplashScreenModel(client, platform.console);
     const replace = jest.fn();
     state.attach(replace);
-    state.initState();
+    state.mount();
     await advance(goneAt);
     state.detach();
     await advance(10_000);
@@ -193,11 +193,11 @@ describe('_SplashScreenState', () => {
   });
 
   it('replaces the splash once, at 6 s', async () => {
-    const state = new _SplashScreenState(client, platform.console);
+    const state = new SplashScreenModel(client, platform.console);
     const replace = jest.fn();
     state.attach(replace);
-    state.initState();
-    state.initState();
+    state.mount();
+    state.mount();
     await advance(5999);
     expect(replace).not.toHaveBeenCalled();
     await advance(1);

@@ -338,8 +338,8 @@ describe('an address from outside', () => {
     ['incomingLink', LOOKALIKE, refused(linkNotFollowedLine(LOOKALIKE))],
     [
       'incomingLink',
-      'http://velocampo.example.evil.test/app/',
-      refused(linkNotFollowedLine('http://velocampo.example.evil.test/app/')),
+      'http://velocampo.example.evil.test/startup/',
+      refused(linkNotFollowedLine('http://velocampo.example.evil.test/startup/')),
     ],
     ['incomingLink', MARKET, refused(linkNotFollowedLine(MARKET))],
   ])('%s %j', (kind, url, decision) => {

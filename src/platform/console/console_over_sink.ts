@@ -4,7 +4,7 @@ import { diagnosticLine, unhandledLine } from './unhandled_line';
 
 /** Where a console's lines go, and how the runtime's errors that nothing catches reach it. */
 export interface ConsoleSink {
-  /** Writes one line: a plain, debug or unhandled-error line. */
+  /** Writes one line: a printed or an unhandled-error line. */
   write(line: string): void;
   /** Writes one line of the diagnostic log. */
   writeDiagnostic(line: string): void;
@@ -32,9 +32,6 @@ export function consoleOverSink(sink: ConsoleSink, crashReports: CrashReports): 
   };
   return {
     print(line: string): void {
-      sink.write(line);
-    },
-    debugPrint(line: string): void {
       sink.write(line);
     },
     reportUnhandled(error: unknown): void {

@@ -1,9 +1,7 @@
 /** The console the app prints its lines to, and the place unhandled errors end up. */
 export interface AppConsole {
-  /** A plain console line. */
+  /** One console line: what the app tells the developer (a URL that cannot be opened, say). */
   print(line: string): void;
-  /** The debug print (used for lines meant for developers, such as a URL that cannot be opened). */
-  debugPrint(line: string): void;
   /**
    * An error of work nobody waits for: printed as an unhandled error; the app carries on.
    * Never throws.

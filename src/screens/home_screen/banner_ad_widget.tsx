@@ -1,32 +1,32 @@
 import { Component, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../../app/app_context';
+import { usePlatform } from '../../startup/app_context';
 import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../../platform/ads/types';
 import { ConsentFlow } from '../../services/consent_flow';
 import { settings } from '../../config/settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
-export class _BannerAdsState {
+export class BannerAdsModel {
   private constructor(
     private readonly ads: AdsSdk,
     readonly bannerAd: BannerAd,
   ) {}
 
   /** Makes the banner (default request, no listener) and the state holding it. */
-  static createState(ads: AdsSdk): _BannerAdsState {
+  static createState(ads: AdsSdk): BannerAdsModel {
     const bannerAd = ads.createBanner({
       adUnitId: settings.bannerAdUnitId,
       size: BANNER_SIZE,
       request: {},
       listener: {},
     });
-    return new _BannerAdsState(ads, bannerAd);
+    return new BannerAdsModel(ads, bannerAd);
   }
 
   /** Hands the banner to the SDK to load; the outcome is not observed. */
-  initState(): void {
+  mount(): void {
     this.ads.loadBanner(this.bannerAd);
   }
 }
@@ -54,8 +54,8 @@ function BannerAdView(): ReactElement {
   // Made and given to load in the state's initializer, so before the ad view first renders
   // (which accepts only a banner already given to load), and once for the life of this element.
   const [state] = useState(() => {
-    const created = _BannerAdsState.createState(ads);
-    created.initState();
+    const created = BannerAdsModel.createState(ads);
+    created.mount();
     return created;
   });
   return <ads.AdView ad={state.bannerAd} />;

@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { usePlatform } from '../../app/app_context';
+import { usePlatform } from '../../startup/app_context';
 import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
 import { VcLogo } from './offline_notice';
 

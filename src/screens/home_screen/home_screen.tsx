@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddressRequests } from '../../site/address_requests';
-import { usePlatform } from '../../app/app_context';
-import { AppErrorBoundary } from '../../app/app_error_boundary';
+import { usePlatform } from '../../startup/app_context';
+import { AppErrorBoundary } from '../../startup/app_error_boundary';
 import { useObserved } from '../../lib/observed';
-import { useRemoteConfig } from '../../app/remote_config_context';
+import { useRemoteConfig } from '../../startup/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { AdService } from '../../services/ad_service';
 import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
-import { _HomeScreenState, isOnline } from './home_screen_state';
+import { HomeScreenModel, isOnline } from './home_screen_state';
 import { LoadErrorView } from './load_error_view';
 import { MessageBar } from './message_bar';
 import { OfflineNotice } from './offline_notice';
@@ -31,7 +31,7 @@ const DOWNLOAD_MESSAGE_DURATION_MS = 3000;
 
 /**
  * The site in the web view, with the results button and the offline notice; the app's page.
- * This element renders once: each part below renders the values of `_HomeScreenState` it
+ * This element renders once: each part below renders the values of `HomeScreenModel` it
  * reads, and only a change of those re-renders it.
  *
  * The web view lies at the back, on a layer of its own, and every other part over it inside an
@@ -43,8 +43,8 @@ export function HomeScreen(): ReactElement {
   const remoteConfig = useRemoteConfig();
   const addressRequests = useAddressRequests();
   const [state] = useState(() => {
-    const created = new _HomeScreenState(platform, remoteConfig);
-    created.initState();
+    const created = new HomeScreenModel(platform, remoteConfig);
+    created.mount();
     return created;
   });
   // The web view is mounted once: the same element at every render, so React never renders it
@@ -109,7 +109,7 @@ export function HomeScreen(): ReactElement {
 }
 
 interface PartProps {
-  state: _HomeScreenState;
+  state: HomeScreenModel;
 }
 
 /**

@@ -3,7 +3,7 @@ import type { RemoteConfigClient } from '../../platform/remote_config/types';
 import type { AppPlatform } from '../../platform/types';
 import type { LoadError, NavigationHooks, WebViewController } from '../../platform/webview/types';
 import {
-  _initRemoteConfig,
+  refreshRemoteConfig,
   readFlag,
   showBannerVC,
   showInstersticialVC,
@@ -55,9 +55,9 @@ export interface RatingDialogState {
  * Where an address goes is the address policy's (`src/site/address_policy.ts`); the state tells
  * it what the web view shows and carries its decisions out.
  */
-export class _HomeScreenState {
+export class HomeScreenModel {
   readonly remoteConfig: RemoteConfigClient;
-  /** The app's one web view; set by `initState`, never replaced. */
+  /** The app's one web view; set by `mount`, never replaced. */
   controller: WebViewController | undefined = undefined;
   /** Load progress of the page in the web view, 0 to 100; rendered by the progress bar. */
   readonly progress = new Observed(0);
@@ -68,7 +68,7 @@ export class _HomeScreenState {
   readonly currentUrl = new Observed<string | null>(null);
   /**
    * Whether the bottom strip with the banner is there: the banner flag, read afresh at every
-   * re-render request (`setState`), never at a connectivity report.
+   * re-render request (`update`), never at a connectivity report.
    */
   readonly bannerStripShown: Observed<boolean>;
 
@@ -109,7 +109,7 @@ export class _HomeScreenState {
    * those values), then reads the banner flag again, which re-renders the bottom strip only when
    * the flag's value has changed. A request that changes nothing re-renders nothing.
    */
-  setState(change: () => void): void {
+  update(change: () => void): void {
     change();
     this.bannerStripShown.set(this.readBannerFlag());
   }
@@ -122,8 +122,8 @@ export class _HomeScreenState {
    * Sets up the web view. Its first page is asked for once the screen is on screen
    * (`openFirstPage`): a render React throws away must not take the address waiting for it.
    */
-  initState(): void {
-    this._initRemoteConfig();
+  mount(): void {
+    this.refreshRemoteConfig();
     const controller = this.platform.webView.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
@@ -154,8 +154,8 @@ export class _HomeScreenState {
     this.carryOut(this.decide({ kind: from, url }));
   }
 
-  _initRemoteConfig(): void {
-    unawaited(this.platform.console, _initRemoteConfig(this.remoteConfig));
+  refreshRemoteConfig(): void {
+    unawaited(this.platform.console, refreshRemoteConfig(this.remoteConfig));
   }
 
   private decide(request: AddressRequest): AddressDecision {
@@ -165,18 +165,18 @@ export class _HomeScreenState {
   private navigationHooks(): NavigationHooks {
     return {
       onPageStarted: (url, canGoBack) =>
-        this.setState(() => {
+        this.update(() => {
           this.progress.set(0);
           const decision = this.decide({ kind: 'pageStarted', url, canGoBack });
           this.shows = { ...this.shows, page: url, refused: null };
           this.carryOut(decision, url);
         }),
       onProgress: (progress) =>
-        this.setState(() => {
+        this.update(() => {
           this.progress.set(progress);
         }),
       onPageFinished: (url) =>
-        this.setState(() => {
+        this.update(() => {
           this.progress.set(100);
           this.currentUrl.set(url);
           const sitePage = siteReturnAddress(url);
@@ -199,9 +199,9 @@ export class _HomeScreenState {
         this.carryOut(this.decide({ kind: 'window', url, tapped: userGesture }));
       },
       onLoadError: (error) =>
-        this.setState(() => {
+        this.update(() => {
           this.progress.set(100);
-          this.platform.console.debugPrint(loadErrorLine(error));
+          this.platform.console.print(loadErrorLine(error));
           this.loadError.set(error);
         }),
       onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
@@ -235,15 +235,15 @@ export class _HomeScreenState {
       case 'alreadyLeaving':
         return false;
       case 'download':
-        unawaited(this.platform.console, this._launchURL(decision));
+        unawaited(this.platform.console, this.launchOutside(decision));
         this.downloadNoticeVisible.set(true);
         return false;
       case 'openOutside':
       case 'handToApp':
-        unawaited(this.platform.console, this._launchURL(decision));
+        unawaited(this.platform.console, this.launchOutside(decision));
         return false;
       case 'refuse':
-        this.platform.console.debugPrint(decision.line);
+        this.platform.console.print(decision.line);
         return false;
     }
   }
@@ -263,8 +263,8 @@ export class _HomeScreenState {
   /** The web view's page process is gone: a new web view takes its place, on the last page. */
   private replaceWebView(crashed: boolean): void {
     const url = this.shows.lastSitePage;
-    this.platform.console.debugPrint(rendererGoneLine(crashed, url));
-    this.setState(() => {
+    this.platform.console.print(rendererGoneLine(crashed, url));
+    this.update(() => {
       this.progress.set(0);
       this.loadError.set(null);
       this.shows = { ...this.shows, page: null, refused: null };
@@ -282,14 +282,14 @@ export class _HomeScreenState {
    * file in a browser view, an address of another app in that app (and, when no app takes it, the
    * decision's fallback). Prints a line when nothing can open it.
    */
-  async _launchURL(decision: LeaveDecision): Promise<void> {
+  async launchOutside(decision: LeaveDecision): Promise<void> {
     const { urlLauncher } = this.platform;
     switch (decision.action) {
       case 'openOutside':
         if (await urlLauncher.canOpen(decision.url)) {
           await urlLauncher.open(decision.url);
         } else {
-          this.platform.console.debugPrint(cannotOpenLine(decision.url));
+          this.platform.console.print(cannotOpenLine(decision.url));
         }
         return;
       case 'download':
@@ -342,25 +342,25 @@ export class _HomeScreenState {
     } else if (this.ratingDialog.value.visible) {
       this.closeRatingDialog();
     } else {
-      unawaited(this.platform.console, this._handleBackKey());
+      unawaited(this.platform.console, this.handleBackKey());
     }
     return true;
   };
 
   /** Resolves to whether the screen may close: never. */
-  async _handleBackKey(): Promise<boolean> {
+  async handleBackKey(): Promise<boolean> {
     const controller = this.requireController();
     if (await controller.canGoBack()) {
       if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
       controller.goBack();
     } else {
-      void this._onBackPressed();
+      void this.openExitDialog();
     }
     return false;
   }
 
   /** Opens the exit dialog; completes when it closes. */
-  _onBackPressed(): Promise<void> {
+  openExitDialog(): Promise<void> {
     this.exitDialogVisible.set(true);
     return new Promise((resolve) => {
       this.exitDialogWaiters.push(resolve);
@@ -378,7 +378,7 @@ export class _HomeScreenState {
   /** "Cancelar": closes the dialog, then asks for a re-render of the screen as it is. */
   cancelExit(): void {
     this.closeExitDialog();
-    this.setState(() => {});
+    this.update(() => {});
   }
 
   /** "Salir": the process ends at once, with the dialog still on screen. */
@@ -388,10 +388,10 @@ export class _HomeScreenState {
 
   /** The press handler of "Aceptar"; the button does not wait for it. */
   pressResults(): void {
-    unawaited(this.platform.console, this._onResultsPressed());
+    unawaited(this.platform.console, this.onResultsPressed());
   }
 
-  async _onResultsPressed(): Promise<void> {
+  async onResultsPressed(): Promise<void> {
     const controller = this.requireController();
     controller.loadRequest(resultsPageUrl);
     // Kept without a re-render: the next render of the results layer shows the new value.
@@ -399,12 +399,12 @@ export class _HomeScreenState {
     if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
     unawaited(
       this.platform.console,
-      showWeekly(this.platform.preferences, () => this._ratingApp()),
+      showWeekly(this.platform.preferences, () => this.openRatingDialog()),
     );
   }
 
   /** Shows the rating dialog over the screen and returns at once. */
-  _ratingApp(): void {
+  openRatingDialog(): void {
     const { opening } = this.ratingDialog.value;
     this.ratingDialog.set({ visible: true, opening: opening + 1 });
   }
@@ -433,7 +433,7 @@ export class _HomeScreenState {
   }
 
   private requireController(): WebViewController {
-    // initState sets it before the screen is first rendered, so every handler finds it.
+    // mount sets it before the screen is first rendered, so every handler finds it.
     if (this.controller === undefined) throw new Error('The web view is not set up yet');
     return this.controller;
   }

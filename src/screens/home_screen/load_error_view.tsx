@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObserved } from '../../lib/observed';
 import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
-import type { _HomeScreenState } from './home_screen_state';
+import type { HomeScreenModel } from './home_screen_state';
 
 export const LOAD_ERROR_TITLE = 'No se pudo cargar la página';
 export const LOAD_ERROR_MESSAGE = 'Comprueba tu conexión e inténtalo de nuevo.';
@@ -14,7 +14,7 @@ export const RETRY_LABEL = 'Reintentar';
  * own error page nor the library's shows; "Reintentar" loads the failed page again. A screen
  * reader says it as it appears, the title first, as a heading.
  */
-export function LoadErrorView({ state }: { state: _HomeScreenState }): ReactElement | null {
+export function LoadErrorView({ state }: { state: HomeScreenModel }): ReactElement | null {
   const error = useObserved(state.loadError);
   if (error === null) return null;
   return (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { usePlatform } from '../../app/app_context';
+import { usePlatform } from '../../startup/app_context';
 import { MIN_TOUCH_TARGET } from '../../config/theme';
 import { StarBar } from './star_bar';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { ACCENT_COLOR } from '../../config/theme';
-import type { _HomeScreenState } from './home_screen_state';
+import type { HomeScreenModel } from './home_screen_state';
 
 export const RESULTS_BUTTON_LABEL = 'Aceptar';
 /** What a screen reader adds after the button's name. */
@@ -21,7 +21,7 @@ const RESULTS_LABEL_ROOM = 100;
 const RESULTS_BUTTON_PADDING = 90;
 
 interface PartProps {
-  state: _HomeScreenState;
+  state: HomeScreenModel;
 }
 
 /**

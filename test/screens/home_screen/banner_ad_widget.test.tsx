@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PlatformContext } from '../../../src/app/app_context';
+import { PlatformContext } from '../../../src/startup/app_context';
 import { BANNER_SIZE } from '../../../src/platform/ads/types';
 import { settings } from '../../../src/config/settings';
 import { ConsentFlow } from '../../../src/services/consent_flow';

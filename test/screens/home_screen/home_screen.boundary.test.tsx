@@ -6,8 +6,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AddressRequests } from '../../../src/site/address_requests';
-import { ERROR_TITLE, RETRY_LABEL } from '../../../src/app/app_error_boundary';
-import { appTheme, MyApp } from '../../../src/app/main';
+import { ERROR_TITLE, RETRY_LABEL } from '../../../src/startup/app_error_boundary';
+import { appTheme, AppRoot } from '../../../src/startup/main';
 import { AdService } from '../../../src/services/ad_service';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
@@ -68,7 +68,7 @@ async function showHome(
 ): Promise<FakeWebViewController> {
   const remoteConfig = new FakeRemoteConfig(flags, flags);
   await render(
-    <MyApp platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
+    <AppRoot platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
   );
   await act(async () => {
     jest.advanceTimersByTime(6000);

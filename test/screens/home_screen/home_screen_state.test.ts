@@ -1,4 +1,4 @@
-import { _HomeScreenState } from '../../../src/screens/home_screen/home_screen_state';
+import { HomeScreenModel } from '../../../src/screens/home_screen/home_screen_state';
 import { pageRefusedLine } from '../../../src/site/address_policy';
 import { AdService } from '../../../src/services/ad_service';
 import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
@@ -15,7 +15,7 @@ const RESULTS = 'https://velocampo.example/app/resultados/';
 
 let platform: FakePlatform;
 let remoteConfig: FakeRemoteConfig;
-let state: _HomeScreenState;
+let state: HomeScreenModel;
 let controller: FakeWebViewController;
 /** The re-renders each observed value asked for, by name. */
 let draws: Record<'progress' | 'currentUrl' | 'bannerStripShown', number>;
@@ -25,14 +25,14 @@ function setUp(flags: Record<string, string> = {}): void {
   platform = createFakePlatform();
   // The screen's own refresh activates what the service holds.
   remoteConfig = new FakeRemoteConfig(flags, flags);
-  state = new _HomeScreenState(platform, remoteConfig);
+  state = new HomeScreenModel(platform, remoteConfig);
   draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
   for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
     state[name].subscribe(() => {
       draws[name] += 1;
     });
   }
-  state.initState();
+  state.mount();
   state.openFirstPage(null);
   controller = platform.webView.requireController();
 }
@@ -46,7 +46,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('initState', () => {
+describe('mount', () => {
   it('refreshes the flags, then sets up the web view; the first page is the start page', () => {
     expect(remoteConfig.calls[0]).toBe('setConfigSettings');
     expect(controller.commands).toEqual([
@@ -64,7 +64,7 @@ describe('initState', () => {
     platform = createFakePlatform();
     remoteConfig = new FakeRemoteConfig();
     remoteConfig.settingsError = new Error('settings refused');
-    new _HomeScreenState(platform, remoteConfig).initState();
+    new HomeScreenModel(platform, remoteConfig).mount();
     await flushPromises();
     expect(platform.console.unhandled).toEqual([remoteConfig.settingsError]);
   });
@@ -259,23 +259,23 @@ describe('what the page may do', () => {
   });
 });
 
-describe('_launchURL', () => {
+describe('launchOutside', () => {
   it('opens a page of another site the system can open, without a line', async () => {
-    await state._launchURL({ action: 'openOutside', url: OTHER });
+    await state.launchOutside({ action: 'openOutside', url: OTHER });
     expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
     expect(platform.console.lines).toEqual([]);
   });
 
   it('prints the line for a page nothing can open', async () => {
     platform.urlLauncher.canOpenRule = () => false;
-    await state._launchURL({ action: 'openOutside', url: OTHER });
+    await state.launchOutside({ action: 'openOutside', url: OTHER });
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.lines).toEqual([`No se pudo abrir la URL: ${OTHER}`]);
   });
 
   it('tries an app link without asking, and carries out its fallback when no app takes it', async () => {
     platform.urlLauncher.appRule = () => false;
-    await state._launchURL({
+    await state.launchOutside({
       action: 'handToApp',
       url: 'whatsapp://send?text=hola',
       otherwise: { action: 'refuse', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
@@ -284,9 +284,9 @@ describe('_launchURL', () => {
     expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.entries).toEqual([
-      { kind: 'debug', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
+      { kind: 'print', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
     ]);
-    await state._launchURL({
+    await state.launchOutside({
       action: 'handToApp',
       url: 'velo://equipos',
       otherwise: { action: 'load', url: INNER },
@@ -295,7 +295,10 @@ describe('_launchURL', () => {
   });
 
   it('hands a file of the site to a browser view, never to the system to choose', async () => {
-    await state._launchURL({ action: 'download', url: 'https://velocampo.example/app/tabla.pdf' });
+    await state.launchOutside({
+      action: 'download',
+      url: 'https://velocampo.example/app/tabla.pdf',
+    });
     expect(platform.urlLauncher.opened).toEqual([
       { url: 'https://velocampo.example/app/tabla.pdf', mode: 'default' },
     ]);
@@ -307,7 +310,7 @@ describe('_launchURL', () => {
   ] as const)('fails when %s fails', async (_step, field) => {
     const failure = new Error('no launcher');
     platform.urlLauncher[field] = failure;
-    await expect(state._launchURL({ action: 'openOutside', url: OTHER })).rejects.toBe(failure);
+    await expect(state.launchOutside({ action: 'openOutside', url: OTHER })).rejects.toBe(failure);
   });
 
   it('is not asked for text that is not a URL: the line says so', async () => {
@@ -333,7 +336,7 @@ describe('results button visibility', () => {
   });
 });
 
-describe('_handleBackKey', () => {
+describe('handleBackKey', () => {
   it.each([
     ['off', {}, 0],
     ['on', { showInstersticialVC: 'true' }, 1],
@@ -342,7 +345,7 @@ describe('_handleBackKey', () => {
     async (_flag, flags, ads) => {
       setUp(flags);
       controller.history = [START, INNER];
-      await expect(state._handleBackKey()).resolves.toBe(false);
+      await expect(state.handleBackKey()).resolves.toBe(false);
       expect(interstitials).toHaveBeenCalledTimes(ads);
       expect(controller.ops('goBack')).toHaveLength(1);
       expect(state.exitDialogVisible.value).toBe(false);
@@ -355,7 +358,7 @@ describe('_handleBackKey', () => {
   ])('on the first page with the flag %s opens the exit dialog, no ad', async (_flag, flags) => {
     setUp(flags);
     controller.history = [START];
-    await expect(state._handleBackKey()).resolves.toBe(false);
+    await expect(state.handleBackKey()).resolves.toBe(false);
     expect(interstitials).not.toHaveBeenCalled();
     expect(controller.ops('goBack')).toEqual([]);
     expect(state.exitDialogVisible.value).toBe(true);
@@ -367,7 +370,7 @@ describe('_handleBackKey', () => {
   ])('fails, with nothing done, when can-go-back fails (flag %s)', async (_flag, flags) => {
     setUp(flags);
     controller.canGoBackAnswer = deferred<boolean>();
-    const answer = state._handleBackKey();
+    const answer = state.handleBackKey();
     const failure = new Error('web view gone');
     controller.canGoBackAnswer.reject(failure);
     await expect(answer).rejects.toBe(failure);
@@ -387,9 +390,9 @@ describe('_handleBackKey', () => {
 });
 
 describe('exit dialog', () => {
-  it('_onBackPressed completes when the dialog closes', async () => {
+  it('openExitDialog completes when the dialog closes', async () => {
     let closed = false;
-    void state._onBackPressed().then(() => {
+    void state.openExitDialog().then(() => {
       closed = true;
     });
     await flushPromises();
@@ -401,24 +404,24 @@ describe('exit dialog', () => {
 
   it('"Cancelar" closes and asks for a re-render; the barrier only closes; "Salir" exits with 0', () => {
     const reads = jest.spyOn(remoteConfig, 'getActiveValue');
-    void state._onBackPressed();
+    void state.openExitDialog();
     state.closeExitDialog();
     expect([state.exitDialogVisible.value, reads.mock.calls.length]).toEqual([false, 0]);
     // The flag changed since the first render: the re-render "Cancelar" asks for shows it.
     remoteConfig.active = { showBannerVC: 'true' };
-    void state._onBackPressed();
+    void state.openExitDialog();
     state.cancelExit();
     expect(state.exitDialogVisible.value).toBe(false);
     expect(reads).toHaveBeenCalledWith('showBannerVC');
     expect([state.bannerStripShown.value, draws.bannerStripShown]).toEqual([true, 1]);
-    void state._onBackPressed();
+    void state.openExitDialog();
     state.exitApp();
     expect(platform.processExit.codes).toEqual([0]);
     expect(state.exitDialogVisible.value).toBe(true);
   });
 });
 
-describe('_onResultsPressed', () => {
+describe('onResultsPressed', () => {
   let gate: jest.SpyInstance;
   let steps: string[];
 
@@ -434,7 +437,7 @@ describe('_onResultsPressed', () => {
   it('loads the results page, stores the address without a re-render, then ad and gate', async () => {
     setUp({ showInstersticialVC: 'true' });
     controller.currentUrlAnswer = deferred<string | null>();
-    const pressed = state._onResultsPressed();
+    const pressed = state.onResultsPressed();
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: RESULTS });
     expect(controller.ops('currentUrl')).toHaveLength(1);
     await flushPromises();
@@ -449,7 +452,7 @@ describe('_onResultsPressed', () => {
   });
 
   it('with the flag off asks for no interstitial and still runs the gate', async () => {
-    await state._onResultsPressed();
+    await state.onResultsPressed();
     expect(steps).toEqual(['gate']);
   });
 
@@ -468,7 +471,7 @@ describe('_onResultsPressed', () => {
     const failure = new Error('store unavailable');
     const held = deferred<undefined>();
     gate.mockImplementation(() => held.promise);
-    await state._onResultsPressed();
+    await state.onResultsPressed();
     held.reject(failure);
     await flushPromises();
     expect(platform.console.unhandled).toEqual([failure]);
@@ -483,7 +486,7 @@ describe('rating dialog', () => {
   });
 
   it.each([1, 2, 3])('a rating of %i closes the dialog and shows the thank-you', (rating) => {
-    state._ratingApp();
+    state.openRatingDialog();
     state.submitRating(rating);
     expect(state.ratingDialog.value.visible).toBe(false);
     expect(state.thanksMessageVisible.value).toBe(true);
@@ -491,7 +494,7 @@ describe('rating dialog', () => {
   });
 
   it.each([4, 5])('a rating of %i closes the dialog and opens the store listing', (rating) => {
-    state._ratingApp();
+    state.openRatingDialog();
     state.submitRating(rating);
     expect(state.ratingDialog.value.visible).toBe(false);
     expect(state.thanksMessageVisible.value).toBe(false);
@@ -507,10 +510,10 @@ describe('rating dialog', () => {
   });
 
   it('opens a fresh dialog each time', () => {
-    state._ratingApp();
+    state.openRatingDialog();
     const first = state.ratingDialog.value.opening;
     state.closeRatingDialog();
-    state._ratingApp();
+    state.openRatingDialog();
     expect(state.ratingDialog.value.opening).toBe(first + 1);
   });
 });
@@ -550,8 +553,8 @@ describe('openAddress', () => {
     ['a page of another site', OTHER, [START], [OTHER]],
   ])('as the first address, with %s', async (_what, url, loads, asked) => {
     platform = createFakePlatform();
-    state = new _HomeScreenState(platform, new FakeRemoteConfig());
-    state.initState();
+    state = new HomeScreenModel(platform, new FakeRemoteConfig());
+    state.mount();
     state.openFirstPage({ url, from: 'push' });
     await flushPromises();
     const created = platform.webView.requireController();

@@ -3,7 +3,7 @@ import { Button as NativeButton, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PlatformContext } from '../../../src/app/app_context';
+import { PlatformContext } from '../../../src/startup/app_context';
 import { RatingDialog } from '../../../src/screens/home_screen/rating_dialog';
 import { STAR_COLOUR, STAR_SLOT } from '../../../src/screens/home_screen/star_bar';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AddressRequests } from '../../src/site/address_requests';
 import { DefaultFirebaseOptions } from '../../src/config/firebase_options';
-import { main, MyApp, type MyAppProps } from '../../src/app/main';
+import { main, AppRoot, type AppRootProps } from '../../src/startup/main';
 import { flagsOffRemoteConfig } from '../../src/config/remote_flags';
 import { AdService } from '../../src/services/ad_service';
 import { OneSignalService } from '../../src/services/onesignal_service';
@@ -39,11 +39,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function rootProps(): MyAppProps {
+function rootProps(): AppRootProps {
   const root = shown[0];
   if (root === undefined) throw new Error('nothing shown');
-  expect(root.type).toBe(MyApp);
-  return root.props as MyAppProps;
+  expect(root.type).toBe(AppRoot);
+  return root.props as AppRootProps;
 }
 
 describe('main', () => {

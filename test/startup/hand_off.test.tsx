@@ -3,8 +3,8 @@
 // the home screen by "Reintentar".
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RETRY_LABEL } from '../../src/app/app_error_boundary';
-import { MyApp } from '../../src/app/main';
+import { RETRY_LABEL } from '../../src/startup/app_error_boundary';
+import { AppRoot } from '../../src/startup/main';
 import { showInstersticialVC } from '../../src/config/remote_flags';
 import { settings } from '../../src/config/settings';
 import { AddressRequests } from '../../src/site/address_requests';
@@ -46,7 +46,7 @@ afterEach(() => {
 async function showRoot(): Promise<void> {
   const flags = { [showInstersticialVC]: 'true' };
   await render(
-    <MyApp
+    <AppRoot
       platform={platform}
       remoteConfig={new FakeRemoteConfig(flags, flags)}
       addressRequests={new AddressRequests()}

@@ -6,9 +6,9 @@ import {
   ERROR_TITLE,
   RETRY_LABEL,
   type FirstPage,
-} from '../../src/app/app_error_boundary';
+} from '../../src/startup/app_error_boundary';
 import { AddressRequests } from '../../src/site/address_requests';
-import { MyApp } from '../../src/app/main';
+import { AppRoot } from '../../src/startup/main';
 import { breakSplash } from '../fakes/breakable_splash';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeConsole } from '../fakes/fake_console';
@@ -87,7 +87,7 @@ describe('AppErrorBoundary', () => {
   });
 });
 
-describe('MyApp after a render error the home screen does not keep to itself', () => {
+describe('AppRoot after a render error the home screen does not keep to itself', () => {
   let platform: FakePlatform;
 
   beforeEach(() => {
@@ -99,7 +99,7 @@ describe('MyApp after a render error the home screen does not keep to itself', (
   /** The app's root over the fake platform, with every flag off and no address asked for. */
   async function showRoot(): Promise<void> {
     await render(
-      <MyApp
+      <AppRoot
         platform={platform}
         remoteConfig={new FakeRemoteConfig()}
         addressRequests={new AddressRequests()}

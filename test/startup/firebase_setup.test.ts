@@ -1,5 +1,5 @@
 import { resolveSettings } from '../../build/settings_rules';
-import { setUpDefaultFirebaseApp } from '../../src/app/firebase_setup';
+import { setUpDefaultFirebaseApp } from '../../src/startup/firebase_setup';
 import { firebaseOptionsFor } from '../../src/config/firebase_app_options';
 import type { FirebaseOptions } from '../../src/platform/firebase/types';
 import { FakeFirebase } from '../fakes/fake_firebase';

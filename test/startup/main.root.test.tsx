@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { AddressRequests } from '../../src/site/address_requests';
-import { MyApp } from '../../src/app/main';
-import { _SplashScreenState } from '../../src/screens/splash_screen';
+import { AppRoot } from '../../src/startup/main';
+import { SplashScreenModel } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
@@ -36,7 +36,7 @@ afterEach(() => {
 
 async function showRoot(): Promise<void> {
   await render(
-    <MyApp
+    <AppRoot
       platform={platform}
       remoteConfig={new FakeRemoteConfig()}
       addressRequests={new AddressRequests()}
@@ -78,7 +78,7 @@ function paintedBackground(testID: string): unknown {
 
 describe('the splash hands over by replacing itself', () => {
   it('leaves no splash behind the home screen, and the back key never brings it back', async () => {
-    const created = jest.spyOn(_SplashScreenState.prototype, 'initState');
+    const created = jest.spyOn(SplashScreenModel.prototype, 'mount');
     await showRoot();
     expect(inTree('splash-screen')).toBe(true);
     await advance(6000);

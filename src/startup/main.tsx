@@ -62,7 +62,7 @@ function Pages({ firstPage }: { firstPage: FirstPage }): ReactElement {
   );
 }
 
-export interface MyAppProps {
+export interface AppRootProps {
   platform: AppPlatform;
   /** The default app's remote config client, or the all-off stand-in. */
   remoteConfig: RemoteConfigClient;
@@ -71,7 +71,7 @@ export interface MyAppProps {
 }
 
 /** The application root: theme, status bar and the page, the splash first. */
-export function MyApp({ platform, remoteConfig, addressRequests }: MyAppProps): ReactElement {
+export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -162,7 +162,9 @@ export async function main(
     console.reportUnhandled(error);
   }
   // Root: the first thing rendered.
-  show(<MyApp platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />);
+  show(
+    <AppRoot platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
+  );
 }
 
 const styles = StyleSheet.create({

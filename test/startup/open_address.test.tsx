@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { main } from '../../src/app/main';
+import { main } from '../../src/startup/main';
 import type { PushNotification } from '../../src/platform/push/types';
 import { showOpenAppVC } from '../../src/config/remote_flags';
 import { AdService } from '../../src/services/ad_service';
@@ -197,21 +197,22 @@ describe('an App Link', () => {
     },
   );
 
-  it.each([OTHER, 'http://velocampo.example.evil.test/app/', 'javascript://velocampo.example/%0a'])(
-    'to %s is not followed: nothing opens, one line says so',
-    async (url) => {
-      await start();
-      await advance(6000);
+  it.each([
+    OTHER,
+    'http://velocampo.example.evil.test/startup/',
+    'javascript://velocampo.example/%0a',
+  ])('to %s is not followed: nothing opens, one line says so', async (url) => {
+    await start();
+    await advance(6000);
 
-      await hand(url);
+    await hand(url);
 
-      expect(loads()).toEqual([START]);
-      expect(opensOutside()).toEqual([]);
-      expect(platform.console.lines).toContain(
-        `Link not followed (not a page of the content site): ${url}`,
-      );
-    },
-  );
+    expect(loads()).toEqual([START]);
+    expect(opensOutside()).toEqual([]);
+    expect(platform.console.lines).toContain(
+      `Link not followed (not a page of the content site): ${url}`,
+    );
+  });
 });
 
 // The exit dialog open on the home screen, and an address arrives: it loads behind the dialog,
