@@ -16,7 +16,7 @@ import { previewHost } from '../preview_host';
  * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
  * each address is served). Every link and form inside the frame is taken over (same origin), so
  * each navigation goes through this controller and its own history, as the Android web view's
- * would.
+ * would. The demo site's server never redirects, so no request asked about is a redirect.
  */
 
 /** What a load that fails for want of the site reports, as Android's web view words it. */
@@ -135,7 +135,12 @@ export class PreviewWebViewController implements WebViewController {
   followLink(url: string): void {
     this.whenShown(() => {
       const allowed =
-        this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: true }) ?? true;
+        this.hooks?.onNavigationRequest({
+          url,
+          mainFrame: true,
+          userGesture: true,
+          redirect: false,
+        }) ?? true;
       if (allowed) this.open(url, 'link');
     });
   }
@@ -144,7 +149,12 @@ export class PreviewWebViewController implements WebViewController {
   scriptNavigate(url: string): void {
     this.whenShown(() => {
       const allowed =
-        this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: false }) ?? true;
+        this.hooks?.onNavigationRequest({
+          url,
+          mainFrame: true,
+          userGesture: false,
+          redirect: false,
+        }) ?? true;
       if (allowed) this.open(url, 'link');
     });
   }
@@ -161,7 +171,7 @@ export class PreviewWebViewController implements WebViewController {
 
   /** A frame inside the page (an ad) navigates by itself; nothing of it shows in the preview. */
   frameNavigate(url: string): void {
-    this.hooks?.onNavigationRequest({ url, mainFrame: false, userGesture: false });
+    this.hooks?.onNavigationRequest({ url, mainFrame: false, userGesture: false, redirect: false });
   }
 
   /** The page's process dies, as Android's does under memory pressure. */

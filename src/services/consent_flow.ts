@@ -157,20 +157,29 @@ export class ConsentFlow {
   /**
    * Shows the consent SDK's privacy options form, where the user can change the choice, through
    * the consent service of the flow that ran; before any flow ran there is nothing to show.
+   * `onClosed` runs once the form has closed, or at once when it cannot show.
    */
-  static showPrivacyOptionsForm(): void {
-    consentState.flow?.showPrivacyOptions();
+  static showPrivacyOptionsForm(onClosed: () => void = () => {}): void {
+    const flow = consentState.flow;
+    if (flow === null) onClosed();
+    else flow.showPrivacyOptions(onClosed);
   }
 
-  private showPrivacyOptions(): void {
-    this.guard(() =>
-      this.consentService.showPrivacyOptionsForm((error) =>
-        this.guard(() => {
-          if (error !== null && error !== undefined) this.reportUnhandled(error);
-          this.readConsentOutcome();
-        }),
-      ),
-    );
+  private showPrivacyOptions(onClosed: () => void): void {
+    this.guard(() => {
+      try {
+        this.consentService.showPrivacyOptionsForm((error) =>
+          this.guard(() => {
+            onClosed();
+            if (error !== null && error !== undefined) this.reportUnhandled(error);
+            this.readConsentOutcome();
+          }),
+        );
+      } catch (error) {
+        onClosed();
+        throw error;
+      }
+    });
   }
 
   /** Runs work for which nobody waits: a throw or a failed promise is reported; the app goes on. */

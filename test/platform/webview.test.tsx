@@ -315,23 +315,28 @@ describe('the Android web view over the library', () => {
     expect(platform.urlLauncher.opened).toEqual([]);
   });
 
-  it('opens another site that slipped in through a redirect once, though it rewrites its address', async () => {
+  it("takes the web view back from another site's page that slipped in, though it pushes entries", async () => {
     await onStartPage();
     await fire.loadStart({ url: INNER, canGoBack: true });
     await fire.finish({ url: INNER, canGoBack: true });
-    // The view went ahead by itself (the app's answer came too late), and the other site pushes
-    // history entries as it loads: each comes as a start of the same origin, still loading.
+    // The view went ahead by itself (a POST, or the app's answer came too late), and the other
+    // site pushes history entries as it loads: each comes as a start of the same origin, still
+    // loading.
     await fire.loadStart({ url: OTHER, canGoBack: true });
     for (let push = 1; push <= 5; push += 1) {
       await fire.loadStart({ url: `${OTHER}#/parte-${push}`, canGoBack: true });
     }
     await flushPromises();
-    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
-    expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
-    // Back on the site: the next slip opens again.
+    // Nothing opens outside: nobody tapped it, and a POST's target is no address for a browser.
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    // The site's page loads in its place, whatever the other page did meanwhile; no step back.
+    expect(native.Commands.goBack).not.toHaveBeenCalled();
+    expect(native.record.props.newSource).toMatchObject({ uri: INNER });
+    // Once a page of the site has started, the history under it goes.
     await fire.loadStart({ url: INNER, canGoBack: true });
-    await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });
-    expect(native.Commands.goBack).toHaveBeenCalledTimes(2);
+    expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
+    await fire.finish({ url: INNER, canGoBack: false });
+    expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -369,7 +374,7 @@ describe('the Android web view over the library', () => {
     expect(await shouldStart(INNER, TAP)).toBe(true);
   });
 
-  it("leaves another site's page that started with nothing before it for the site's last page", async () => {
+  it("takes a new view whose first page another site took over back to the site's last page", async () => {
     await onStartPage();
     await fire.loadStart({ url: INNER, canGoBack: true });
     await fire.finish({ url: INNER, canGoBack: true });
@@ -379,21 +384,17 @@ describe('the Android web view over the library', () => {
     await fire.loadStart({ url: OTHER, canGoBack: false });
     await fire.loadStart({ url: `${OTHER}?pagina=2`, canGoBack: false });
     await flushPromises();
-    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+    expect(platform.urlLauncher.openCalls).toEqual([]);
     expect(native.Commands.goBack).not.toHaveBeenCalled();
-    expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
+    expect(native.record.props.newSource).toMatchObject({ uri: INNER });
     // Once the site's page is in, the other site's page under it goes: the back key asks to
     // leave the app rather than bring it back.
     await fire.loadStart({ url: INNER, canGoBack: true });
-    await fire.finish({ url: INNER, canGoBack: true });
     expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
+    await fire.finish({ url: INNER, canGoBack: false });
     await act(() => state.handleBackKey());
     expect(native.Commands.goBack).not.toHaveBeenCalled();
-    expect(state.exitDialogVisible.value).toBe(true);
-    // On the site again, another site's page is left again.
-    await fire.loadStart({ url: INNER, canGoBack: true });
-    await fire.loadStart({ url: 'https://otro.example/', canGoBack: true });
-    expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
+    expect(state.dialogs.shows('exit')).toBe(true);
   });
 
   it.each([
@@ -527,7 +528,7 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -11, 'SSL error: The certificate has expired');
       await act(() => state.handleBackKey());
       expect(native.Commands.goBack).not.toHaveBeenCalledTimes(2);
-      expect(state.exitDialogVisible.value).toBe(true);
+      expect(state.dialogs.shows('exit')).toBe(true);
     });
   });
 
@@ -547,7 +548,7 @@ describe('the Android web view over the library', () => {
     await fire.loadStart({ url: INNER });
     await fire.finish({ url: INNER });
     await act(() => state.handleBackKey());
-    expect(state.exitDialogVisible.value).toBe(true);
+    expect(state.dialogs.shows('exit')).toBe(true);
   });
 
   describe('intent: links', () => {
@@ -652,7 +653,7 @@ describe('the Android web view over the library', () => {
       await flushPromises();
       expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
       expect(native.Commands.goBack).not.toHaveBeenCalled();
-      expect(state.exitDialogVisible.value).toBe(false);
+      expect(state.dialogs.shows('exit')).toBe(false);
 
       // The page left full screen: the library took the video's view away and says so.
       await fire.fullscreen(false);
@@ -690,7 +691,7 @@ describe('the Android web view over the library', () => {
       expect(native.record.mounts).toBe(2);
       expect(state.videoFullscreen.value).toBe(false);
       await act(() => state.handleBackKey());
-      expect(state.exitDialogVisible.value).toBe(true);
+      expect(state.dialogs.shows('exit')).toBe(true);
     });
   });
 

@@ -1,5 +1,6 @@
 // The address policy's whole rule, kind by kind: what it returns for each address, by the frame
-// it is asked for, whether a person tapped, and what the web view shows.
+// it is asked for, whether a person tapped, whether it is a server redirect, and what the web
+// view shows.
 import {
   appLinkWithoutTapLine,
   cannotOpenLine,
@@ -10,16 +11,21 @@ import {
   linkNotFollowedLine,
   otherSiteWithoutTapLine,
   pageRefusedLine,
+  pageTakenBackLine,
+  siteFileNotSavedLine,
   siteReturnAddress,
+  tapAlreadyOutsideLine,
   windowAppLinkLine,
   windowWithoutTapLine,
   type AddressDecision,
   type AddressRequest,
-  type WebViewShows,
 } from '../../src/site/address_policy';
+import { FIRST_SHOWS, type WebViewShows } from '../../src/site/web_view_shows';
 
 const START = 'https://velocampo.example/app/';
 const SITE = 'https://velocampo.example/app/equipos';
+// A push's page, which the app is loading.
+const PUSHED = 'https://velocampo.example/app/partido/9';
 const SITE_HTTP = 'http://velocampo.example/app/equipos';
 const SUB_DOMAIN = 'https://m.velocampo.example/app/partido/7';
 const OTHER = 'https://www.example.org/noticia';
@@ -44,19 +50,61 @@ const INTENT_SITE_FALLBACK = `intent://x#Intent;scheme=velo;S.browser_fallback_u
 const INTENT_WEB_TARGET = 'intent://www.example.org/noticia#Intent;scheme=https;end';
 const INTENT_FILE_TARGET = `intent:///sdcard/x#Intent;scheme=file;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
 
+const ON_SITE: WebViewShows = { ...FIRST_SHOWS, page: START, sitePage: SITE, returnTo: SITE };
+
 /** What the web view may show when an address comes. */
 const SHOWS = {
-  nothing: { page: null, refused: null, lastSitePage: START },
-  site: { page: START, refused: null, lastSitePage: SITE },
+  nothing: FIRST_SHOWS,
+  site: ON_SITE,
   /** Another site's page started, and the web view is being taken back from it. */
-  leaving: { page: OTHER, refused: null, lastSitePage: SITE },
-  /** The page's navigation to OTHER was refused (sent outside when tapped); a late answer lets
-   * the web view load it all the same. */
-  refused: { page: START, refused: OTHER, lastSitePage: SITE },
+  leaving: { ...ON_SITE, page: OTHER, historyToDrop: true },
+  /** The same, while the app's load of a push's page has not started yet. */
+  leavingForPush: {
+    ...ON_SITE,
+    page: OTHER,
+    historyToDrop: true,
+    returnTo: PUSHED,
+    appLoads: [{ url: PUSHED, redirectOpens: true }],
+  },
+  /** A page that may show started after the web view was taken back from one that must not. */
+  afterLeaving: { ...ON_SITE, historyToDrop: true },
+  /** A tapped navigation goes on in the web view (a link of the site, its redirector). */
+  tapInWebView: { ...ON_SITE, tap: 'inWebView' },
+  /** A tapped navigation opened outside, or was refused; a late answer may let it go on. */
+  tapSpent: { ...ON_SITE, tap: 'spent', unclaimed: true },
+  /** A redirect of a tapped link opened outside; a late answer may let the link go on. */
+  redirectOpened: { ...ON_SITE, tap: 'spent' },
+  /** The app loads a page the reader asked for (a push's, "Reintentar", the results page). */
+  appLoad: { ...ON_SITE, returnTo: PUSHED, appLoads: [{ url: PUSHED, redirectOpens: true }] },
+  /** The same, with a script's navigation under way too. */
+  appLoadAndScript: {
+    ...ON_SITE,
+    returnTo: PUSHED,
+    appLoads: [{ url: PUSHED, redirectOpens: true }],
+    unclaimed: true,
+  },
+  /** A tapped link goes on in the web view, and a script's move came after it. */
+  tapAndScript: { ...ON_SITE, tap: 'inWebView', unclaimed: true },
+  /** The app loads the site's page to take the web view back. */
+  takingBack: { ...ON_SITE, appLoads: [{ url: SITE, redirectOpens: false }] },
+  /** The same, and then a push's page, both on their way. */
+  takingBackThenPush: {
+    ...ON_SITE,
+    appLoads: [
+      { url: SITE, redirectOpens: false },
+      { url: PUSHED, redirectOpens: true },
+    ],
+  },
 } satisfies Record<string, WebViewShows>;
 type Showing = keyof typeof SHOWS;
 
+const GO_AHEAD: AddressDecision = { action: 'goAhead' };
 const load = (url: string): AddressDecision => ({ action: 'load', url });
+const takeBack = (url: string, line: string): AddressDecision => ({
+  action: 'takeBack',
+  url,
+  line,
+});
 const outside = (url: string): AddressDecision => ({ action: 'openOutside', url });
 const refused = (line: string): AddressDecision => ({ action: 'refuse', line });
 const toApp = (url: string, otherwise: AddressDecision): AddressDecision =>
@@ -86,8 +134,8 @@ describe('a navigation of the main frame', () => {
     decision: AddressDecision;
   }>([
     // The content site's pages, sub-domains included, load here; http ones over https.
-    { url: SITE, tapped: 'either', showing: 'either', decision: load(SITE) },
-    { url: SUB_DOMAIN, tapped: 'either', showing: 'either', decision: load(SUB_DOMAIN) },
+    { url: SITE, tapped: 'either', showing: 'either', decision: GO_AHEAD },
+    { url: SUB_DOMAIN, tapped: 'either', showing: 'either', decision: GO_AHEAD },
     { url: SITE_HTTP, tapped: 'either', showing: 'either', decision: load(SITE) },
     // Another site: outside on a tap, refused when a script moves the page by itself.
     { url: OTHER, tapped: true, showing: 'site', decision: outside(OTHER) },
@@ -111,7 +159,7 @@ describe('a navigation of the main frame', () => {
     },
     { url: LOOKALIKE, tapped: true, showing: 'site', decision: outside(LOOKALIKE) },
     // A new tap after one that went outside goes outside again.
-    { url: OTHER, tapped: true, showing: 'refused', decision: outside(OTHER) },
+    { url: OTHER, tapped: true, showing: 'tapSpent', decision: outside(OTHER) },
     // While another site's page is being left, its moves are part of it: nothing opens again.
     {
       url: AD_REDIRECT,
@@ -120,7 +168,7 @@ describe('a navigation of the main frame', () => {
       decision: refused(leavingPageLine(AD_REDIRECT)),
     },
     // Pages the web view makes by itself.
-    { url: 'about:blank', tapped: 'either', showing: 'either', decision: load('about:blank') },
+    { url: 'about:blank', tapped: 'either', showing: 'either', decision: GO_AHEAD },
     {
       url: 'about:srcdoc',
       tapped: true,
@@ -128,7 +176,7 @@ describe('a navigation of the main frame', () => {
       decision: refused(pageRefusedLine('about:srcdoc')),
     },
     { url: DATA, tapped: 'either', showing: 'either', decision: refused(pageRefusedLine(DATA)) },
-    { url: BLOB_SITE, tapped: 'either', showing: 'site', decision: load(BLOB_SITE) },
+    { url: BLOB_SITE, tapped: 'either', showing: 'site', decision: GO_AHEAD },
     {
       url: BLOB_OTHER,
       tapped: 'either',
@@ -192,7 +240,10 @@ describe('a navigation of the main frame', () => {
     '$url (tapped: $tapped, showing: $showing)',
     ({ url, tapped, showing, decision }) => {
       expect(
-        decideAddress({ kind: 'navigation', url, mainFrame: true, tapped }, SHOWS[showing]),
+        decideAddress(
+          { kind: 'navigation', url, mainFrame: true, tapped, redirect: false },
+          SHOWS[showing],
+        ),
       ).toEqual(decision);
     },
   );
@@ -206,12 +257,12 @@ describe('a navigation of a frame inside the page', () => {
     decision: AddressDecision;
   }>([
     // A frame's own page (an ad, an embedded video) is part of the page that holds it.
-    { url: OTHER, tapped: 'either', showing: 'either', decision: load(OTHER) },
-    { url: AD_REDIRECT, tapped: 'either', showing: 'either', decision: load(AD_REDIRECT) },
-    { url: SITE_HTTP, tapped: 'either', showing: 'site', decision: load(SITE_HTTP) },
-    { url: 'about:srcdoc', tapped: false, showing: 'site', decision: load('about:srcdoc') },
-    { url: DATA, tapped: false, showing: 'site', decision: load(DATA) },
-    { url: BLOB_OTHER, tapped: false, showing: 'site', decision: load(BLOB_OTHER) },
+    { url: OTHER, tapped: 'either', showing: 'either', decision: GO_AHEAD },
+    { url: AD_REDIRECT, tapped: 'either', showing: 'either', decision: GO_AHEAD },
+    { url: SITE_HTTP, tapped: 'either', showing: 'site', decision: GO_AHEAD },
+    { url: 'about:srcdoc', tapped: false, showing: 'site', decision: GO_AHEAD },
+    { url: DATA, tapped: false, showing: 'site', decision: GO_AHEAD },
+    { url: BLOB_OTHER, tapped: false, showing: 'site', decision: GO_AHEAD },
     // An ad's frame never opens another app, tapped or not.
     {
       url: MARKET,
@@ -228,41 +279,82 @@ describe('a navigation of a frame inside the page', () => {
     '$url (tapped: $tapped, showing: $showing)',
     ({ url, tapped, showing, decision }) => {
       expect(
-        decideAddress({ kind: 'navigation', url, mainFrame: false, tapped }, SHOWS[showing]),
+        decideAddress(
+          { kind: 'navigation', url, mainFrame: false, tapped, redirect: false },
+          SHOWS[showing],
+        ),
       ).toEqual(decision);
     },
   );
 });
 
+describe('a server redirect of the main frame (Android reports no tap on it)', () => {
+  it.each<[string, Showing, AddressDecision]>([
+    // To a page of the site: it goes on, over https.
+    [SITE, 'appLoad', GO_AHEAD],
+    [SITE_HTTP, 'tapInWebView', load(SITE)],
+    // A tapped link through the site's own redirector: outside, once.
+    [OTHER, 'tapInWebView', outside(OTHER)],
+    [MARKET, 'tapInWebView', triedOnly(MARKET)],
+    // A tap that went outside already (a late answer let it go on): no second view.
+    [OTHER, 'tapSpent', refused(otherSiteWithoutTapLine(OTHER))],
+    [OTHER, 'redirectOpened', refused(tapAlreadyOutsideLine(OTHER))],
+    [MARKET, 'tapSpent', refused(appLinkWithoutTapLine(MARKET))],
+    // A load the app started for the reader (a push's page, "Reintentar", the results page).
+    [OTHER, 'appLoad', outside(OTHER)],
+    // …unless a script's navigation may be under way, whose redirect it could as well be.
+    [OTHER, 'appLoadAndScript', refused(otherSiteWithoutTapLine(OTHER))],
+    [OTHER, 'tapAndScript', refused(otherSiteWithoutTapLine(OTHER))],
+    // The app taking the web view back opens nothing; nor does a script's move.
+    [OTHER, 'takingBack', refused(otherSiteWithoutTapLine(OTHER))],
+    // With both on their way, the redirect may be either's.
+    [OTHER, 'takingBackThenPush', refused(otherSiteWithoutTapLine(OTHER))],
+    [AD_REDIRECT, 'site', refused(otherSiteWithoutTapLine(AD_REDIRECT))],
+    // Another app only from a tapped link.
+    [MARKET, 'appLoad', refused(appLinkWithoutTapLine(MARKET))],
+    // While the web view is taken back, a redirect refused may have been the load taking it back:
+    // the site's last page loads.
+    [AD_REDIRECT, 'leaving', takeBack(SITE, leavingPageLine(AD_REDIRECT))],
+    [OTHER, 'leavingForPush', takeBack(SITE, leavingPageLine(OTHER))],
+    [DATA, 'appLoad', refused(pageRefusedLine(DATA))],
+  ])('to %s (showing: %s)', (url, showing, decision) => {
+    for (const tapped of [false, true]) {
+      expect(
+        decideAddress(
+          { kind: 'navigation', url, mainFrame: true, tapped, redirect: true },
+          SHOWS[showing],
+        ),
+      ).toEqual(decision);
+    }
+  });
+});
+
 describe('a page that started in the main frame', () => {
-  it.each<[string, boolean, Showing, AddressDecision]>([
+  it.each<[string, Showing, AddressDecision]>([
     // The site's pages go on loading; an http one fails in a release and is retried over https.
-    [SITE, true, 'site', load(SITE)],
-    [SITE, false, 'leaving', load(SITE)],
-    [SITE_HTTP, true, 'site', load(SITE_HTTP)],
-    ['about:blank', false, 'nothing', load('about:blank')],
-    [BLOB_SITE, true, 'site', load(BLOB_SITE)],
-    // Another site's page (a POST, a late answer): opened outside once, then left.
-    [OTHER, true, 'site', { action: 'stepBack', openOutside: OTHER }],
-    [OTHER, false, 'site', { action: 'loadSitePage', url: SITE, openOutside: OTHER }],
-    // The first page (the renderer came back, a notification's page redirected): the start page.
-    [OTHER, false, 'nothing', { action: 'loadSitePage', url: START, openOutside: OTHER }],
-    // Its address rewritten while it is being left: the same page.
-    [`${OTHER}#/portada`, true, 'leaving', { action: 'alreadyLeaving' }],
-    [AD_REDIRECT, false, 'leaving', { action: 'alreadyLeaving' }],
-    // Its request was decided already (sent outside on a tap, refused for a script): it is left
-    // without opening it (again).
-    [OTHER, true, 'refused', { action: 'stepBack', openOutside: null }],
-    [OTHER, false, 'refused', { action: 'loadSitePage', url: SITE, openOutside: null }],
-    [AD_REDIRECT, true, 'refused', { action: 'stepBack', openOutside: AD_REDIRECT }],
-    // Pages no site should show in the main frame: left, with nothing to open.
-    [DATA, true, 'site', { action: 'stepBack', openOutside: null }],
-    [DATA, false, 'site', { action: 'loadSitePage', url: SITE, openOutside: null }],
-    [BLOB_OTHER, true, 'site', { action: 'stepBack', openOutside: null }],
-  ])('%s (can go back: %s, showing: %s)', (url, canGoBack, showing, decision) => {
-    expect(decideAddress({ kind: 'pageStarted', url, canGoBack }, SHOWS[showing])).toEqual(
-      decision,
-    );
+    [SITE, 'site', GO_AHEAD],
+    [SITE_HTTP, 'site', GO_AHEAD],
+    ['about:blank', 'nothing', GO_AHEAD],
+    [BLOB_SITE, 'site', GO_AHEAD],
+    // The first page that may show after one that must not drops the history under it.
+    [SITE, 'leaving', { action: 'dropHistory' }],
+    [SITE, 'afterLeaving', { action: 'dropHistory' }],
+    ['about:blank', 'afterLeaving', { action: 'dropHistory' }],
+    // Another site's page (a POST, a late answer), a data: page: the site's page loads in its
+    // place, whatever committed meanwhile. Nothing opens outside, tapped or not.
+    [OTHER, 'site', takeBack(SITE, pageTakenBackLine(OTHER))],
+    [OTHER, 'tapSpent', takeBack(SITE, pageTakenBackLine(OTHER))],
+    [OTHER, 'tapInWebView', takeBack(SITE, pageTakenBackLine(OTHER))],
+    [OTHER, 'nothing', takeBack(START, pageTakenBackLine(OTHER))],
+    // Each start of it again, its address rewritten or another page after it.
+    [`${OTHER}#/portada`, 'leaving', takeBack(SITE, pageTakenBackLine(`${OTHER}#/portada`))],
+    [AD_REDIRECT, 'leaving', takeBack(SITE, pageTakenBackLine(AD_REDIRECT))],
+    // The page the app is loading is the one to come back to.
+    [OTHER, 'leavingForPush', takeBack(PUSHED, pageTakenBackLine(OTHER))],
+    [DATA, 'site', takeBack(SITE, pageTakenBackLine(DATA))],
+    [BLOB_OTHER, 'site', takeBack(SITE, pageTakenBackLine(BLOB_OTHER))],
+  ])('%s (showing: %s)', (url, showing, decision) => {
+    expect(decideAddress({ kind: 'pageStarted', url }, SHOWS[showing])).toEqual(decision);
   });
 });
 
@@ -288,28 +380,44 @@ describe('a new window (the frame that asked is not known)', () => {
 });
 
 describe('a download', () => {
-  it.each<[string, AddressDecision]>([
+  const CALENDAR_EXPORT = 'data:text/calendar;base64,QkVHSU46VkNBTEVOREFS';
+  it.each<[string, Showing, AddressDecision]>([
     // Under /app/, an App Link of the app: it goes to a browser view, never to the system.
     [
       'https://velocampo.example/app/calendario.pdf',
+      'site',
       { action: 'download', url: 'https://velocampo.example/app/calendario.pdf' },
     ],
     [
       'https://velocampo.example/calendario.pdf',
+      'site',
       { action: 'download', url: 'https://velocampo.example/calendario.pdf' },
     ],
     [
       'https://static.velocampo.example/tabla.xlsx',
+      'site',
       { action: 'download', url: 'https://static.velocampo.example/tabla.xlsx' },
     ],
     [
       'https://apk.example/juego.apk',
+      'site',
       refused(downloadRefusedLine('https://apk.example/juego.apk')),
     ],
-    [BLOB_SITE, refused(downloadRefusedLine(BLOB_SITE))],
-    [DATA, refused(downloadRefusedLine(DATA))],
-  ])('%s', (url, decision) => {
-    expect(decideAddress({ kind: 'download', url }, SHOWS.site)).toEqual(decision);
+    // Files the site's page made itself: a blob: names its maker; a data: is the page's shown.
+    [BLOB_SITE, 'site', { action: 'fileNotSaved', line: siteFileNotSavedLine(BLOB_SITE) }],
+    [
+      CALENDAR_EXPORT,
+      'site',
+      {
+        action: 'fileNotSaved',
+        line: 'Archivo creado por la página del sitio, no se puede descargar en la app: data:text/calendar;base64,…',
+      },
+    ],
+    [BLOB_OTHER, 'site', refused(downloadRefusedLine(BLOB_OTHER))],
+    [CALENDAR_EXPORT, 'leaving', refused(downloadRefusedLine(CALENDAR_EXPORT))],
+    [CALENDAR_EXPORT, 'nothing', refused(downloadRefusedLine(CALENDAR_EXPORT))],
+  ])('%s (showing: %s)', (url, showing, decision) => {
+    expect(decideAddress({ kind: 'download', url }, SHOWS[showing])).toEqual(decision);
   });
 });
 
@@ -369,7 +477,7 @@ describe('the page to come back to', () => {
     [OTHER, null],
     [BLOB_SITE, null],
     ['about:blank', null],
-  ])('after %s finished: %s', (url, page) => {
+  ])('after %s started: %s', (url, page) => {
     expect(siteReturnAddress(url)).toBe(page);
   });
 });
@@ -387,9 +495,10 @@ it('decides every kind for any text without throwing', () => {
     '\u0000',
   ];
   const kinds = [
-    (url: string) => ({ kind: 'navigation', url, mainFrame: true, tapped: true }),
-    (url: string) => ({ kind: 'navigation', url, mainFrame: false, tapped: true }),
-    (url: string) => ({ kind: 'pageStarted', url, canGoBack: false }),
+    (url: string) => ({ kind: 'navigation', url, mainFrame: true, tapped: true, redirect: false }),
+    (url: string) => ({ kind: 'navigation', url, mainFrame: true, tapped: false, redirect: true }),
+    (url: string) => ({ kind: 'navigation', url, mainFrame: false, tapped: true, redirect: false }),
+    (url: string) => ({ kind: 'pageStarted', url }),
     (url: string) => ({ kind: 'window', url, tapped: true }),
     (url: string) => ({ kind: 'download', url }),
     (url: string) => ({ kind: 'push', url }),
@@ -398,7 +507,9 @@ it('decides every kind for any text without throwing', () => {
   ];
   for (const text of texts) {
     for (const request of kinds) {
-      expect(() => decideAddress(request(text) as AddressRequest, SHOWS.site)).not.toThrow();
+      for (const showing of ['site', 'appLoad', 'leaving'] as const) {
+        expect(() => decideAddress(request(text) as AddressRequest, SHOWS[showing])).not.toThrow();
+      }
     }
   }
 });

@@ -6,6 +6,8 @@ import {
   searchPageUrl,
   startPageUrl,
 } from '../../src/site/content_site';
+import { URL as WhatwgUrl } from 'node:url';
+
 import { LONG_ADDRESSES } from '../fixtures/long_addresses';
 
 describe('content site addresses', () => {
@@ -66,7 +68,8 @@ describe('isContentSiteUrl', () => {
   });
 
   // The web view reads addresses as the URL standard does; so must the test, or a page could be
-  // taken for another site's than the one that actually loads.
+  // taken for another site's than the one that actually loads. The reference is Node's own WHATWG
+  // parser: under jest-expo the global URL is Expo's polyfill.
   it.each([
     'https://velocampo.example/app/',
     'https://WWW.VELOCAMPO.EXAMPLE:8080/x',
@@ -77,8 +80,13 @@ describe('isContentSiteUrl', () => {
     'http://other.example?velocampo.example',
     ' https://velocampo.example/ ',
     'https://velo\tcampo.example/',
+    'https://%76elocampo.example/',
+    'https://other.example:443@velocampo.example/',
+    'https://velocampo.example#@other.example/',
+    'https://velocampo.example?@other.example/',
+    'https://a%40b@velocampo.example/',
   ])('finds the host the URL standard finds in %s', (url) => {
-    expect(hostOf(url)).toBe(new URL(url).hostname);
+    expect(hostOf(url)).toBe(new WhatwgUrl(url).hostname);
   });
 });
 
@@ -91,7 +99,7 @@ describe('hostOf on long addresses', () => {
 
   it('reads the same host as the URL standard in a long address', () => {
     const url = `  https://${'a.'.repeat(20_000)}velocampo.example/${'x'.repeat(50_000)}  `;
-    expect(hostOf(url)).toBe(new URL(url).hostname);
+    expect(hostOf(url)).toBe(new WhatwgUrl(url).hostname);
     expect(isContentSiteUrl(url)).toBe(true);
   });
 });

@@ -246,6 +246,7 @@ export class AndroidWebViewController implements WebViewController {
       // before 7) counts as the main frame's, started by no one.
       mainFrame: request.isTopFrame !== false,
       userGesture: request.hasGesture === true,
+      redirect: (request as { isRedirect?: unknown }).isRedirect === true,
     });
   };
 

@@ -7,6 +7,11 @@ export interface NavigationRequest {
   mainFrame: boolean;
   /** Whether a person's tap started it; a script or a server redirect did when false. */
   userGesture: boolean;
+  /**
+   * Whether the request is a server redirect (Android: `WebResourceRequest.isRedirect()`, sent by
+   * our patch in the `shouldStartLoadWithRequest` event as `isRedirect`).
+   */
+  redirect: boolean;
 }
 
 /** A page asking for a new window (a link with a target, or `window.open`). */

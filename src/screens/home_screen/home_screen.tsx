@@ -28,6 +28,7 @@ export const THANKS_MESSAGE = 'Gracias por tu comentario';
 const THANKS_MESSAGE_DURATION_MS = 2000;
 export const DOWNLOAD_MESSAGE = 'La descarga continúa fuera de la app';
 const DOWNLOAD_MESSAGE_DURATION_MS = 3000;
+export const FILE_NOT_SAVED_MESSAGE = 'Este archivo no se puede descargar en la app';
 
 /**
  * The site in the web view, with the results button and the offline notice; the app's page.
@@ -102,6 +103,14 @@ export function HomeScreen(): ReactElement {
           durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
           onDismiss={() => state.hideDownloadNotice()}
           testID="download-notice"
+        />
+        {/* A file the site's page made itself, which the app cannot download. */}
+        <MessageBar
+          shown={state.fileNoticeVisible}
+          text={FILE_NOT_SAVED_MESSAGE}
+          durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
+          onDismiss={() => state.hideFileNotice()}
+          testID="file-notice"
         />
       </AppErrorBoundary>
     </View>
@@ -188,7 +197,7 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 }
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
-  const visible = useObserved(state.exitDialogVisible);
+  const visible = useObserved(state.dialogs.open)?.dialog === 'exit';
   const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
@@ -197,16 +206,19 @@ function ExitDialogHost({ state }: PartProps): ReactElement {
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
       privacyOptionsRequired={privacyOptionsRequired}
-      onPrivacyOptions={() => ConsentFlow.showPrivacyOptionsForm()}
+      onPrivacyOptions={() => state.showPrivacyOptions()}
     />
   );
 }
 
 function RatingDialogHost({ state }: PartProps): ReactElement {
-  const { visible, opening } = useObserved(state.ratingDialog);
+  const open = useObserved(state.dialogs.open);
+  const [opening, setOpening] = useState(0);
+  const visible = open?.dialog === 'rating';
+  // A fresh dialog at each opening: its rating and comment start afresh.
+  if (visible && open.opening !== opening) setOpening(open.opening);
   return (
     <RatingDialog
-      // A fresh dialog at each opening: its rating and comment start afresh.
       key={opening}
       visible={visible}
       onClose={() => state.closeRatingDialog()}

@@ -10,19 +10,25 @@ import {
 } from '../../config/remote_flags';
 import { Observed } from '../../lib/observed';
 import { AdService } from '../../services/ad_service';
+import { ConsentFlow } from '../../services/consent_flow';
 import { unawaited } from '../../lib/unawaited';
 import type { OutsideAddress } from '../../site/address_requests';
 import {
   cannotOpenLine,
   decideAddress,
-  siteReturnAddress,
   type AddressDecision,
   type AddressRequest,
   type LeaveDecision,
-  type WebViewShows,
 } from '../../site/address_policy';
+import {
+  FIRST_SHOWS,
+  showsAfter,
+  type ShowsChange,
+  type WebViewShows,
+} from '../../site/web_view_shows';
 import { resultsPageUrl, searchPageUrl, startPageUrl } from '../../site/content_site';
 import { launchStoreListing } from './store_listing';
+import { DialogSlot } from './open_dialog';
 import { showWeekly } from './weekly_gate';
 
 /** The outside components the home screen talks to. */
@@ -38,12 +44,6 @@ export const rendererGoneLine = (crashed: boolean, url: string): string =>
 
 export function isOnline(kind: ConnectionKind | null): boolean {
   return kind !== null && kind !== 'none';
-}
-
-/** The rating dialog's life: each opening gets a fresh dialog. */
-export interface RatingDialogState {
-  visible: boolean;
-  opening: number;
 }
 
 /**
@@ -74,26 +74,24 @@ export class HomeScreenModel {
 
   /** The last connectivity report; null before the first one and after a monitor error. */
   readonly connection = new Observed<ConnectionKind | null>(null);
-  readonly exitDialogVisible = new Observed(false);
-  readonly ratingDialog = new Observed<RatingDialogState>({ visible: false, opening: 0 });
+  /** The exit dialog, the rating dialog and the privacy options form: one at a time. */
+  readonly dialogs = new DialogSlot();
   readonly thanksMessageVisible = new Observed(false);
   /** The main page's failed load, shown in place of the web view until a page finishes. */
   readonly loadError = new Observed<LoadError | null>(null);
   /** The word to the user that a download goes on outside the app. */
   readonly downloadNoticeVisible = new Observed(false);
+  /** The word to the user that a file the site's page made cannot be downloaded in the app. */
+  readonly fileNoticeVisible = new Observed(false);
   /**
    * Whether a video of the page is shown full screen over the app, as the web view reports it.
    * Meanwhile the back key only leaves full screen: no step back, no interstitial, no exit dialog.
    */
   readonly videoFullscreen = new Observed(false);
 
-  /** What the web view shows, as the address policy needs to know it. */
-  private shows: WebViewShows = { page: null, refused: null, lastSitePage: startPageUrl };
-  // Set while the site's page loads in place of another site's with nothing before it: the
-  // history under it goes once it has finished.
-  private historyToDrop = false;
+  /** What the web view shows, as the address policy needs to know it; written by `see` only. */
+  private shows: WebViewShows = FIRST_SHOWS;
 
-  private exitDialogWaiters: (() => void)[] = [];
   private unsubscribeConnectivity: (() => void) | undefined = undefined;
 
   constructor(
@@ -139,11 +137,11 @@ export class HomeScreenModel {
     const decision =
       waiting === null ? null : this.decide({ kind: waiting.from, url: waiting.url });
     if (decision?.action === 'load') {
-      this.requireController().loadRequest(decision.url);
+      this.load(decision.url, true);
       return;
     }
-    this.requireController().loadRequest(startPageUrl);
-    if (decision !== null) this.carryOut(decision);
+    this.load(startPageUrl, true);
+    if (decision !== null) this.carryOut(decision, true);
   }
 
   /**
@@ -151,7 +149,7 @@ export class HomeScreenModel {
    * of the content site loads in the web view, behind whatever dialog is open.
    */
   openAddress({ url, from }: OutsideAddress): void {
-    this.carryOut(this.decide({ kind: from, url }));
+    this.carryOut(this.decide({ kind: from, url }), true);
   }
 
   refreshRemoteConfig(): void {
@@ -162,14 +160,28 @@ export class HomeScreenModel {
     return decideAddress(request, this.shows);
   }
 
+  /** The one writer of `shows`. */
+  private see(change: ShowsChange): void {
+    this.shows = showsAfter(this.shows, change);
+  }
+
+  /**
+   * Loads a page of the content site. `redirectOpens`: whether its server's redirect to another
+   * site may open outside, as for a load the reader asked for.
+   */
+  private load(url: string, redirectOpens: boolean): void {
+    this.see({ kind: 'loaded', url, redirectOpens });
+    this.requireController().loadRequest(url);
+  }
+
   private navigationHooks(): NavigationHooks {
     return {
-      onPageStarted: (url, canGoBack) =>
+      onPageStarted: (url) =>
         this.update(() => {
           this.progress.set(0);
-          const decision = this.decide({ kind: 'pageStarted', url, canGoBack });
-          this.shows = { ...this.shows, page: url, refused: null };
-          this.carryOut(decision, url);
+          const decision = this.decide({ kind: 'pageStarted', url });
+          this.see({ kind: 'pageStarted', url });
+          this.carryOut(decision, false);
         }),
       onProgress: (progress) =>
         this.update(() => {
@@ -179,24 +191,18 @@ export class HomeScreenModel {
         this.update(() => {
           this.progress.set(100);
           this.currentUrl.set(url);
-          const sitePage = siteReturnAddress(url);
-          if (sitePage !== null) {
-            this.shows = { ...this.shows, lastSitePage: sitePage };
-            if (this.historyToDrop) this.requireController().clearHistory();
-            this.historyToDrop = false;
-          }
           // A failed load reports its finish first and its error right after.
           this.loadError.set(null);
         }),
-      onNavigationRequest: ({ url, mainFrame, userGesture }) => {
-        const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped: userGesture });
-        const goesAhead = this.carryOut(decision, url);
-        // A new navigation of the page: what was refused before it no longer counts.
-        if (mainFrame) this.shows = { ...this.shows, refused: goesAhead ? null : url };
-        return goesAhead;
+      onNavigationRequest: ({ url, mainFrame, userGesture, redirect }) => {
+        const tapped = userGesture;
+        const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped, redirect });
+        if (mainFrame) this.see({ kind: 'asked', tapped: userGesture, redirect, decision });
+        this.carryOut(decision, userGesture);
+        return decision.action === 'goAhead';
       },
       onOpenWindow: ({ url, userGesture }) => {
-        this.carryOut(this.decide({ kind: 'window', url, tapped: userGesture }));
+        this.carryOut(this.decide({ kind: 'window', url, tapped: userGesture }), userGesture);
       },
       onLoadError: (error) =>
         this.update(() => {
@@ -206,75 +212,74 @@ export class HomeScreenModel {
         }),
       onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
       onDownload: (url) => {
-        this.carryOut(this.decide({ kind: 'download', url }));
+        this.carryOut(this.decide({ kind: 'download', url }), false);
       },
       onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
     };
   }
 
   /**
-   * Carries out a decision of the address policy. `asked`: the address the web view itself is on
-   * its way to (a navigation it asks about, a page that started). Returns whether the web view
-   * goes ahead with it.
+   * Carries out a decision of the address policy. `readerAsked`: whether the reader asked for
+   * what is decided (a tap, a notification, an App Link, "Reintentar"), so that a page the app
+   * loads for it may open outside once when the site's server sends it to another site.
    */
-  private carryOut(decision: AddressDecision, asked: string | null = null): boolean {
+  private carryOut(decision: AddressDecision, readerAsked: boolean): void {
     switch (decision.action) {
+      case 'goAhead':
+        return;
+      case 'dropHistory':
+        this.requireController().clearHistory();
+        return;
       case 'load':
-        if (decision.url === asked) return true;
-        this.requireController().loadRequest(decision.url);
-        return false;
-      case 'stepBack':
-        this.openOutsideToo(decision.openOutside);
-        this.requireController().goBack();
-        return false;
-      case 'loadSitePage':
-        this.openOutsideToo(decision.openOutside);
-        this.requireController().loadRequest(decision.url);
-        this.historyToDrop = true;
-        return false;
-      case 'alreadyLeaving':
-        return false;
+        this.load(decision.url, readerAsked);
+        return;
+      case 'takeBack':
+        this.platform.console.print(decision.line);
+        this.load(decision.url, false);
+        return;
       case 'download':
         unawaited(this.platform.console, this.launchOutside(decision));
         this.downloadNoticeVisible.set(true);
-        return false;
+        return;
       case 'openOutside':
       case 'handToApp':
         unawaited(this.platform.console, this.launchOutside(decision));
-        return false;
+        return;
+      case 'fileNotSaved':
+        this.platform.console.print(decision.line);
+        this.fileNoticeVisible.set(true);
+        return;
       case 'refuse':
         this.platform.console.print(decision.line);
-        return false;
+        return;
     }
-  }
-
-  // Sent while the web view is taken back, not waited for.
-  private openOutsideToo(url: string | null): void {
-    if (url !== null) this.carryOut({ action: 'openOutside', url });
   }
 
   /** "Reintentar", and a connection back after a failed load: the failed page loads again. */
   readonly retryLoad = (): void => {
     const failed = this.loadError.value;
     if (failed === null) return;
-    this.carryOut(this.decide({ kind: 'retry', url: failed.url }));
+    this.carryOut(this.decide({ kind: 'retry', url: failed.url }), true);
   };
 
   /** The web view's page process is gone: a new web view takes its place, on the last page. */
   private replaceWebView(crashed: boolean): void {
-    const url = this.shows.lastSitePage;
+    const url = this.shows.sitePage;
     this.platform.console.print(rendererGoneLine(crashed, url));
     this.update(() => {
       this.progress.set(0);
       this.loadError.set(null);
-      this.shows = { ...this.shows, page: null, refused: null };
-      this.historyToDrop = false;
+      this.see({ kind: 'recreated', url });
       this.requireController().recreate(url);
     });
   }
 
   hideDownloadNotice(): void {
     this.downloadNoticeVisible.set(false);
+  }
+
+  hideFileNotice(): void {
+    this.fileNoticeVisible.set(false);
   }
 
   /**
@@ -298,7 +303,8 @@ export class HomeScreenModel {
         await urlLauncher.open(decision.url);
         return;
       case 'handToApp':
-        if (!(await urlLauncher.open(decision.url))) this.carryOut(decision.otherwise);
+        // Another app is tried only on a tap: its fallback is the reader's too.
+        if (!(await urlLauncher.open(decision.url))) this.carryOut(decision.otherwise, true);
         return;
     }
   }
@@ -331,17 +337,16 @@ export class HomeScreenModel {
 
   /**
    * The back-key handler of the online view. It always keeps the app: the web view steps back, or
-   * the exit dialog asks. A dialog of this screen that is open takes the key first, and a video
-   * shown full screen before anything else.
+   * the exit dialog asks. A video shown full screen takes the key first, then the dialog on
+   * screen (the privacy options form takes it itself).
    */
   readonly onBackKey = (): boolean => {
+    const open = this.dialogs.open.value?.dialog ?? null;
     if (this.videoFullscreen.value) {
       this.controller?.exitFullscreen();
-    } else if (this.exitDialogVisible.value) {
-      this.closeExitDialog();
-    } else if (this.ratingDialog.value.visible) {
-      this.closeRatingDialog();
-    } else {
+    } else if (open === 'exit' || open === 'rating') {
+      this.dialogs.close(open);
+    } else if (open === null) {
       unawaited(this.platform.console, this.handleBackKey());
     }
     return true;
@@ -350,30 +355,32 @@ export class HomeScreenModel {
   /** Resolves to whether the screen may close: never. */
   async handleBackKey(): Promise<boolean> {
     const controller = this.requireController();
-    if (await controller.canGoBack()) {
+    const canGoBack = await controller.canGoBack();
+    // Whatever came while the web view answered (a dialog, a video full screen) has the key now.
+    if (this.dialogs.open.value !== null || this.videoFullscreen.value) return false;
+    if (canGoBack) {
       if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
       controller.goBack();
     } else {
-      void this.openExitDialog();
+      this.openExitDialog();
     }
     return false;
   }
 
-  /** Opens the exit dialog; completes when it closes. */
-  openExitDialog(): Promise<void> {
-    this.exitDialogVisible.set(true);
-    return new Promise((resolve) => {
-      this.exitDialogWaiters.push(resolve);
-    });
+  /** Opens the exit dialog. */
+  openExitDialog(): void {
+    this.dialogs.openExit();
   }
 
   /** The exit dialog closes by its barrier or the back key; nothing else happens. */
   readonly closeExitDialog = (): void => {
-    this.exitDialogVisible.set(false);
-    const waiters = this.exitDialogWaiters;
-    this.exitDialogWaiters = [];
-    waiters.forEach((resolve) => resolve());
+    this.dialogs.close('exit');
   };
+
+  /** "Opciones de privacidad": the consent SDK's form, in the exit dialog's place until it closes. */
+  showPrivacyOptions(): void {
+    this.dialogs.openPrivacyOptions((onClosed) => ConsentFlow.showPrivacyOptionsForm(onClosed));
+  }
 
   /** "Cancelar": closes the dialog, then asks for a re-render of the screen as it is. */
   cancelExit(): void {
@@ -393,7 +400,7 @@ export class HomeScreenModel {
 
   async onResultsPressed(): Promise<void> {
     const controller = this.requireController();
-    controller.loadRequest(resultsPageUrl);
+    this.load(resultsPageUrl, true);
     // Kept without a re-render: the next render of the results layer shows the new value.
     this.currentUrl.store(await controller.currentUrl());
     if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
@@ -403,16 +410,17 @@ export class HomeScreenModel {
     );
   }
 
-  /** Shows the rating dialog over the screen and returns at once. */
+  /**
+   * Shows the rating dialog over the screen and returns at once; with another dialog on screen,
+   * once that one has closed.
+   */
   openRatingDialog(): void {
-    const { opening } = this.ratingDialog.value;
-    this.ratingDialog.set({ visible: true, opening: opening + 1 });
+    this.dialogs.openRating();
   }
 
   /** The rating dialog closes without either handler (close icon, barrier, back key). */
   closeRatingDialog(): void {
-    const { opening } = this.ratingDialog.value;
-    this.ratingDialog.set({ visible: false, opening });
+    this.dialogs.close('rating');
   }
 
   /** "Enviar": the dialog closes, then good ratings go to the store, others get a thank-you. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '../../../src/screens/home_screen/home_screen';
 import { consentAnswersAtOnce, freshAdService } from '../../fakes/ad_service_setup';
@@ -43,18 +43,26 @@ it('without a privacy options requirement the dialog has its two buttons only', 
   expect(screen.queryByText(PRIVACY)).toBeNull();
 });
 
-it("with one, a third button below the two shows the SDK's privacy options form", async () => {
+it("with one, a third button below the two shows the SDK's privacy options form in its place", async () => {
   await openExitDialog('REQUIRED');
   expect(dialogButtons()).toEqual(['Cancelar', 'Salir', PRIVACY]);
+  let closeForm: ((error: unknown) => void) | undefined;
+  jest.spyOn(platform.consent, 'showPrivacyOptionsForm').mockImplementation((onClosed) => {
+    closeForm = onClosed;
+  });
 
   await act(async () => {
     fireEvent.press(screen.getByText(PRIVACY));
     await flushPromises(10);
   });
-  expect(platform.consent.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(
-    1,
-  );
-  // The dialog stays: the user comes back to it from the form.
+  expect(platform.consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  // One dialog at a time: the form takes the exit dialog's place…
+  await waitFor(() => expect(screen.queryByText('¿Estás seguro de salir?')).toBeNull());
+  // …and the user comes back to the exit dialog from it.
+  await act(async () => {
+    closeForm?.(null);
+    await flushPromises(10);
+  });
   expect(screen.getByText('¿Estás seguro de salir?')).toBeOnTheScreen();
   expect(platform.processExit.codes).toEqual([]);
 });

@@ -6,7 +6,8 @@ import type { ConnectionKind } from '../../../src/platform/connectivity/types';
 import { HomeScreen } from '../../../src/screens/home_screen/home_screen';
 import * as storeListing from '../../../src/screens/home_screen/store_listing';
 import { AdService } from '../../../src/services/ad_service';
-import { flushPromises } from '../../fakes/deferred';
+import { deferred, flushPromises } from '../../fakes/deferred';
+import { FakePreferenceStore } from '../../fakes/fake_preferences';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
 import { HomeScreenProviders } from '../../fakes/home_screen_providers';
@@ -243,6 +244,38 @@ describe('results action and rating prompt', () => {
     expect(opener).toHaveBeenCalledWith(platform.urlLauncher, platform.console);
     expect(screen.queryByText('Gracias por tu comentario')).toBeNull();
     await waitFor(() => expect(screen.queryByText('Calificanos')).toBeNull());
+  });
+});
+
+describe('one dialog at a time', () => {
+  it('keeps the rating dialog back while the exit dialog is open, and opens it once that closes', async () => {
+    const controller = await renderHome();
+    await report('wifi');
+    // The search page is the first page: the back key would ask to leave.
+    await act(() => controller.loadPage(SEARCH));
+    const store = deferred<FakePreferenceStore>();
+    jest.spyOn(platform.preferences, 'getInstance').mockReturnValue(store.promise);
+    // "Aceptar" while the preference store is slow, then the back key before the results page
+    // is reported.
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await act(() => platform.backKey.press());
+    await act(flushPromises);
+    expect(screen.getByText('¿Estás seguro de salir?')).toBeOnTheScreen();
+    // The weekly gate lets the rating through.
+    await act(async () => {
+      store.resolve(new FakePreferenceStore());
+      await flushPromises(10);
+    });
+    expect(screen.getByText('¿Estás seguro de salir?')).toBeOnTheScreen();
+    expect(screen.queryByText('Calificanos')).toBeNull();
+    await fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText('¿Estás seguro de salir?')).toBeNull());
+    expect(screen.getByText('Calificanos')).toBeOnTheScreen();
+    // Its back key closes it, and opens no exit dialog over it.
+    await act(() => platform.backKey.press());
+    await act(flushPromises);
+    await waitFor(() => expect(screen.queryByText('Calificanos')).toBeNull());
+    expect(screen.queryByText('¿Estás seguro de salir?')).toBeNull();
   });
 });
 

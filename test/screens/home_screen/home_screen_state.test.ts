@@ -1,5 +1,5 @@
 import { HomeScreenModel } from '../../../src/screens/home_screen/home_screen_state';
-import { pageRefusedLine } from '../../../src/site/address_policy';
+import { pageRefusedLine, pageTakenBackLine } from '../../../src/site/address_policy';
 import { AdService } from '../../../src/services/ad_service';
 import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
 import * as storeListing from '../../../src/screens/home_screen/store_listing';
@@ -89,26 +89,16 @@ describe('navigation hooks', () => {
     expect(controller.ops('goBack')).toEqual([]);
   });
 
-  it('sends a page of another site outside once and steps back once, resetting progress', async () => {
+  it("takes the web view back from another site's page that started, opening nothing, resetting progress", async () => {
+    controller.loadPage(INNER);
     controller.requireHooks().onProgress(100);
     controller.requireHooks().onPageStarted(OTHER, true);
     expect(state.progress.value).toBe(0);
-    // The step back goes out while the launcher is still answering.
-    expect(controller.ops('goBack')).toHaveLength(1);
-    expect(platform.urlLauncher.opened).toEqual([]);
     await flushPromises();
-    expect(platform.urlLauncher.canOpenCalls).toEqual([OTHER]);
-    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
-    expect(controller.ops('goBack')).toHaveLength(1);
-  });
-
-  it('steps back even when the launcher fails, and reports the failure as unhandled', async () => {
-    const failure = new Error('launcher broke');
-    platform.urlLauncher.canOpenError = failure;
-    controller.requireHooks().onPageStarted(OTHER, true);
-    await flushPromises();
-    expect(controller.ops('goBack')).toHaveLength(1);
-    expect(platform.console.unhandled).toEqual([failure]);
+    expect(controller.ops('goBack')).toEqual([]);
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    expect(platform.console.lines).toEqual([pageTakenBackLine(OTHER)]);
   });
 });
 
@@ -117,7 +107,9 @@ describe('what the page may do', () => {
     'lets the page show %s without opening anything or stepping back',
     async (url) => {
       expect(
-        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: false }),
+        controller
+          .requireHooks()
+          .onNavigationRequest({ url, mainFrame: true, userGesture: false, redirect: false }),
       ).toBe(true);
       controller.requireHooks().onPageStarted(url, true);
       await flushPromises();
@@ -127,15 +119,18 @@ describe('what the page may do', () => {
   );
 
   it.each(['data:text/html,<h1>Velo Campo</h1>', 'blob:https://otro.example/1-2'])(
-    'refuses %s in the main frame, and leaves it when it started all the same',
+    'refuses %s in the main frame, and takes the web view back when it started all the same',
     async (url) => {
       expect(
-        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: true }),
+        controller
+          .requireHooks()
+          .onNavigationRequest({ url, mainFrame: true, userGesture: true, redirect: false }),
       ).toBe(false);
       expect(platform.console.lines).toEqual([pageRefusedLine(url)]);
       controller.requireHooks().onPageStarted(url, true);
       await flushPromises();
-      expect(controller.ops('goBack')).toHaveLength(1);
+      expect(controller.ops('goBack')).toEqual([]);
+      expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: START });
       expect(platform.urlLauncher.canOpenCalls).toEqual([]);
     },
   );
@@ -144,7 +139,9 @@ describe('what the page may do', () => {
     'never hands %s to another app, even on a tap',
     async (url) => {
       expect(
-        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: true }),
+        controller
+          .requireHooks()
+          .onNavigationRequest({ url, mainFrame: true, userGesture: true, redirect: false }),
       ).toBe(false);
       await flushPromises();
       expect(platform.urlLauncher.openCalls).toEqual([]);
@@ -159,64 +156,85 @@ describe('what the page may do', () => {
         url: 'http://velocampo.example/app/equipos',
         mainFrame: true,
         userGesture: true,
+        redirect: false,
       }),
     ).toBe(false);
-    expect(hooks.onNavigationRequest({ url: INNER, mainFrame: true, userGesture: true })).toBe(
-      true,
-    );
+    expect(
+      hooks.onNavigationRequest({
+        url: INNER,
+        mainFrame: true,
+        userGesture: true,
+        redirect: false,
+      }),
+    ).toBe(true);
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
   });
 
-  it.each([
-    ['a step back, when there is a page before it', true, [], 1],
-    ['the last page of the site, when there is none', false, [INNER], 0],
-  ])(
-    "leaves another site's page that started by itself with %s, opened outside once",
-    async (_how, canGoBack, loads, steps) => {
-      controller.loadPage(INNER);
-      const before = controller.ops('loadRequest').length;
-      // A POST, never asked about; the page rewrites its address as it loads.
-      controller.requireHooks().onPageStarted(OTHER, canGoBack);
-      controller.requireHooks().onPageStarted(`${OTHER}#/inicio`, canGoBack);
-      await flushPromises();
-      expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
-      expect(controller.ops('goBack')).toHaveLength(steps);
-      expect(controller.ops('loadRequest').slice(before)).toEqual(
-        loads.map((url) => ({ op: 'loadRequest', url })),
-      );
-      // The site's page loaded in its place drops the other site's page under it, which the
-      // back key would otherwise bring back, to be opened outside again.
-      controller.requireHooks().onPageFinished(INNER);
-      expect(controller.ops('clearHistory')).toHaveLength(canGoBack ? 0 : 1);
-      controller.requireHooks().onPageFinished(INNER);
-      expect(controller.ops('clearHistory')).toHaveLength(canGoBack ? 0 : 1);
-      // Back on the site, the next page of another site is left again.
-      controller.requireHooks().onPageStarted(INNER, false);
-      controller.requireHooks().onPageStarted('https://otro.example/', canGoBack);
-      await flushPromises();
-      expect(platform.urlLauncher.opened).toHaveLength(2);
-    },
-  );
+  it("takes the web view back from another site's page however it moves, and drops the history once", async () => {
+    controller.loadPage(INNER);
+    const before = controller.ops('loadRequest').length;
+    // A POST, never asked about; the page rewrites its address as it loads.
+    controller.requireHooks().onPageStarted(OTHER, true);
+    controller.requireHooks().onPageStarted(`${OTHER}#/inicio`, true);
+    await flushPromises();
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    // Each start of it loads the site's page in its place: a load lands wherever the other page
+    // went meanwhile, where a step back would not.
+    expect(controller.ops('loadRequest').slice(before)).toEqual([
+      { op: 'loadRequest', url: INNER },
+      { op: 'loadRequest', url: INNER },
+    ]);
+    expect(controller.ops('goBack')).toEqual([]);
+    expect(controller.ops('clearHistory')).toEqual([]);
+    // The first page that may show drops the history under it, the other site's page with it.
+    controller.requireHooks().onPageStarted(INNER, true);
+    expect(controller.ops('clearHistory')).toHaveLength(1);
+    controller.requireHooks().onPageStarted(START, true);
+    expect(controller.ops('clearHistory')).toHaveLength(1);
+  });
+
+  it('takes the web view back to the page the app is loading, not to the one it leaves', () => {
+    controller.loadPage(START);
+    state.openAddress({ url: INNER, from: 'push' });
+    // Before the push's page landed, the page shown posted a form to another site.
+    controller.requireHooks().onPageStarted(OTHER, true);
+    expect(controller.ops('loadRequest').slice(-2)).toEqual([
+      { op: 'loadRequest', url: INNER },
+      { op: 'loadRequest', url: INNER },
+    ]);
+  });
 
   it.each([
     ['a tapped one, sent outside once', true, [{ url: OTHER, mode: 'default' }]],
     ['one a script started, never opened', false, []],
   ])(
-    'leaves a refused navigation that the view went ahead with all the same: %s',
+    'takes back a refused navigation that the view went ahead with all the same: %s',
     async (_what, tapped, opened) => {
       const hooks = controller.requireHooks();
-      // A form that another site answers with a redirect: the web view asks about it…
-      expect(hooks.onNavigationRequest({ url: OTHER, mainFrame: true, userGesture: tapped })).toBe(
-        false,
-      );
-      // …and, its answer too late, loads it all the same, then the page moves on.
+      controller.loadPage(START);
+      // The web view asks about it…
+      expect(
+        hooks.onNavigationRequest({
+          url: OTHER,
+          mainFrame: true,
+          userGesture: tapped,
+          redirect: false,
+        }),
+      ).toBe(false);
+      // …and, its answer too late, loads it all the same; then the page moves on.
       hooks.onPageStarted(OTHER, true);
       expect(
-        hooks.onNavigationRequest({ url: `${OTHER}gracias`, mainFrame: true, userGesture: tapped }),
+        hooks.onNavigationRequest({
+          url: `${OTHER}gracias`,
+          mainFrame: true,
+          userGesture: tapped,
+          redirect: false,
+        }),
       ).toBe(false);
       await flushPromises();
       expect(platform.urlLauncher.opened).toEqual(opened);
-      expect(controller.ops('goBack')).toHaveLength(1);
+      expect(controller.ops('goBack')).toEqual([]);
+      expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: START });
     },
   );
 
@@ -250,7 +268,7 @@ describe('what the page may do', () => {
   });
 
   it('retries the last page of the site rather than another site that failed', () => {
-    controller.requireHooks().onPageFinished(INNER);
+    controller.loadPage(INNER);
     controller
       .requireHooks()
       .onLoadError({ url: OTHER, description: 'net::ERR_NAME_NOT_RESOLVED' });
@@ -348,7 +366,7 @@ describe('handleBackKey', () => {
       await expect(state.handleBackKey()).resolves.toBe(false);
       expect(interstitials).toHaveBeenCalledTimes(ads);
       expect(controller.ops('goBack')).toHaveLength(1);
-      expect(state.exitDialogVisible.value).toBe(false);
+      expect(state.dialogs.shows('exit')).toBe(false);
     },
   );
 
@@ -361,7 +379,7 @@ describe('handleBackKey', () => {
     await expect(state.handleBackKey()).resolves.toBe(false);
     expect(interstitials).not.toHaveBeenCalled();
     expect(controller.ops('goBack')).toEqual([]);
-    expect(state.exitDialogVisible.value).toBe(true);
+    expect(state.dialogs.shows('exit')).toBe(true);
   });
 
   it.each([
@@ -376,7 +394,7 @@ describe('handleBackKey', () => {
     await expect(answer).rejects.toBe(failure);
     expect(interstitials).not.toHaveBeenCalled();
     expect(controller.ops('goBack')).toEqual([]);
-    expect(state.exitDialogVisible.value).toBe(false);
+    expect(state.dialogs.shows('exit')).toBe(false);
   });
 
   it('takes the back key for the screen and reports a failing answer as unhandled', async () => {
@@ -390,34 +408,22 @@ describe('handleBackKey', () => {
 });
 
 describe('exit dialog', () => {
-  it('openExitDialog completes when the dialog closes', async () => {
-    let closed = false;
-    void state.openExitDialog().then(() => {
-      closed = true;
-    });
-    await flushPromises();
-    expect(closed).toBe(false);
-    state.closeExitDialog();
-    await flushPromises();
-    expect(closed).toBe(true);
-  });
-
   it('"Cancelar" closes and asks for a re-render; the barrier only closes; "Salir" exits with 0', () => {
     const reads = jest.spyOn(remoteConfig, 'getActiveValue');
-    void state.openExitDialog();
+    state.openExitDialog();
     state.closeExitDialog();
-    expect([state.exitDialogVisible.value, reads.mock.calls.length]).toEqual([false, 0]);
+    expect([state.dialogs.shows('exit'), reads.mock.calls.length]).toEqual([false, 0]);
     // The flag changed since the first render: the re-render "Cancelar" asks for shows it.
     remoteConfig.active = { showBannerVC: 'true' };
-    void state.openExitDialog();
+    state.openExitDialog();
     state.cancelExit();
-    expect(state.exitDialogVisible.value).toBe(false);
+    expect(state.dialogs.shows('exit')).toBe(false);
     expect(reads).toHaveBeenCalledWith('showBannerVC');
     expect([state.bannerStripShown.value, draws.bannerStripShown]).toEqual([true, 1]);
-    void state.openExitDialog();
+    state.openExitDialog();
     state.exitApp();
     expect(platform.processExit.codes).toEqual([0]);
-    expect(state.exitDialogVisible.value).toBe(true);
+    expect(state.dialogs.shows('exit')).toBe(true);
   });
 });
 
@@ -448,7 +454,7 @@ describe('onResultsPressed', () => {
     expect(draws.currentUrl).toBe(0);
     expect(steps).toEqual(['interstitial', 'gate']);
     expect(gate).toHaveBeenCalledWith(platform.preferences, expect.any(Function));
-    expect(state.ratingDialog.value.visible).toBe(true);
+    expect(state.dialogs.shows('rating')).toBe(true);
   });
 
   it('with the flag off asks for no interstitial and still runs the gate', async () => {
@@ -488,7 +494,7 @@ describe('rating dialog', () => {
   it.each([1, 2, 3])('a rating of %i closes the dialog and shows the thank-you', (rating) => {
     state.openRatingDialog();
     state.submitRating(rating);
-    expect(state.ratingDialog.value.visible).toBe(false);
+    expect(state.dialogs.shows('rating')).toBe(false);
     expect(state.thanksMessageVisible.value).toBe(true);
     expect(storeOpener).not.toHaveBeenCalled();
   });
@@ -496,7 +502,7 @@ describe('rating dialog', () => {
   it.each([4, 5])('a rating of %i closes the dialog and opens the store listing', (rating) => {
     state.openRatingDialog();
     state.submitRating(rating);
-    expect(state.ratingDialog.value.visible).toBe(false);
+    expect(state.dialogs.shows('rating')).toBe(false);
     expect(state.thanksMessageVisible.value).toBe(false);
     expect(storeOpener).toHaveBeenCalledWith(platform.urlLauncher, platform.console);
   });
@@ -511,10 +517,10 @@ describe('rating dialog', () => {
 
   it('opens a fresh dialog each time', () => {
     state.openRatingDialog();
-    const first = state.ratingDialog.value.opening;
+    const first = state.dialogs.open.value?.opening ?? 0;
     state.closeRatingDialog();
     state.openRatingDialog();
-    expect(state.ratingDialog.value.opening).toBe(first + 1);
+    expect(state.dialogs.open.value?.opening).toBe(first + 1);
   });
 });
 
