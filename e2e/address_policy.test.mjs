@@ -107,6 +107,28 @@ describe('where addresses go', () => {
     });
   });
 
+  it("says a file the site's page made cannot be downloaded in the app, and refuses another site's", async () => {
+    await withHome(session(), async ({ page }) => {
+      // A calendar export the page makes itself: no address outside the web view has it.
+      await preview(page, 'download', 'data:text/calendar;base64,QkVHSU46VkNBTEVOREFS');
+      await untilText(page, 'Este archivo no se puede descargar en la app');
+      await untilLog(
+        page,
+        'Archivo creado por la página del sitio, no se puede descargar en la app: data:text/calendar;base64,…',
+      );
+      await preview(page, 'download', 'blob:https://velocampo.example/6f1e9a2c');
+      await untilLog(
+        page,
+        'Archivo creado por la página del sitio, no se puede descargar en la app: blob:https://velocampo.example/6f1e9a2c',
+      );
+      await preview(page, 'download', 'blob:https://ads.example/0b1c2d3e');
+      await untilLog(page, 'Descarga de otro sitio rechazada: blob:https://ads.example/0b1c2d3e');
+      await advance(page, 500);
+      assert.deepEqual(await preview(page, 'externalOpens'), [], 'nothing opened outside');
+      assert.equal(await preview(page, 'webViewUrl'), START, 'the page stays');
+    });
+  });
+
   it('never lets a new window open another app, even after a tap', async () => {
     await withHome(session(), async ({ page }) => {
       const fallback = encodeURIComponent('https://www.whatsapp.com/download');

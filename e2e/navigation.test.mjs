@@ -117,7 +117,7 @@ describe('home screen navigation', () => {
       await untilText(page, OPENED_OUTSIDE);
       assert.equal(await textVisible(page, opened[0]), true, 'the overlay shows the address');
 
-      // The web view stepped back: the start page again, with nothing else of the other site.
+      // The web view stays: the start page, with nothing of the other site.
       await untilUrl(page, /\/app\/$/, 'the start page again');
       await advance(page, 1000);
       assert.equal(await preview(page, 'webViewUrl'), start);

@@ -279,23 +279,54 @@ describe('one dialog at a time', () => {
   });
 });
 
-describe('download notice', () => {
-  it('shows the download notice for 3 s when a file of the site goes to the system', async () => {
+describe('download notices', () => {
+  it.each([
+    [
+      'a file of the site goes to a browser view',
+      'https://velocampo.example/calendario.pdf',
+      'La descarga continúa fuera de la app',
+      1,
+    ],
+    [
+      "a file the site's page made itself cannot be downloaded in the app",
+      'blob:https://velocampo.example/6f1e9a2c',
+      'Este archivo no se puede descargar en la app',
+      0,
+    ],
+    [
+      "…nor a data: file of the site's page",
+      'data:text/calendar;base64,QkVHSU46VkNBTEVOREFS',
+      'Este archivo no se puede descargar en la app',
+      0,
+    ],
+  ])('says so for 3 s when %s', async (_what, url, notice, opened) => {
     const controller = await renderHome();
     await report('wifi');
     await act(() => controller.loadPage(START));
     jest.useFakeTimers();
     try {
-      await act(() => controller.hooks?.onDownload('https://velocampo.example/calendario.pdf'));
+      await act(() => controller.hooks?.onDownload(url));
       await act(() => jest.advanceTimersByTime(500));
-      expect(screen.getByText('La descarga continúa fuera de la app')).toBeOnTheScreen();
+      expect(screen.getByText(notice)).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(2000));
-      expect(screen.getByText('La descarga continúa fuera de la app')).toBeOnTheScreen();
+      expect(screen.getByText(notice)).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(1000));
-      expect(screen.queryByText('La descarga continúa fuera de la app')).toBeNull();
+      expect(screen.queryByText(notice)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
+    await act(flushPromises);
+    expect(platform.urlLauncher.opened).toHaveLength(opened);
+  });
+
+  it("prints what a file the site's page made is, not another site's download", async () => {
+    const controller = await renderHome();
+    await report('wifi');
+    await act(() => controller.loadPage(START));
+    await act(() => controller.hooks?.onDownload('data:text/calendar;base64,QkVHSU46VkNBTEVOREFS'));
+    expect(platform.console.lines).toEqual([
+      'Archivo creado por la página del sitio, no se puede descargar en la app: data:text/calendar;base64,…',
+    ]);
   });
 });
 
