@@ -4,9 +4,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { createWebViewPlatform } from '../../src/platform/webview';
 import type { WebViewController } from '../../src/platform/webview/types';
+import { isOnline } from '../../src/screens/home_screen/connection';
 import {
   HomeScreenModel,
-  isOnline,
   type HomeScreenPlatform,
 } from '../../src/screens/home_screen/home_screen_state';
 import type { ScreenDialog } from '../../src/screens/home_screen/open_dialog';
@@ -165,7 +165,7 @@ export class HomeScreenUnderAttack {
     const { state } = this;
     state.mount();
     state.watchConnectivity();
-    const controller = state.controller as WebViewController;
+    const controller = state.navigation.controller as WebViewController;
     const { WebView } = createWebViewPlatform();
     const rendered = await render(<WebView controller={controller} />);
     this.unmount = () => rendered.unmount();
@@ -237,24 +237,23 @@ export class HomeScreenUnderAttack {
 
   push(url: string): Promise<void> {
     this.allowApp(`push ${url}`, url);
-    return this.app(`push ${url}`, () => this.state.openAddress({ url, from: 'push' }));
+    return this.app(`push ${url}`, () => this.state.navigation.openAddress({ url, from: 'push' }));
   }
 
   appLink(url: string): Promise<void> {
-    return this.app(`App Link ${url}`, () => this.state.openAddress({ url, from: 'incomingLink' }));
+    return this.app(`App Link ${url}`, () =>
+      this.state.navigation.openAddress({ url, from: 'incomingLink' }),
+    );
   }
 
   pressBack(): Promise<void> {
-    return this.app('back key', () => {
-      // As the screen registers the handler: while online, or while a video is full screen.
-      if (isOnline(this.state.connection.value) || this.state.videoFullscreen.value) {
-        this.state.onBackKey();
-      }
-    });
+    // The screen's one handler, as the screen registers it.
+    return this.app('back key', () => this.state.back.onBackKey());
   }
 
   connect(online: boolean): Promise<void> {
-    if (online && this.state.loadError.value !== null && !isOnline(this.state.connection.value)) {
+    const { navigation, connection } = this.state;
+    if (online && navigation.loadError.value !== null && !isOnline(connection.value)) {
       this.allowRetry('a connection back');
     }
     return this.app(online ? 'online' : 'offline', () =>
@@ -263,14 +262,14 @@ export class HomeScreenUnderAttack {
   }
 
   pressRetry(): Promise<void> {
-    if (this.state.loadError.value !== null) this.allowRetry('"Reintentar"');
-    return this.app('"Reintentar"', () => this.state.retryLoad());
+    if (this.state.navigation.loadError.value !== null) this.allowRetry('"Reintentar"');
+    return this.app('"Reintentar"', () => this.state.navigation.retryLoad());
   }
 
   pressResults(): Promise<void> {
-    if (!this.state.showsResultsButton) return Promise.resolve();
+    if (!this.state.results.showsResultsButton) return Promise.resolve();
     this.allowApp('"Aceptar"', A.results);
-    return this.app('"Aceptar"', () => this.state.pressResults());
+    return this.app('"Aceptar"', () => this.state.results.pressResults());
   }
 
   answerStore(): Promise<void> {
@@ -282,15 +281,15 @@ export class HomeScreenUnderAttack {
     action: 'cancel' | 'dismissExit' | 'closeRating' | 'rate' | 'privacy' | 'formClosed',
     stars = 3,
   ): Promise<void> {
-    const { state } = this;
+    const { dialogs, back, results } = this.state;
     return this.app(`dialog: ${action}`, () => {
-      if (action === 'cancel' && state.dialogs.shows('exit')) state.cancelExit();
-      else if (action === 'dismissExit') state.closeExitDialog();
-      else if (action === 'closeRating') state.closeRatingDialog();
-      else if (action === 'rate' && state.dialogs.shows('rating')) {
+      if (action === 'cancel' && dialogs.shows('exit')) back.cancelExit();
+      else if (action === 'dismissExit') back.closeExitDialog();
+      else if (action === 'closeRating') results.closeRatingDialog();
+      else if (action === 'rate' && dialogs.shows('rating')) {
         if (stars >= 4) this.allow('a rating of 4 or 5', (opened) => opened === storeListingUrl());
-        state.submitRating(stars);
-      } else if (action === 'privacy' && state.dialogs.shows('exit')) state.showPrivacyOptions();
+        results.submitRating(stars);
+      } else if (action === 'privacy' && dialogs.shows('exit')) back.showPrivacyOptions();
       else if (action === 'formClosed') this.pendingForms.shift()?.();
     });
   }

@@ -209,18 +209,27 @@ async function homeScreen(): Promise<void> {
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
   state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
   state.mount();
-  if (state.controller === undefined) throw new Error('no controller');
-  controller = state.controller;
+  if (state.navigation.controller === undefined) throw new Error('no controller');
+  controller = state.navigation.controller;
   state.watchConnectivity();
+  await act(() => platform.connectivity.report('wifi'));
   const { WebView } = homePlatform.webView;
   await render(
     <View>
       <WebView controller={controller} />
-      <LoadErrorView state={state} />
+      <LoadErrorView navigation={state.navigation} />
     </View>,
   );
   // As the home screen does once it is on screen.
   await act(() => state.openFirstPage(null));
+}
+
+/** The back key, through the screen's one handler. */
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    state.back.onBackKey();
+    await flushPromises();
+  });
 }
 
 /** The start page shown, with the state's own hooks. */
@@ -288,8 +297,8 @@ describe('the Android web view over the library', () => {
 
   it('maps start, progress and finish to the hooks', async () => {
     await onStartPage();
-    expect(state.progress.value).toBe(100);
-    expect(state.currentUrl.value).toBe(START);
+    expect(state.navigation.progress.value).toBe(100);
+    expect(state.navigation.currentUrl.value).toBe(START);
     await expect(controller.currentUrl()).resolves.toBe(START);
   });
 
@@ -300,7 +309,7 @@ describe('the Android web view over the library', () => {
     expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
     expect(native.Commands.goBack).not.toHaveBeenCalled();
     expect(native.Commands.loadUrl).not.toHaveBeenCalled();
-    expect(state.progress.value).toBe(100);
+    expect(state.navigation.progress.value).toBe(100);
   });
 
   it.each([
@@ -392,7 +401,7 @@ describe('the Android web view over the library', () => {
     await fire.loadStart({ url: INNER, canGoBack: true });
     expect(native.Commands.clearHistory).toHaveBeenCalledTimes(1);
     await fire.finish({ url: INNER, canGoBack: false });
-    await act(() => state.handleBackKey());
+    await pressBack();
     expect(native.Commands.goBack).not.toHaveBeenCalled();
     expect(state.dialogs.shows('exit')).toBe(true);
   });
@@ -484,7 +493,7 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
       expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
       expect(screen.queryByText('Error loading page')).toBeNull();
-      expect(state.progress.value).toBe(100);
+      expect(state.navigation.progress.value).toBe(100);
       // Later progress of the dead load does not bring the English page back either.
       await fire.progress(START, 1);
       expect(screen.queryByText('Error loading page')).toBeNull();
@@ -521,12 +530,12 @@ describe('the Android web view over the library', () => {
       await onStartPage();
       await fire.loadStart({ url: INNER, canGoBack: true });
       await fire.error(INNER, -8, 'net::ERR_TIMED_OUT', true);
-      await act(() => state.handleBackKey());
+      await pressBack();
       expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
 
       await homeScreen();
       await fire.error(START, -11, 'SSL error: The certificate has expired');
-      await act(() => state.handleBackKey());
+      await pressBack();
       expect(native.Commands.goBack).not.toHaveBeenCalledTimes(2);
       expect(state.dialogs.shows('exit')).toBe(true);
     });
@@ -547,7 +556,7 @@ describe('the Android web view over the library', () => {
     // The new view answers the back key and the results button as the old one did.
     await fire.loadStart({ url: INNER });
     await fire.finish({ url: INNER });
-    await act(() => state.handleBackKey());
+    await pressBack();
     expect(state.dialogs.shows('exit')).toBe(true);
   });
 
@@ -607,7 +616,7 @@ describe('the Android web view over the library', () => {
     expect(platform.urlLauncher.opened).toEqual([
       { url: 'https://velocampo.example/app/calendario.pdf', mode: 'default' },
     ]);
-    expect(state.downloadNoticeVisible.value).toBe(true);
+    expect(state.navigation.downloadNoticeVisible.value).toBe(true);
     expect(platform.console.lines).toContain(
       'Descarga de otro sitio rechazada: https://apk.example/juego.apk',
     );
@@ -647,9 +656,9 @@ describe('the Android web view over the library', () => {
       await fire.loadStart({ url: INNER, canGoBack: true });
       await fire.finish({ url: INNER, canGoBack: true });
       await fire.fullscreen(true);
-      expect(state.videoFullscreen.value).toBe(true);
+      expect(state.navigation.videoFullscreen.value).toBe(true);
 
-      await act(() => state.onBackKey());
+      await pressBack();
       await flushPromises();
       expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
       expect(native.Commands.goBack).not.toHaveBeenCalled();
@@ -657,8 +666,8 @@ describe('the Android web view over the library', () => {
 
       // The page left full screen: the library took the video's view away and says so.
       await fire.fullscreen(false);
-      expect(state.videoFullscreen.value).toBe(false);
-      await act(() => state.onBackKey());
+      expect(state.navigation.videoFullscreen.value).toBe(false);
+      await pressBack();
       await flushPromises();
       expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
       expect(injected()).toHaveLength(1);
@@ -675,12 +684,12 @@ describe('the Android web view over the library', () => {
     it('leaves full screen before a page the app asks for loads', async () => {
       await onStartPage();
       await fire.fullscreen(true);
-      await act(() => state.openAddress({ url: INNER, from: 'incomingLink' }));
+      await act(() => state.navigation.openAddress({ url: INNER, from: 'incomingLink' }));
       expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
       expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
       // Without a video full screen, a load injects nothing.
       await fire.fullscreen(false);
-      await act(() => state.openAddress({ url: START, from: 'incomingLink' }));
+      await act(() => state.navigation.openAddress({ url: START, from: 'incomingLink' }));
       expect(injected()).toHaveLength(1);
     });
 
@@ -689,8 +698,8 @@ describe('the Android web view over the library', () => {
       await fire.fullscreen(true);
       await fire.renderProcessGone(true);
       expect(native.record.mounts).toBe(2);
-      expect(state.videoFullscreen.value).toBe(false);
-      await act(() => state.handleBackKey());
+      expect(state.navigation.videoFullscreen.value).toBe(false);
+      await pressBack();
       expect(state.dialogs.shows('exit')).toBe(true);
     });
   });

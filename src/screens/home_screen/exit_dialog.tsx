@@ -1,8 +1,7 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { usePlatform } from '../../startup/app_context';
 import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
 import { VcLogo } from './offline_notice';
 
@@ -11,7 +10,7 @@ export const PRIVACY_OPTIONS_LABEL = 'Opciones de privacidad';
 
 export interface ExitDialogProps {
   visible: boolean;
-  /** A tap outside the dialog or the back key: the dialog closes, nothing else. */
+  /** A tap outside the dialog: the dialog closes, nothing else. (The screen has the back key.) */
   onDismiss: () => void;
   onCancel: () => void;
   onExit: () => void;
@@ -29,17 +28,6 @@ export function ExitDialog({
   privacyOptionsRequired,
   onPrivacyOptions,
 }: ExitDialogProps): ReactElement {
-  const { backKey } = usePlatform();
-
-  // While open, the back key closes the dialog; the newest handler is asked first.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backKey.addHandler(() => {
-      onDismiss();
-      return true;
-    });
-  }, [backKey, visible, onDismiss]);
-
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="exit-dialog">

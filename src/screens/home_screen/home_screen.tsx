@@ -13,7 +13,8 @@ import { AdService } from '../../services/ad_service';
 import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
-import { HomeScreenModel, isOnline } from './home_screen_state';
+import { isOnline } from './connection';
+import { HomeScreenModel } from './home_screen_state';
 import { LoadErrorView } from './load_error_view';
 import { MessageBar } from './message_bar';
 import { OfflineNotice } from './offline_notice';
@@ -32,7 +33,7 @@ export const FILE_NOT_SAVED_MESSAGE = 'Este archivo no se puede descargar en la 
 
 /**
  * The site in the web view, with the results button and the offline notice; the app's page.
- * This element renders once: each part below renders the values of `HomeScreenModel` it
+ * This element renders once: each part below renders the values of `HomeScreenModel`'s units it
  * reads, and only a change of those re-renders it.
  *
  * The web view lies at the back, on a layer of its own, and every other part over it inside an
@@ -52,7 +53,7 @@ export function HomeScreen(): ReactElement {
   // again, and it stays mounted when the offline notice covers it.
   const [webView] = useState(() => {
     const { WebView } = platform.webView;
-    const controller = state.controller;
+    const controller = state.navigation.controller;
     if (controller === undefined) return null;
     // The first page already shows its text at the system's font size.
     controller.setTextZoom(textZoomFor(platform.fontScale.current()));
@@ -62,7 +63,7 @@ export function HomeScreen(): ReactElement {
   useEffect(() => state.watchConnectivity(), [state]);
   // The page's text follows the reader's font size while the app runs.
   useEffect(() => {
-    const controller = state.controller;
+    const controller = state.navigation.controller;
     return controller === undefined ? undefined : followFontScale(platform.fontScale, controller);
   }, [platform, state]);
   useEffect(() => {
@@ -75,7 +76,7 @@ export function HomeScreen(): ReactElement {
     state.openFirstPage(addressRequests.take());
     // Addresses asked for from outside while the screen shows (a notification, a link).
     return addressRequests.listen((address) =>
-      unawaited(platform.console, () => state.openAddress(address)),
+      unawaited(platform.console, () => state.navigation.openAddress(address)),
     );
   }, [addressRequests, platform, state]);
 
@@ -90,26 +91,26 @@ export function HomeScreen(): ReactElement {
         <RatingDialogHost state={state} />
         {/* After a rating below 5. */}
         <MessageBar
-          shown={state.thanksMessageVisible}
+          shown={state.results.thanksMessageVisible}
           text={THANKS_MESSAGE}
           durationMs={THANKS_MESSAGE_DURATION_MS}
-          onDismiss={() => state.hideThanksMessage()}
+          onDismiss={() => state.results.hideThanksMessage()}
           testID="thanks-message"
         />
         {/* A file of the site goes on downloading in the system. */}
         <MessageBar
-          shown={state.downloadNoticeVisible}
+          shown={state.navigation.downloadNoticeVisible}
           text={DOWNLOAD_MESSAGE}
           durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
-          onDismiss={() => state.hideDownloadNotice()}
+          onDismiss={() => state.navigation.hideDownloadNotice()}
           testID="download-notice"
         />
         {/* A file the site's page made itself, which the app cannot download. */}
         <MessageBar
-          shown={state.fileNoticeVisible}
+          shown={state.navigation.fileNoticeVisible}
           text={FILE_NOT_SAVED_MESSAGE}
           durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
-          onDismiss={() => state.hideFileNotice()}
+          onDismiss={() => state.navigation.hideFileNotice()}
           testID="file-notice"
         />
       </AppErrorBoundary>
@@ -152,21 +153,15 @@ function WebViewLayer({
 
 /**
  * Follows the last connectivity report on its own, so a report re-renders this area and not the
- * screen around it.
+ * screen around it. It holds the screen's one back-key handler, for as long as its parts render.
  */
 function ContentArea({ state }: PartProps): ReactElement {
   const { backKey } = usePlatform();
   const online = isOnline(useObserved(state.connection));
-  const videoFullscreen = useObserved(state.videoFullscreen);
   const insets = useSafeAreaInsets();
 
-  // The back key belongs to the online view; while offline it goes to the system, unless a video
-  // is full screen over it, which the key leaves first.
-  const takesBackKey = online || videoFullscreen;
-  useEffect(
-    () => (takesBackKey ? backKey.addHandler(state.onBackKey) : undefined),
-    [backKey, takesBackKey, state],
-  );
+  // What a press does, the system's default included, is the back key's decision.
+  useEffect(() => backKey.addHandler(state.back.onBackKey), [backKey, state]);
 
   return (
     <View style={styles.fill} pointerEvents="box-none">
@@ -177,9 +172,9 @@ function ContentArea({ state }: PartProps): ReactElement {
         pointerEvents="box-none"
         testID="online-view"
       >
-        <LoadErrorView state={state} />
-        <ProgressBar state={state} />
-        <ResultsLayer state={state} />
+        <LoadErrorView navigation={state.navigation} />
+        <ProgressBar navigation={state.navigation} />
+        <ResultsLayer results={state.results} navigation={state.navigation} />
       </View>
       {online ? null : <OfflineNotice />}
     </View>
@@ -197,32 +192,28 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 }
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
-  const visible = useObserved(state.dialogs.open)?.dialog === 'exit';
+  const visible = useObserved(state.dialogs.open) === 'exit';
   const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
-      onDismiss={state.closeExitDialog}
-      onCancel={() => state.cancelExit()}
-      onExit={() => state.exitApp()}
+      onDismiss={state.back.closeExitDialog}
+      onCancel={() => state.back.cancelExit()}
+      onExit={() => state.back.exitApp()}
       privacyOptionsRequired={privacyOptionsRequired}
-      onPrivacyOptions={() => state.showPrivacyOptions()}
+      onPrivacyOptions={() => state.back.showPrivacyOptions()}
     />
   );
 }
 
 function RatingDialogHost({ state }: PartProps): ReactElement {
-  const open = useObserved(state.dialogs.open);
-  const [opening, setOpening] = useState(0);
-  const visible = open?.dialog === 'rating';
-  // A fresh dialog at each opening: its rating and comment start afresh.
-  if (visible && open.opening !== opening) setOpening(open.opening);
+  // The dialog starts afresh each time it becomes visible.
+  const visible = useObserved(state.dialogs.open) === 'rating';
   return (
     <RatingDialog
-      key={opening}
       visible={visible}
-      onClose={() => state.closeRatingDialog()}
-      onSubmit={(rating) => state.submitRating(rating)}
+      onClose={() => state.results.closeRatingDialog()}
+      onSubmit={(rating) => state.results.submitRating(rating)}
     />
   );
 }

@@ -1,7 +1,6 @@
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import type { RemoteConfigClient } from '../../platform/remote_config/types';
 import type { AppPlatform } from '../../platform/types';
-import type { LoadError, NavigationHooks, WebViewController } from '../../platform/webview/types';
 import {
   refreshRemoteConfig,
   readFlag,
@@ -9,27 +8,14 @@ import {
   showInstersticialVC,
 } from '../../config/remote_flags';
 import { Observed } from '../../lib/observed';
-import { AdService } from '../../services/ad_service';
-import { ConsentFlow } from '../../services/consent_flow';
 import { unawaited } from '../../lib/unawaited';
+import { AdService } from '../../services/ad_service';
 import type { OutsideAddress } from '../../site/address_requests';
-import {
-  cannotOpenLine,
-  decideAddress,
-  type AddressDecision,
-  type AddressRequest,
-  type LeaveDecision,
-} from '../../site/address_policy';
-import {
-  FIRST_SHOWS,
-  showsAfter,
-  type ShowsChange,
-  type WebViewShows,
-} from '../../site/web_view_shows';
-import { resultsPageUrl, searchPageUrl, startPageUrl } from '../../site/content_site';
-import { launchStoreListing } from './store_listing';
+import { BackNavigation } from './back_navigation';
+import { isOnline } from './connection';
 import { DialogSlot } from './open_dialog';
-import { showWeekly } from './weekly_gate';
+import { ResultsAndRating } from './results_and_rating';
+import { WebViewNavigation } from './web_view_navigation';
 
 /** The outside components the home screen talks to. */
 export type HomeScreenPlatform = Pick<
@@ -37,60 +23,30 @@ export type HomeScreenPlatform = Pick<
   'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit'
 >;
 
-export const loadErrorLine = ({ url, description }: LoadError): string =>
-  `No se pudo cargar la página: ${url} (${description})`;
-export const rendererGoneLine = (crashed: boolean, url: string): string =>
-  `La vista web se cerró (${crashed ? 'fallo' : 'falta de memoria'}); se crea de nuevo con ${url}`;
-
-export function isOnline(kind: ConnectionKind | null): boolean {
-  return kind !== null && kind !== 'none';
-}
-
 /**
- * The home screen's state and what it does. Everything the screen renders is an `Observed`
- * value here, and each part of the screen renders the values it reads: a change re-renders those
- * parts and nothing else (a progress tick the progress bar alone). The screen's own element is
- * mounted once.
+ * The home screen's state: three units and what they share. `navigation` is the web view and
+ * where its addresses go, `back` the back key with the exit dialog, `results` "Aceptar" with the
+ * weekly rating prompt; they share the dialog on screen (`dialogs`, one at a time), the last
+ * connectivity report, the interstitial and the screen's re-render request.
  *
- * Where an address goes is the address policy's (`src/site/address_policy.ts`); the state tells
- * it what the web view shows and carries its decisions out.
+ * Everything the screen renders is an `Observed` value, and each part of the screen renders the
+ * values it reads: a change re-renders those parts and nothing else (a progress tick the progress
+ * bar alone). The screen's own element is mounted once.
  */
 export class HomeScreenModel {
   readonly remoteConfig: RemoteConfigClient;
-  /** The app's one web view; set by `mount`, never replaced. */
-  controller: WebViewController | undefined = undefined;
-  /** Load progress of the page in the web view, 0 to 100; rendered by the progress bar. */
-  readonly progress = new Observed(0);
-  /**
-   * The page that last finished loading, or what the results action read back; rendered by
-   * the results layer.
-   */
-  readonly currentUrl = new Observed<string | null>(null);
   /**
    * Whether the bottom strip with the banner is there: the banner flag, read afresh at every
    * re-render request (`update`), never at a connectivity report.
    */
   readonly bannerStripShown: Observed<boolean>;
-
   /** The last connectivity report; null before the first one and after a monitor error. */
   readonly connection = new Observed<ConnectionKind | null>(null);
   /** The exit dialog, the rating dialog and the privacy options form: one at a time. */
   readonly dialogs = new DialogSlot();
-  readonly thanksMessageVisible = new Observed(false);
-  /** The main page's failed load, shown in place of the web view until a page finishes. */
-  readonly loadError = new Observed<LoadError | null>(null);
-  /** The word to the user that a download goes on outside the app. */
-  readonly downloadNoticeVisible = new Observed(false);
-  /** The word to the user that a file the site's page made cannot be downloaded in the app. */
-  readonly fileNoticeVisible = new Observed(false);
-  /**
-   * Whether a video of the page is shown full screen over the app, as the web view reports it.
-   * Meanwhile the back key only leaves full screen: no step back, no interstitial, no exit dialog.
-   */
-  readonly videoFullscreen = new Observed(false);
-
-  /** What the web view shows, as the address policy needs to know it; written by `see` only. */
-  private shows: WebViewShows = FIRST_SHOWS;
+  readonly navigation: WebViewNavigation;
+  readonly back: BackNavigation;
+  readonly results: ResultsAndRating;
 
   private unsubscribeConnectivity: (() => void) | undefined = undefined;
 
@@ -100,6 +56,16 @@ export class HomeScreenModel {
   ) {
     this.remoteConfig = remoteConfig;
     this.bannerStripShown = new Observed(this.readBannerFlag());
+    const rerender = (): void => this.update(() => {});
+    this.navigation = new WebViewNavigation(platform, rerender);
+    const shared = {
+      platform,
+      navigation: this.navigation,
+      dialogs: this.dialogs,
+      showInterstitial: this.showInterstitial,
+    };
+    this.back = new BackNavigation({ ...shared, connection: this.connection, rerender });
+    this.results = new ResultsAndRating(shared);
   }
 
   /**
@@ -117,203 +83,31 @@ export class HomeScreenModel {
   }
 
   /**
-   * Sets up the web view. Its first page is asked for once the screen is on screen
-   * (`openFirstPage`): a render React throws away must not take the address waiting for it.
+   * Starts the flag refresh and sets up the web view. Its first page is asked for once the screen
+   * is on screen (`openFirstPage`): a render React throws away must not take the address waiting
+   * for it.
    */
   mount(): void {
     this.refreshRemoteConfig();
-    const controller = this.platform.webView.createController();
-    controller.setJavaScriptMode('unrestricted');
-    controller.setNavigationHooks(this.navigationHooks());
-    this.controller = controller;
+    this.navigation.mount();
   }
 
-  /**
-   * The web view's first page: the start page, or the address the app was asked to open before
-   * the screen existed (a notification tapped or a link followed during the splash) when it
-   * loads in the web view; one that goes elsewhere goes once the start page is on its way.
-   */
+  /** The web view's first page: the start page, or the address waiting since the splash. */
   openFirstPage(waiting: OutsideAddress | null): void {
-    const decision =
-      waiting === null ? null : this.decide({ kind: waiting.from, url: waiting.url });
-    if (decision?.action === 'load') {
-      this.load(decision.url, true);
-      return;
-    }
-    this.load(startPageUrl, true);
-    if (decision !== null) this.carryOut(decision, true);
-  }
-
-  /**
-   * Opens an address the app was asked to open from outside, as the address policy says: a page
-   * of the content site loads in the web view, behind whatever dialog is open.
-   */
-  openAddress({ url, from }: OutsideAddress): void {
-    this.carryOut(this.decide({ kind: from, url }), true);
+    this.navigation.openFirstPage(waiting);
   }
 
   refreshRemoteConfig(): void {
     unawaited(this.platform.console, refreshRemoteConfig(this.remoteConfig));
   }
 
-  private decide(request: AddressRequest): AddressDecision {
-    return decideAddress(request, this.shows);
-  }
-
-  /** The one writer of `shows`. */
-  private see(change: ShowsChange): void {
-    this.shows = showsAfter(this.shows, change);
-  }
-
   /**
-   * Loads a page of the content site. `redirectOpens`: whether its server's redirect to another
-   * site may open outside, as for a load the reader asked for.
+   * The interstitial of an in-site back and of "Aceptar", while its flag is on; `AdService`
+   * decides whether one shows now (a loaded ad, the pacing).
    */
-  private load(url: string, redirectOpens: boolean): void {
-    this.see({ kind: 'loaded', url, redirectOpens });
-    this.requireController().loadRequest(url);
-  }
-
-  private navigationHooks(): NavigationHooks {
-    return {
-      onPageStarted: (url) =>
-        this.update(() => {
-          this.progress.set(0);
-          const decision = this.decide({ kind: 'pageStarted', url });
-          this.see({ kind: 'pageStarted', url });
-          this.carryOut(decision, false);
-        }),
-      onProgress: (progress) =>
-        this.update(() => {
-          this.progress.set(progress);
-        }),
-      onPageFinished: (url) =>
-        this.update(() => {
-          this.progress.set(100);
-          this.currentUrl.set(url);
-          // A failed load reports its finish first and its error right after.
-          this.loadError.set(null);
-        }),
-      onNavigationRequest: ({ url, mainFrame, userGesture, redirect }) => {
-        const tapped = userGesture;
-        const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped, redirect });
-        if (mainFrame) this.see({ kind: 'asked', tapped: userGesture, redirect, decision });
-        this.carryOut(decision, userGesture);
-        return decision.action === 'goAhead';
-      },
-      onOpenWindow: ({ url, userGesture }) => {
-        this.carryOut(this.decide({ kind: 'window', url, tapped: userGesture }), userGesture);
-      },
-      onLoadError: (error) =>
-        this.update(() => {
-          this.progress.set(100);
-          this.platform.console.print(loadErrorLine(error));
-          this.loadError.set(error);
-        }),
-      onRenderProcessGone: (crashed) => this.replaceWebView(crashed),
-      onDownload: (url) => {
-        this.carryOut(this.decide({ kind: 'download', url }), false);
-      },
-      onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
-    };
-  }
-
-  /**
-   * Carries out a decision of the address policy. `readerAsked`: whether the reader asked for
-   * what is decided (a tap, a notification, an App Link, "Reintentar"), so that a page the app
-   * loads for it may open outside once when the site's server sends it to another site.
-   */
-  private carryOut(decision: AddressDecision, readerAsked: boolean): void {
-    switch (decision.action) {
-      case 'goAhead':
-        return;
-      case 'dropHistory':
-        this.requireController().clearHistory();
-        return;
-      case 'load':
-        this.load(decision.url, readerAsked);
-        return;
-      case 'takeBack':
-        this.platform.console.print(decision.line);
-        this.load(decision.url, false);
-        return;
-      case 'download':
-        unawaited(this.platform.console, this.launchOutside(decision));
-        this.downloadNoticeVisible.set(true);
-        return;
-      case 'openOutside':
-      case 'handToApp':
-        unawaited(this.platform.console, this.launchOutside(decision));
-        return;
-      case 'fileNotSaved':
-        this.platform.console.print(decision.line);
-        this.fileNoticeVisible.set(true);
-        return;
-      case 'refuse':
-        this.platform.console.print(decision.line);
-        return;
-    }
-  }
-
-  /** "Reintentar", and a connection back after a failed load: the failed page loads again. */
-  readonly retryLoad = (): void => {
-    const failed = this.loadError.value;
-    if (failed === null) return;
-    this.carryOut(this.decide({ kind: 'retry', url: failed.url }), true);
+  private readonly showInterstitial = (): void => {
+    if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
   };
-
-  /** The web view's page process is gone: a new web view takes its place, on the last page. */
-  private replaceWebView(crashed: boolean): void {
-    const url = this.shows.sitePage;
-    this.platform.console.print(rendererGoneLine(crashed, url));
-    this.update(() => {
-      this.progress.set(0);
-      this.loadError.set(null);
-      this.see({ kind: 'recreated', url });
-      this.requireController().recreate(url);
-    });
-  }
-
-  hideDownloadNotice(): void {
-    this.downloadNoticeVisible.set(false);
-  }
-
-  hideFileNotice(): void {
-    this.fileNoticeVisible.set(false);
-  }
-
-  /**
-   * Opens an address outside the app, as the address policy decided: a page of another site or a
-   * file in a browser view, an address of another app in that app (and, when no app takes it, the
-   * decision's fallback). Prints a line when nothing can open it.
-   */
-  async launchOutside(decision: LeaveDecision): Promise<void> {
-    const { urlLauncher } = this.platform;
-    switch (decision.action) {
-      case 'openOutside':
-        if (await urlLauncher.canOpen(decision.url)) {
-          await urlLauncher.open(decision.url);
-        } else {
-          this.platform.console.print(cannotOpenLine(decision.url));
-        }
-        return;
-      case 'download':
-        // A browser view, never the system's choice: an App Link of this app would bring the
-        // file's address back here, to be downloaded again.
-        await urlLauncher.open(decision.url);
-        return;
-      case 'handToApp':
-        // Another app is tried only on a tap: its fallback is the reader's too.
-        if (!(await urlLauncher.open(decision.url))) this.carryOut(decision.otherwise, true);
-        return;
-    }
-  }
-
-  /** Whether the results button shows: on the search page, until the next page has finished. */
-  get showsResultsButton(): boolean {
-    const url = this.currentUrl.value;
-    return url !== null && url.includes(searchPageUrl);
-  }
 
   /** Subscribes to connectivity once for the life of the screen; later calls do nothing. */
   watchConnectivity(): () => void {
@@ -323,7 +117,7 @@ export class HomeScreenModel {
           const wasOnline = isOnline(this.connection.value);
           this.connection.set(kind);
           // The page that failed for want of a connection loads again once there is one.
-          if (!wasOnline && isOnline(kind)) this.retryLoad();
+          if (!wasOnline && isOnline(kind)) this.navigation.retryLoad();
         },
         // The last kind is no longer known: the screen shows the offline view until a report.
         onError: () => this.connection.set(null),
@@ -333,116 +127,5 @@ export class HomeScreenModel {
       this.unsubscribeConnectivity?.();
       this.unsubscribeConnectivity = undefined;
     };
-  }
-
-  /**
-   * The back-key handler of the online view. It always keeps the app: the web view steps back, or
-   * the exit dialog asks. A video shown full screen takes the key first, then the dialog on
-   * screen (the privacy options form takes it itself).
-   */
-  readonly onBackKey = (): boolean => {
-    const open = this.dialogs.open.value?.dialog ?? null;
-    if (this.videoFullscreen.value) {
-      this.controller?.exitFullscreen();
-    } else if (open === 'exit' || open === 'rating') {
-      this.dialogs.close(open);
-    } else if (open === null) {
-      unawaited(this.platform.console, this.handleBackKey());
-    }
-    return true;
-  };
-
-  /** Resolves to whether the screen may close: never. */
-  async handleBackKey(): Promise<boolean> {
-    const controller = this.requireController();
-    const canGoBack = await controller.canGoBack();
-    // Whatever came while the web view answered (a dialog, a video full screen) has the key now.
-    if (this.dialogs.open.value !== null || this.videoFullscreen.value) return false;
-    if (canGoBack) {
-      if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
-      controller.goBack();
-    } else {
-      this.openExitDialog();
-    }
-    return false;
-  }
-
-  /** Opens the exit dialog. */
-  openExitDialog(): void {
-    this.dialogs.openExit();
-  }
-
-  /** The exit dialog closes by its barrier or the back key; nothing else happens. */
-  readonly closeExitDialog = (): void => {
-    this.dialogs.close('exit');
-  };
-
-  /** "Opciones de privacidad": the consent SDK's form, in the exit dialog's place until it closes. */
-  showPrivacyOptions(): void {
-    this.dialogs.openPrivacyOptions((onClosed) => ConsentFlow.showPrivacyOptionsForm(onClosed));
-  }
-
-  /** "Cancelar": closes the dialog, then asks for a re-render of the screen as it is. */
-  cancelExit(): void {
-    this.closeExitDialog();
-    this.update(() => {});
-  }
-
-  /** "Salir": the process ends at once, with the dialog still on screen. */
-  exitApp(): void {
-    this.platform.processExit.exit(0);
-  }
-
-  /** The press handler of "Aceptar"; the button does not wait for it. */
-  pressResults(): void {
-    unawaited(this.platform.console, this.onResultsPressed());
-  }
-
-  async onResultsPressed(): Promise<void> {
-    const controller = this.requireController();
-    this.load(resultsPageUrl, true);
-    // Kept without a re-render: the next render of the results layer shows the new value.
-    this.currentUrl.store(await controller.currentUrl());
-    if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
-    unawaited(
-      this.platform.console,
-      showWeekly(this.platform.preferences, () => this.openRatingDialog()),
-    );
-  }
-
-  /**
-   * Shows the rating dialog over the screen and returns at once; with another dialog on screen,
-   * once that one has closed.
-   */
-  openRatingDialog(): void {
-    this.dialogs.openRating();
-  }
-
-  /** The rating dialog closes without either handler (close icon, barrier, back key). */
-  closeRatingDialog(): void {
-    this.dialogs.close('rating');
-  }
-
-  /** "Enviar": the dialog closes, then good ratings go to the store, others get a thank-you. */
-  submitRating(rating: number): void {
-    this.closeRatingDialog();
-    if (rating >= 4) {
-      unawaited(
-        this.platform.console,
-        launchStoreListing(this.platform.urlLauncher, this.platform.console),
-      );
-    } else {
-      this.thanksMessageVisible.set(true);
-    }
-  }
-
-  hideThanksMessage(): void {
-    this.thanksMessageVisible.set(false);
-  }
-
-  private requireController(): WebViewController {
-    // mount sets it before the screen is first rendered, so every handler finds it.
-    if (this.controller === undefined) throw new Error('The web view is not set up yet');
-    return this.controller;
   }
 }

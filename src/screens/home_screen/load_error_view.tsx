@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObserved } from '../../lib/observed';
 import { ACCENT_COLOR, MIN_TOUCH_TARGET } from '../../config/theme';
-import type { HomeScreenModel } from './home_screen_state';
+import type { WebViewNavigation } from './web_view_navigation';
 
 export const LOAD_ERROR_TITLE = 'No se pudo cargar la página';
 export const LOAD_ERROR_MESSAGE = 'Comprueba tu conexión e inténtalo de nuevo.';
@@ -14,8 +14,12 @@ export const RETRY_LABEL = 'Reintentar';
  * own error page nor the library's shows; "Reintentar" loads the failed page again. A screen
  * reader says it as it appears, the title first, as a heading.
  */
-export function LoadErrorView({ state }: { state: HomeScreenModel }): ReactElement | null {
-  const error = useObserved(state.loadError);
+export function LoadErrorView({
+  navigation,
+}: {
+  navigation: WebViewNavigation;
+}): ReactElement | null {
+  const error = useObserved(navigation.loadError);
   if (error === null) return null;
   return (
     <View style={styles.cover} accessibilityLiveRegion="polite" testID="load-error-view">
@@ -25,7 +29,7 @@ export function LoadErrorView({ state }: { state: HomeScreenModel }): ReactEleme
       <Text style={styles.message}>{LOAD_ERROR_MESSAGE}</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={state.retryLoad}
+        onPress={navigation.retryLoad}
         style={styles.button}
         testID="load-error-retry"
       >

@@ -6,12 +6,6 @@ import { Observed } from '../../lib/observed';
  */
 export type ScreenDialog = 'exit' | 'rating' | 'privacy';
 
-/** The dialog on screen, and how many times a dialog was opened (each opening renders afresh). */
-export interface OpenDialog {
-  dialog: ScreenDialog;
-  opening: number;
-}
-
 /**
  * One dialog at a time, whatever the order of events. The exit dialog opens only over nothing
  * (the back key asks to open it only then); the rating dialog, which the weekly gate lets through
@@ -19,24 +13,23 @@ export interface OpenDialog {
  * options form takes the exit dialog's place and gives it back when it closes.
  */
 export class DialogSlot {
-  /** Rendered by each dialog's host. */
-  readonly open = new Observed<OpenDialog | null>(null);
-  private openings = 0;
+  /** The dialog on screen, rendered by each dialog's host. */
+  readonly open = new Observed<ScreenDialog | null>(null);
   private ratingWaits = false;
 
   /** Whether `dialog` is the one on screen. */
   shows(dialog: ScreenDialog): boolean {
-    return this.open.value?.dialog === dialog;
+    return this.open.value === dialog;
   }
 
   /** Opens the exit dialog over nothing; with another dialog open, nothing happens. */
   openExit(): void {
-    if (this.open.value === null) this.show('exit');
+    if (this.open.value === null) this.open.set('exit');
   }
 
   /** Opens the rating dialog now, or once the dialog on screen has closed. */
   openRating(): void {
-    if (this.open.value === null) this.show('rating');
+    if (this.open.value === null) this.open.set('rating');
     else if (!this.shows('rating')) this.ratingWaits = true;
   }
 
@@ -46,24 +39,17 @@ export class DialogSlot {
    */
   openPrivacyOptions(showForm: (onClosed: () => void) => void): void {
     if (!this.shows('exit')) return;
-    this.show('privacy');
+    this.open.set('privacy');
     showForm(() => {
-      if (this.shows('privacy')) this.show('exit');
+      if (this.shows('privacy')) this.open.set('exit');
     });
   }
 
   /** Closes `dialog` if it is the one on screen; a rating waiting for it opens then. */
   close(dialog: ScreenDialog): void {
     if (!this.shows(dialog)) return;
-    this.open.set(null);
-    if (this.ratingWaits) {
-      this.ratingWaits = false;
-      this.show('rating');
-    }
-  }
-
-  private show(dialog: ScreenDialog): void {
-    this.openings += 1;
-    this.open.set({ dialog, opening: this.openings });
+    const next = this.ratingWaits ? 'rating' : null;
+    this.ratingWaits = false;
+    this.open.set(next);
   }
 }

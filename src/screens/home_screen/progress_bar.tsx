@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useObserved } from '../../lib/observed';
 import { ACCENT_COLOR, ACCENT_TRACK_COLOR } from '../../config/theme';
-import type { HomeScreenModel } from './home_screen_state';
+import type { WebViewNavigation } from './web_view_navigation';
 
 const PROGRESS_BAR_HEIGHT = 5;
 /** What a screen reader calls the bar. */
@@ -13,8 +13,12 @@ export const PROGRESS_LABEL = 'Cargando la página';
  * The load progress bar along the top of the web view, rendered while a page loads (below 100).
  * It alone renders `progress`, so a progress tick re-renders this and nothing else.
  */
-export function ProgressBar({ state }: { state: HomeScreenModel }): ReactElement | null {
-  const progress = useObserved(state.progress);
+export function ProgressBar({
+  navigation,
+}: {
+  navigation: WebViewNavigation;
+}): ReactElement | null {
+  const progress = useObserved(navigation.progress);
   if (progress >= 100) return null;
   const fraction = Math.max(progress, 0) / 100;
   return (

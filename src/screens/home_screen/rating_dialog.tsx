@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { usePlatform } from '../../startup/app_context';
 import { MIN_TOUCH_TARGET } from '../../config/theme';
 import { StarBar } from './star_bar';
 
@@ -34,28 +33,12 @@ function onCancel(): void {}
  * comment is the user's to type and goes nowhere.
  */
 export function RatingDialog({ visible, onClose, onSubmit }: RatingDialogProps): ReactElement {
-  const { backKey } = usePlatform();
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setOpening((count) => count + 1);
   }
-
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-
-  // The back key reaches the newest handler first, so while the dialog shows it closes the
-  // dialog instead of stepping the web view back.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backKey.addHandler(() => {
-      closeRef.current();
-      return true;
-    });
-  }, [visible, backKey]);
 
   return (
     <Portal>

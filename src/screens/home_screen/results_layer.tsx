@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import { ACCENT_COLOR } from '../../config/theme';
-import type { HomeScreenModel } from './home_screen_state';
+import type { ResultsAndRating } from './results_and_rating';
+import type { WebViewNavigation } from './web_view_navigation';
 
 export const RESULTS_BUTTON_LABEL = 'Aceptar';
 /** What a screen reader adds after the button's name. */
@@ -21,23 +22,26 @@ const RESULTS_LABEL_ROOM = 100;
 const RESULTS_BUTTON_PADDING = 90;
 
 interface PartProps {
-  state: HomeScreenModel;
+  results: ResultsAndRating;
 }
 
 /**
  * The layer over the web view that holds the results button on the search page. It renders
  * `currentUrl`, so a page finish re-renders it; a progress tick does not.
  */
-export function ResultsLayer({ state }: PartProps): ReactElement {
-  useObserved(state.currentUrl);
+export function ResultsLayer({
+  results,
+  navigation,
+}: PartProps & { navigation: WebViewNavigation }): ReactElement {
+  useObserved(navigation.currentUrl);
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      {state.showsResultsButton ? <ResultsButton state={state} /> : null}
+      {results.showsResultsButton ? <ResultsButton results={results} /> : null}
     </View>
   );
 }
 
-function ResultsButton({ state }: PartProps): ReactElement {
+function ResultsButton({ results }: PartProps): ReactElement {
   const { width } = useWindowDimensions();
   const margin = width * 0.15;
   const padding = Math.max(
@@ -49,7 +53,7 @@ function ResultsButton({ state }: PartProps): ReactElement {
       <Pressable
         accessibilityRole="button"
         accessibilityHint={RESULTS_BUTTON_HINT}
-        onPress={() => state.pressResults()}
+        onPress={() => results.pressResults()}
         style={[styles.button, { paddingHorizontal: padding }]}
         testID="results-button"
       >

@@ -338,15 +338,16 @@ describe('back key and exit dialog', () => {
     expect(screen.getByText('¿Estás seguro de salir?')).toBeOnTheScreen();
   }
 
-  it('is not attached while offline: the press goes to the system', async () => {
+  it('has one handler for the life of the screen, which leaves the press to the system while offline', async () => {
     await renderHome();
-    expect(platform.backKey.handlerCount).toBe(0);
+    expect(platform.backKey.handlerCount).toBe(1);
     expect(await act(() => platform.backKey.press())).toBe(false);
     expect(platform.backKey.systemDefaults).toBe(1);
     await report('wifi');
-    expect(platform.backKey.handlerCount).toBe(1);
     await report('none');
-    expect(platform.backKey.handlerCount).toBe(0);
+    expect(await act(() => platform.backKey.press())).toBe(false);
+    expect(platform.backKey.systemDefaults).toBe(2);
+    expect(platform.backKey.handlerCount).toBe(1);
   });
 
   it('steps back through the history while there is an earlier page', async () => {

@@ -1,24 +1,22 @@
+// The home screen's state as its units share it: the flag refresh at mount, the re-render
+// request that reads the banner flag, the connection that reloads a failed page, and the
+// interstitial of an in-site back and of "Aceptar", while its flag is on.
 import { HomeScreenModel } from '../../../src/screens/home_screen/home_screen_state';
-import { pageRefusedLine, pageTakenBackLine } from '../../../src/site/address_policy';
-import { AdService } from '../../../src/services/ad_service';
 import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
-import * as storeListing from '../../../src/screens/home_screen/store_listing';
-import { deferred, flushPromises } from '../../fakes/deferred';
+import { AdService } from '../../../src/services/ad_service';
+import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
 import type { FakeWebViewController } from '../../fakes/fake_webview';
 
 const START = 'https://velocampo.example/app/';
 const INNER = 'https://velocampo.example/app/equipos';
-const OTHER = 'https://www.example.org/';
-const RESULTS = 'https://velocampo.example/app/resultados/';
 
 let platform: FakePlatform;
 let remoteConfig: FakeRemoteConfig;
 let state: HomeScreenModel;
 let controller: FakeWebViewController;
-/** The re-renders each observed value asked for, by name. */
-let draws: Record<'progress' | 'currentUrl' | 'bannerStripShown', number>;
+let bannerDraws: number;
 let interstitials: jest.SpyInstance;
 
 function setUp(flags: Record<string, string> = {}): void {
@@ -26,12 +24,10 @@ function setUp(flags: Record<string, string> = {}): void {
   // The screen's own refresh activates what the service holds.
   remoteConfig = new FakeRemoteConfig(flags, flags);
   state = new HomeScreenModel(platform, remoteConfig);
-  draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
-  for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
-    state[name].subscribe(() => {
-      draws[name] += 1;
-    });
-  }
+  bannerDraws = 0;
+  state.bannerStripShown.subscribe(() => {
+    bannerDraws += 1;
+  });
   state.mount();
   state.openFirstPage(null);
   controller = platform.webView.requireController();
@@ -49,15 +45,8 @@ afterEach(() => {
 describe('mount', () => {
   it('refreshes the flags, then sets up the web view; the first page is the start page', () => {
     expect(remoteConfig.calls[0]).toBe('setConfigSettings');
-    expect(controller.commands).toEqual([
-      { op: 'setJavaScriptMode', mode: 'unrestricted' },
-      { op: 'setNavigationHooks' },
-      { op: 'loadRequest', url: START },
-    ]);
-    expect(state.controller).toBe(controller);
-    expect(state.progress.value).toBe(0);
-    expect(state.currentUrl.value).toBeNull();
-    expect(draws).toEqual({ progress: 0, currentUrl: 0, bannerStripShown: 0 });
+    expect(controller.ops('loadRequest')).toEqual([{ op: 'loadRequest', url: START }]);
+    expect(state.navigation.controller).toBe(controller);
   });
 
   it('reports a refresh that fails to apply its settings as unhandled', async () => {
@@ -70,174 +59,38 @@ describe('mount', () => {
   });
 });
 
-describe('navigation hooks', () => {
-  it('keeps a content site page in the web view and tracks its progress', () => {
-    controller.requireHooks().onPageStarted(INNER, true);
-    expect(state.progress.value).toBe(0);
-    controller.requireHooks().onProgress(40);
-    expect(state.progress.value).toBe(40);
-    controller.requireHooks().onProgress(100);
-    expect(state.progress.value).toBe(100);
-    expect(state.currentUrl.value).toBeNull();
-    controller.requireHooks().onPageFinished(INNER);
-    expect(state.progress.value).toBe(100);
-    expect(state.currentUrl.value).toBe(INNER);
-    // Only what changed is re-rendered: 40 and 100 for the bar, the finished page for the
-    // results layer; the banner flag did not change, so the bottom strip is left alone.
-    expect(draws).toEqual({ progress: 2, currentUrl: 1, bannerStripShown: 0 });
-    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
-    expect(controller.ops('goBack')).toEqual([]);
+describe('re-render requests', () => {
+  it('read the banner flag at each event of the web view, and re-render the strip on a change only', () => {
+    const reads = jest.spyOn(remoteConfig, 'getActiveValue');
+    controller.loadPage(INNER);
+    expect(reads).toHaveBeenCalledWith('showBannerVC');
+    expect(bannerDraws).toBe(0);
+    // The flag changed since the first render: the next re-render request shows it.
+    remoteConfig.active = { showBannerVC: 'true' };
+    controller.requireHooks().onProgress(50);
+    expect([state.bannerStripShown.value, bannerDraws]).toEqual([true, 1]);
   });
 
-  it("takes the web view back from another site's page that started, opening nothing, resetting progress", async () => {
-    controller.loadPage(INNER);
-    controller.requireHooks().onProgress(100);
-    controller.requireHooks().onPageStarted(OTHER, true);
-    expect(state.progress.value).toBe(0);
-    await flushPromises();
-    expect(controller.ops('goBack')).toEqual([]);
-    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
-    expect(platform.urlLauncher.openCalls).toEqual([]);
-    expect(platform.console.lines).toEqual([pageTakenBackLine(OTHER)]);
+  it('come with "Cancelar", not with the barrier', () => {
+    remoteConfig.active = { showBannerVC: 'true' };
+    state.dialogs.openExit();
+    state.back.closeExitDialog();
+    expect(bannerDraws).toBe(0);
+    state.dialogs.openExit();
+    state.back.cancelExit();
+    expect([state.bannerStripShown.value, bannerDraws]).toEqual([true, 1]);
+  });
+
+  it('do not come with a connectivity report alone', () => {
+    const reads = jest.spyOn(remoteConfig, 'getActiveValue');
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    platform.connectivity.report('none');
+    expect(reads).not.toHaveBeenCalled();
   });
 });
 
-describe('what the page may do', () => {
-  it.each(['about:blank', 'blob:https://velocampo.example/1-2'])(
-    'lets the page show %s without opening anything or stepping back',
-    async (url) => {
-      expect(
-        controller
-          .requireHooks()
-          .onNavigationRequest({ url, mainFrame: true, userGesture: false, redirect: false }),
-      ).toBe(true);
-      controller.requireHooks().onPageStarted(url, true);
-      await flushPromises();
-      expect(controller.ops('goBack')).toEqual([]);
-      expect(platform.urlLauncher.canOpenCalls).toEqual([]);
-    },
-  );
-
-  it.each(['data:text/html,<h1>Velo Campo</h1>', 'blob:https://otro.example/1-2'])(
-    'refuses %s in the main frame, and takes the web view back when it started all the same',
-    async (url) => {
-      expect(
-        controller
-          .requireHooks()
-          .onNavigationRequest({ url, mainFrame: true, userGesture: true, redirect: false }),
-      ).toBe(false);
-      expect(platform.console.lines).toEqual([pageRefusedLine(url)]);
-      controller.requireHooks().onPageStarted(url, true);
-      await flushPromises();
-      expect(controller.ops('goBack')).toEqual([]);
-      expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: START });
-      expect(platform.urlLauncher.canOpenCalls).toEqual([]);
-    },
-  );
-
-  it.each(['file:///sdcard/datos.db', 'content://com.otra.app/archivo', 'javascript:alert(1)'])(
-    'never hands %s to another app, even on a tap',
-    async (url) => {
-      expect(
-        controller
-          .requireHooks()
-          .onNavigationRequest({ url, mainFrame: true, userGesture: true, redirect: false }),
-      ).toBe(false);
-      await flushPromises();
-      expect(platform.urlLauncher.openCalls).toEqual([]);
-      expect(platform.console.lines).toEqual([`No se pudo abrir la URL: ${url}`]);
-    },
-  );
-
-  it('loads an http: page of the site over https instead, and goes on with the https one', () => {
-    const hooks = controller.requireHooks();
-    expect(
-      hooks.onNavigationRequest({
-        url: 'http://velocampo.example/app/equipos',
-        mainFrame: true,
-        userGesture: true,
-        redirect: false,
-      }),
-    ).toBe(false);
-    expect(
-      hooks.onNavigationRequest({
-        url: INNER,
-        mainFrame: true,
-        userGesture: true,
-        redirect: false,
-      }),
-    ).toBe(true);
-    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
-  });
-
-  it("takes the web view back from another site's page however it moves, and drops the history once", async () => {
-    controller.loadPage(INNER);
-    const before = controller.ops('loadRequest').length;
-    // A POST, never asked about; the page rewrites its address as it loads.
-    controller.requireHooks().onPageStarted(OTHER, true);
-    controller.requireHooks().onPageStarted(`${OTHER}#/inicio`, true);
-    await flushPromises();
-    expect(platform.urlLauncher.openCalls).toEqual([]);
-    // Each start of it loads the site's page in its place: a load lands wherever the other page
-    // went meanwhile, where a step back would not.
-    expect(controller.ops('loadRequest').slice(before)).toEqual([
-      { op: 'loadRequest', url: INNER },
-      { op: 'loadRequest', url: INNER },
-    ]);
-    expect(controller.ops('goBack')).toEqual([]);
-    expect(controller.ops('clearHistory')).toEqual([]);
-    // The first page that may show drops the history under it, the other site's page with it.
-    controller.requireHooks().onPageStarted(INNER, true);
-    expect(controller.ops('clearHistory')).toHaveLength(1);
-    controller.requireHooks().onPageStarted(START, true);
-    expect(controller.ops('clearHistory')).toHaveLength(1);
-  });
-
-  it('takes the web view back to the page the app is loading, not to the one it leaves', () => {
-    controller.loadPage(START);
-    state.openAddress({ url: INNER, from: 'push' });
-    // Before the push's page landed, the page shown posted a form to another site.
-    controller.requireHooks().onPageStarted(OTHER, true);
-    expect(controller.ops('loadRequest').slice(-2)).toEqual([
-      { op: 'loadRequest', url: INNER },
-      { op: 'loadRequest', url: INNER },
-    ]);
-  });
-
-  it.each([
-    ['a tapped one, sent outside once', true, [{ url: OTHER, mode: 'default' }]],
-    ['one a script started, never opened', false, []],
-  ])(
-    'takes back a refused navigation that the view went ahead with all the same: %s',
-    async (_what, tapped, opened) => {
-      const hooks = controller.requireHooks();
-      controller.loadPage(START);
-      // The web view asks about it…
-      expect(
-        hooks.onNavigationRequest({
-          url: OTHER,
-          mainFrame: true,
-          userGesture: tapped,
-          redirect: false,
-        }),
-      ).toBe(false);
-      // …and, its answer too late, loads it all the same; then the page moves on.
-      hooks.onPageStarted(OTHER, true);
-      expect(
-        hooks.onNavigationRequest({
-          url: `${OTHER}gracias`,
-          mainFrame: true,
-          userGesture: tapped,
-          redirect: false,
-        }),
-      ).toBe(false);
-      await flushPromises();
-      expect(platform.urlLauncher.opened).toEqual(opened);
-      expect(controller.ops('goBack')).toEqual([]);
-      expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: START });
-    },
-  );
-
+describe('connectivity', () => {
   it('reloads a failed page only when a connection comes back', () => {
     state.watchConnectivity();
     platform.connectivity.report('wifi');
@@ -258,7 +111,7 @@ describe('what the page may do', () => {
       description: 'net::ERR_CLEARTEXT_NOT_PERMITTED',
     };
     controller.requireHooks().onLoadError(failed);
-    state.retryLoad();
+    state.navigation.retryLoad();
     platform.connectivity.report('none');
     platform.connectivity.report('mobile');
     expect(controller.ops('loadRequest').slice(1)).toEqual([
@@ -267,305 +120,48 @@ describe('what the page may do', () => {
     ]);
   });
 
-  it('retries the last page of the site rather than another site that failed', () => {
-    controller.loadPage(INNER);
-    controller
-      .requireHooks()
-      .onLoadError({ url: OTHER, description: 'net::ERR_NAME_NOT_RESOLVED' });
-    state.retryLoad();
-    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
+  it('subscribes once for the life of the screen', () => {
+    state.watchConnectivity();
+    state.watchConnectivity();
+    expect(platform.connectivity.subscriptions).toBe(1);
+  });
+
+  it('shows the offline view after a monitor error, until the next report', () => {
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    platform.connectivity.fail();
+    expect(state.connection.value).toBeNull();
   });
 });
 
-describe('launchOutside', () => {
-  it('opens a page of another site the system can open, without a line', async () => {
-    await state.launchOutside({ action: 'openOutside', url: OTHER });
-    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
-    expect(platform.console.lines).toEqual([]);
-  });
-
-  it('prints the line for a page nothing can open', async () => {
-    platform.urlLauncher.canOpenRule = () => false;
-    await state.launchOutside({ action: 'openOutside', url: OTHER });
-    expect(platform.urlLauncher.opened).toEqual([]);
-    expect(platform.console.lines).toEqual([`No se pudo abrir la URL: ${OTHER}`]);
-  });
-
-  it('tries an app link without asking, and carries out its fallback when no app takes it', async () => {
-    platform.urlLauncher.appRule = () => false;
-    await state.launchOutside({
-      action: 'handToApp',
-      url: 'whatsapp://send?text=hola',
-      otherwise: { action: 'refuse', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
-    });
-    expect(platform.urlLauncher.openCalls).toEqual(['whatsapp://send?text=hola']);
-    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
-    expect(platform.urlLauncher.opened).toEqual([]);
-    expect(platform.console.entries).toEqual([
-      { kind: 'print', line: 'No se pudo abrir la URL: whatsapp://send?text=hola' },
-    ]);
-    await state.launchOutside({
-      action: 'handToApp',
-      url: 'velo://equipos',
-      otherwise: { action: 'load', url: INNER },
-    });
-    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
-  });
-
-  it('hands a file of the site to a browser view, never to the system to choose', async () => {
-    await state.launchOutside({
-      action: 'download',
-      url: 'https://velocampo.example/app/tabla.pdf',
-    });
-    expect(platform.urlLauncher.opened).toEqual([
-      { url: 'https://velocampo.example/app/tabla.pdf', mode: 'default' },
-    ]);
-  });
-
-  it.each([
-    ['asking', 'canOpenError'],
-    ['opening', 'openError'],
-  ] as const)('fails when %s fails', async (_step, field) => {
-    const failure = new Error('no launcher');
-    platform.urlLauncher[field] = failure;
-    await expect(state.launchOutside({ action: 'openOutside', url: OTHER })).rejects.toBe(failure);
-  });
-
-  it('is not asked for text that is not a URL: the line says so', async () => {
-    state.openAddress({ url: 'no es una dirección', from: 'push' });
-    await flushPromises();
-    expect(platform.urlLauncher.canOpenCalls).toEqual([]);
-    expect(platform.urlLauncher.openCalls).toEqual([]);
-    expect(platform.console.lines).toEqual(['No se pudo abrir la URL: no es una dirección']);
-  });
-});
-
-describe('results button visibility', () => {
-  it.each([
-    [null, false],
-    ['https://velocampo.example/app/', false],
-    ['https://velocampo.example/app/buscador', true],
-    ['https://velocampo.example/app/buscador?q=betis', true],
-    ['https://velocampo.example/app/buscador/avanzado', true],
-    ['https://other.example/?from=https://velocampo.example/app/buscador', true],
-  ])('currentUrl %s → %s', (url, shown) => {
-    state.currentUrl.set(url);
-    expect(state.showsResultsButton).toBe(shown);
-  });
-});
-
-describe('handleBackKey', () => {
+describe('the interstitial', () => {
   it.each([
     ['off', {}, 0],
-    ['on', { showInstersticialVC: 'true' }, 1],
+    ['on', { showInstersticialVC: 'true' }, 2],
+    ['"1"', { showInstersticialVC: '1' }, 2],
   ])(
-    'with an earlier page and the flag %s steps back (interstitials: %#)',
+    'with the flag %s, is asked for on an in-site back and on "Aceptar"',
     async (_flag, flags, ads) => {
       setUp(flags);
+      jest.spyOn(weeklyGate, 'showWeekly').mockResolvedValue(undefined);
+      state.watchConnectivity();
+      platform.connectivity.report('wifi');
       controller.history = [START, INNER];
-      await expect(state.handleBackKey()).resolves.toBe(false);
+      state.back.onBackKey();
+      await flushPromises();
+      await state.results.onResultsPressed();
       expect(interstitials).toHaveBeenCalledTimes(ads);
-      expect(controller.ops('goBack')).toHaveLength(1);
-      expect(state.dialogs.shows('exit')).toBe(false);
     },
   );
 
-  it.each([
-    ['off', {}],
-    ['on', { showInstersticialVC: 'TRUE' }],
-  ])('on the first page with the flag %s opens the exit dialog, no ad', async (_flag, flags) => {
-    setUp(flags);
-    controller.history = [START];
-    await expect(state.handleBackKey()).resolves.toBe(false);
-    expect(interstitials).not.toHaveBeenCalled();
-    expect(controller.ops('goBack')).toEqual([]);
-    expect(state.dialogs.shows('exit')).toBe(true);
-  });
-
-  it.each([
-    ['off', {}],
-    ['on', { showInstersticialVC: '1' }],
-  ])('fails, with nothing done, when can-go-back fails (flag %s)', async (_flag, flags) => {
-    setUp(flags);
-    controller.canGoBackAnswer = deferred<boolean>();
-    const answer = state.handleBackKey();
-    const failure = new Error('web view gone');
-    controller.canGoBackAnswer.reject(failure);
-    await expect(answer).rejects.toBe(failure);
-    expect(interstitials).not.toHaveBeenCalled();
-    expect(controller.ops('goBack')).toEqual([]);
-    expect(state.dialogs.shows('exit')).toBe(false);
-  });
-
-  it('takes the back key for the screen and reports a failing answer as unhandled', async () => {
-    controller.canGoBackAnswer = deferred<boolean>();
-    expect(state.onBackKey()).toBe(true);
-    const failure = new Error('web view gone');
-    controller.canGoBackAnswer.reject(failure);
-    await flushPromises();
-    expect(platform.console.unhandled).toEqual([failure]);
-  });
-});
-
-describe('exit dialog', () => {
-  it('"Cancelar" closes and asks for a re-render; the barrier only closes; "Salir" exits with 0', () => {
-    const reads = jest.spyOn(remoteConfig, 'getActiveValue');
-    state.openExitDialog();
-    state.closeExitDialog();
-    expect([state.dialogs.shows('exit'), reads.mock.calls.length]).toEqual([false, 0]);
-    // The flag changed since the first render: the re-render "Cancelar" asks for shows it.
-    remoteConfig.active = { showBannerVC: 'true' };
-    state.openExitDialog();
-    state.cancelExit();
-    expect(state.dialogs.shows('exit')).toBe(false);
-    expect(reads).toHaveBeenCalledWith('showBannerVC');
-    expect([state.bannerStripShown.value, draws.bannerStripShown]).toEqual([true, 1]);
-    state.openExitDialog();
-    state.exitApp();
-    expect(platform.processExit.codes).toEqual([0]);
-    expect(state.dialogs.shows('exit')).toBe(true);
-  });
-});
-
-describe('onResultsPressed', () => {
-  let gate: jest.SpyInstance;
-  let steps: string[];
-
-  beforeEach(() => {
-    steps = [];
-    interstitials.mockImplementation(() => steps.push('interstitial'));
-    gate = jest.spyOn(weeklyGate, 'showWeekly').mockImplementation(async (_prefs, action) => {
-      steps.push('gate');
-      return action();
-    });
-  });
-
-  it('loads the results page, stores the address without a re-render, then ad and gate', async () => {
+  it('is never asked for when the back key opens the exit dialog', async () => {
     setUp({ showInstersticialVC: 'true' });
-    controller.currentUrlAnswer = deferred<string | null>();
-    const pressed = state.onResultsPressed();
-    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: RESULTS });
-    expect(controller.ops('currentUrl')).toHaveLength(1);
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    controller.history = [START];
+    state.back.onBackKey();
     await flushPromises();
-    expect(steps).toEqual([]);
-    controller.currentUrlAnswer.resolve(RESULTS);
-    await pressed;
-    expect(state.currentUrl.value).toBe(RESULTS);
-    expect(draws.currentUrl).toBe(0);
-    expect(steps).toEqual(['interstitial', 'gate']);
-    expect(gate).toHaveBeenCalledWith(platform.preferences, expect.any(Function));
-    expect(state.dialogs.shows('rating')).toBe(true);
-  });
-
-  it('with the flag off asks for no interstitial and still runs the gate', async () => {
-    await state.onResultsPressed();
-    expect(steps).toEqual(['gate']);
-  });
-
-  it('stops after the load when the address query fails, reported as unhandled', async () => {
-    controller.currentUrlAnswer = deferred<string | null>();
-    state.pressResults();
-    const failure = new Error('no address');
-    controller.currentUrlAnswer.reject(failure);
-    await flushPromises();
-    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: RESULTS });
-    expect(steps).toEqual([]);
-    expect(platform.console.unhandled).toEqual([failure]);
-  });
-
-  it('does not wait for the gate, and reports its failure as unhandled', async () => {
-    const failure = new Error('store unavailable');
-    const held = deferred<undefined>();
-    gate.mockImplementation(() => held.promise);
-    await state.onResultsPressed();
-    held.reject(failure);
-    await flushPromises();
-    expect(platform.console.unhandled).toEqual([failure]);
-  });
-});
-
-describe('rating dialog', () => {
-  let storeOpener: jest.SpyInstance;
-
-  beforeEach(() => {
-    storeOpener = jest.spyOn(storeListing, 'launchStoreListing').mockResolvedValue(undefined);
-  });
-
-  it.each([1, 2, 3])('a rating of %i closes the dialog and shows the thank-you', (rating) => {
-    state.openRatingDialog();
-    state.submitRating(rating);
-    expect(state.dialogs.shows('rating')).toBe(false);
-    expect(state.thanksMessageVisible.value).toBe(true);
-    expect(storeOpener).not.toHaveBeenCalled();
-  });
-
-  it.each([4, 5])('a rating of %i closes the dialog and opens the store listing', (rating) => {
-    state.openRatingDialog();
-    state.submitRating(rating);
-    expect(state.dialogs.shows('rating')).toBe(false);
-    expect(state.thanksMessageVisible.value).toBe(false);
-    expect(storeOpener).toHaveBeenCalledWith(platform.urlLauncher, platform.console);
-  });
-
-  it('reports a store listing that cannot open as unhandled', async () => {
-    const failure = new Error('Could not launch');
-    storeOpener.mockRejectedValue(failure);
-    state.submitRating(5);
-    await flushPromises();
-    expect(platform.console.unhandled).toEqual([failure]);
-  });
-
-  it('opens a fresh dialog each time', () => {
-    state.openRatingDialog();
-    const first = state.dialogs.open.value?.opening ?? 0;
-    state.closeRatingDialog();
-    state.openRatingDialog();
-    expect(state.dialogs.open.value?.opening).toBe(first + 1);
-  });
-});
-
-describe('openAddress', () => {
-  it.each([
-    ['a page of the content site', INNER, [START, INNER], []],
-    [
-      'an http: page of the content site, over https',
-      'http://velocampo.example/app/equipos',
-      [START, INNER],
-      [],
-    ],
-    ['a page of another site', OTHER, [START], [OTHER]],
-    // Loaded into the page, the script would run in the site's page; no other app gets it either.
-    [
-      'a content-site address that is no web page',
-      'javascript://velocampo.example/%0aalert(1)',
-      [START],
-      [],
-    ],
-  ])('with %s', async (_what, url, loads, asked) => {
-    setUp();
-
-    state.openAddress({ url, from: 'push' });
-    await flushPromises();
-
-    expect(controller.ops('loadRequest')).toEqual(
-      loads.map((u) => ({ op: 'loadRequest', url: u })),
-    );
-    expect(platform.urlLauncher.canOpenCalls).toEqual(asked);
-    expect(platform.urlLauncher.openCalls).toEqual(asked);
-  });
-
-  it.each([
-    ['a page of the content site', INNER, [INNER], []],
-    ['a page of another site', OTHER, [START], [OTHER]],
-  ])('as the first address, with %s', async (_what, url, loads, asked) => {
-    platform = createFakePlatform();
-    state = new HomeScreenModel(platform, new FakeRemoteConfig());
-    state.mount();
-    state.openFirstPage({ url, from: 'push' });
-    await flushPromises();
-    const created = platform.webView.requireController();
-
-    expect(created.ops('loadRequest')).toEqual(loads.map((u) => ({ op: 'loadRequest', url: u })));
-    expect(platform.urlLauncher.canOpenCalls).toEqual(asked);
+    expect(state.dialogs.shows('exit')).toBe(true);
+    expect(interstitials).not.toHaveBeenCalled();
   });
 });

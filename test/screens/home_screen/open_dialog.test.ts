@@ -17,7 +17,7 @@ function run(steps: Step[]): (ScreenDialog | null)[] {
       });
     } else if (step === 'formClosed') closeForm?.();
     else slot.close(step.slice('close '.length) as ScreenDialog);
-    return slot.open.value?.dialog ?? null;
+    return slot.open.value;
   });
 }
 
@@ -51,13 +51,4 @@ it.each<[string, Step[], (ScreenDialog | null)[]]>([
   ],
 ])('%s', (_what, steps, shown) => {
   expect(run(steps)).toEqual(shown);
-});
-
-it('counts each opening, so that each renders afresh', () => {
-  const slot = new DialogSlot();
-  slot.openRating();
-  const first = slot.open.value?.opening ?? 0;
-  slot.close('rating');
-  slot.openRating();
-  expect(slot.open.value?.opening).toBe(first + 1);
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Button as NativeButton, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PlatformContext } from '../../../src/startup/app_context';
 import { RatingDialog } from '../../../src/screens/home_screen/rating_dialog';
@@ -218,16 +218,6 @@ describe('RatingDialog', () => {
   it.each([
     ['the close icon', async () => fireEvent.press(screen.getByTestId('rating-close'))],
     ['a tap outside', async () => fireEvent.press(screen.getByTestId('rating-dialog-backdrop'))],
-    [
-      'the back key',
-      async () => {
-        let handled = false;
-        await act(() => {
-          handled = platform.backKey.press();
-        });
-        expect(handled).toBe(true);
-      },
-    ],
   ])('closes through onClose on %s, without submitting', async (_, close) => {
     await renderDialog();
 
@@ -237,15 +227,9 @@ describe('RatingDialog', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('gives the back key back once it is closed', async () => {
+  it('leaves the back key to the screen, whose one handler closes it', async () => {
     await renderDialog();
-    expect(platform.backKey.handlerCount).toBe(1);
-
-    await fireEvent.press(screen.getByTestId('rating-close'));
-
     expect(platform.backKey.handlerCount).toBe(0);
-    expect(platform.backKey.press()).toBe(false);
-    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('starts afresh at one star each time it opens', async () => {

@@ -1,0 +1,16 @@
+import { WebViewNavigation } from '../../src/screens/home_screen/web_view_navigation';
+import { createFakePlatform, type FakePlatform } from './fake_platform';
+import type { FakeWebViewController } from './fake_webview';
+
+/** The home screen's web view navigation over every contract's fake, on its first page. */
+export function navigationOverFakes(rerender: () => void = () => {}): {
+  platform: FakePlatform;
+  navigation: WebViewNavigation;
+  controller: FakeWebViewController;
+} {
+  const platform = createFakePlatform();
+  const navigation = new WebViewNavigation(platform, rerender);
+  navigation.mount();
+  navigation.openFirstPage(null);
+  return { platform, navigation, controller: platform.webView.requireController() };
+}
