@@ -13,6 +13,7 @@ import {
   preview,
   textVisible,
   until,
+  untilHomeShown,
   untilText,
   untilUrl,
   useSession,
@@ -58,6 +59,7 @@ describe('ads with the flags on', () => {
 
       // Home at 6 s, with the banner strip along the bottom.
       await advance(page, 1000);
+      await untilHomeShown(page);
       await untilUrl(page, /\/app\/$/, 'the start page');
       await advance(page, 1000);
       const banner = page.getByTestId('preview-banner');
@@ -114,6 +116,7 @@ describe('ads with the flags on', () => {
         });
         // Past the app-open ad's moment and into the home screen, the form still unanswered.
         await advance(page, 7000);
+        await untilHomeShown(page);
         await untilUrl(page, /\/app\/$/, 'the start page beneath the form');
         assert.deepEqual(await preview(page, 'adLoadRequests'), {
           interstitial: 0,

@@ -339,19 +339,33 @@ export async function startToSplash(session, options = {}) {
 }
 
 /**
+ * Waits until the splash has gone and the home screen shows: rendered, and no longer hidden
+ * beneath the splash. Its web view may have loaded its page long before.
+ */
+export function untilHomeShown(page) {
+  return until(
+    page,
+    () =>
+      document.querySelector('img[src*="ic_splash"]') === null &&
+      document.querySelector('[data-testid="home-screen"]:not([aria-hidden="true"])') !== null,
+    { what: 'the home screen' },
+  );
+}
+
+/**
  * Starts the app and brings it to the home screen: the push prompt answered, the splash's 6 s
- * run through, the start page loaded.
+ * run through, the home screen shown on the start page.
  */
 export async function startToHome(session, options = {}) {
   const app = await startToSplash(session, options);
   const { page } = app;
   try {
     await advance(page, 6000);
+    await untilHomeShown(page);
     await until(page, () => document.querySelectorAll('iframe').length === 1, {
       what: 'the web view',
     });
-    await until(page, () => window.veloPreview.webViewUrl() !== null, { what: 'the start page' });
-    await untilUrl(page, /\/app\/$/, 'the start page to finish loading');
+    await untilUrl(page, /\/app\/$/, 'the start page');
   } catch (error) {
     await app.close();
     throw error;

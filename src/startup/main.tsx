@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,17 +47,32 @@ function StatusBarInset(): ReactElement {
 }
 
 /**
- * The root's page. The splash replaces itself with the home screen: nothing keeps the splash
- * behind it, so no back key can show it again.
+ * The root's page. The splash shows first, over the home screen, which is mounted hidden beneath
+ * it once the splash's first frame is committed: its web view loads the first page while the
+ * splash runs its six seconds. Then the splash goes: nothing keeps it behind the home screen, so
+ * no back key can show it again, and the home screen shows with the page already there.
  */
 function Pages({ firstPage }: { firstPage: FirstPage }): ReactElement {
   const { bottom } = useSafeAreaInsets();
   const [page, setPage] = useState<FirstPage>(firstPage);
   const replaceWithHome = useCallback(() => setPage('home'), []);
+  // Mounted by an effect, after the first commit: the splash's first frame waits for none of the
+  // home screen's modules, which inline requires evaluate only when it first renders.
+  const [homeMounted, setHomeMounted] = useState(firstPage === 'home');
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
+  useEffect(() => setHomeMounted(true), []);
   return (
-    // Keeps the bottom of every page clear of the system's navigation bar.
-    <View style={[styles.fill, { paddingBottom: bottom }]}>
-      {page === 'splash' ? <SplashScreen replaceWithHome={replaceWithHome} /> : <HomeScreen />}
+    // Keeps the bottom of every page clear of the system's navigation bar. A margin, not a
+    // padding, so the splash laid over the home screen fills the same box.
+    <View style={[styles.fill, { marginBottom: bottom }]}>
+      {/* The same element before and after the hand-off: the web view is mounted once. */}
+      {homeMounted ? <HomeScreen shown={page === 'home'} /> : null}
+      {page === 'splash' ? (
+        // Opaque, over the home screen: nothing of the page beneath shows through.
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: appTheme.colors.background }]}>
+          <SplashScreen replaceWithHome={replaceWithHome} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -119,11 +119,11 @@ export class HomeScreenModel {
   }
 
   /**
-   * Sets up the web view. Its first page is asked for once the screen is on screen
-   * (`openFirstPage`): a render React throws away must not take the address waiting for it.
+   * Sets up the web view, which may be mounted under the splash; the screen's flag refresh waits
+   * until it shows (`refreshRemoteConfig`). Its first page is asked for once the screen is
+   * mounted (`openFirstPage`): a render React throws away must not take the address waiting for it.
    */
   mount(): void {
-    this.refreshRemoteConfig();
     const controller = this.platform.webView.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
@@ -144,6 +144,11 @@ export class HomeScreenModel {
     }
     this.requireController().loadRequest(startPageUrl);
     if (decision !== null) this.carryOut(decision);
+  }
+
+  /** Whether an address asked for from outside loads in the web view, rather than going elsewhere. */
+  loadsInWebView({ url, from }: OutsideAddress): boolean {
+    return this.decide({ kind: from, url }).action === 'load';
   }
 
   /**

@@ -47,8 +47,8 @@ afterEach(() => {
 });
 
 describe('mount', () => {
-  it('refreshes the flags, then sets up the web view; the first page is the start page', () => {
-    expect(remoteConfig.calls[0]).toBe('setConfigSettings');
+  it('sets up the web view and leaves the flags to the refresh; the first page is the start page', () => {
+    expect(remoteConfig.calls).toEqual([]);
     expect(controller.commands).toEqual([
       { op: 'setJavaScriptMode', mode: 'unrestricted' },
       { op: 'setNavigationHooks' },
@@ -64,7 +64,7 @@ describe('mount', () => {
     platform = createFakePlatform();
     remoteConfig = new FakeRemoteConfig();
     remoteConfig.settingsError = new Error('settings refused');
-    new HomeScreenModel(platform, remoteConfig).mount();
+    new HomeScreenModel(platform, remoteConfig).refreshRemoteConfig();
     await flushPromises();
     expect(platform.console.unhandled).toEqual([remoteConfig.settingsError]);
   });
