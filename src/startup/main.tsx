@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressRequests, AddressRequestsContext } from '../site/address_requests';
 import { PlatformContext } from './app_context';
+import { MD3LightTheme, PaperProvider } from './paper_provider';
 import { AppErrorBoundary, type FirstPage } from './app_error_boundary';
 import { errorText } from '../lib/error_text';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
