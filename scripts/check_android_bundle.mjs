@@ -203,6 +203,18 @@ async function startUp(label, bundle, options) {
   return startup;
 }
 
+/** Which of react-native-paper's builds (src, lib/module, lib/commonjs) the modules come from. */
+function paperBuildsIn(modules) {
+  const marker = `${sep}node_modules${sep}react-native-paper${sep}`;
+  const builds = new Set();
+  for (const path of modules) {
+    const [top, next] = path.split(marker)[1]?.split(sep) ?? [];
+    if (top === 'src') builds.add('src');
+    if (top === 'lib') builds.add(`lib/${next}`);
+  }
+  return [...builds].sort();
+}
+
 let failed = false;
 try {
   if (treeShaking) console.log("With Expo's tree shaking (EXPO_UNSTABLE_TREE_SHAKING=1)");
@@ -246,6 +258,13 @@ try {
   // The floor: every package module the app's bundle holds, none of the app's own code or assets.
   const modules = packageModules(app.map);
   const packages = new Set(modules.map(packageOf));
+  // The root takes Paper's provider from its own module: it must be the copy the package's index
+  // resolves to (its sources), or the screens' Paper controls would read another theme context.
+  const paperBuilds = paperBuildsIn(modules);
+  if (paperBuilds.length > 1) {
+    console.error(`Two copies of react-native-paper in the bundle: ${paperBuilds.join(', ')}`);
+    failed = true;
+  }
   const entry = join(entriesDir, 'floor.js');
   // Plain requires: each module is kept whole, as Metro keeps it in the app, and the entry adds
   // no more than one call for each.
