@@ -23,10 +23,35 @@ function textForm(value: PreferenceValue): string {
   return typeof value === 'object' ? `[${value.join(', ')}]` : String(value);
 }
 
-function parseStoredTime(text: string): bigint {
-  if (!DECIMAL_INTEGER.test(text)) throw new StoredTimeFormatError(text);
+/** The stored value as a time, or null when it is not one. */
+function readTime(value: PreferenceValue): bigint | null {
+  const text = textForm(value);
   // BigInt keeps every digit, so a time far outside the double range still compares exactly.
-  return BigInt(text);
+  return DECIMAL_INTEGER.test(text) ? BigInt(text) : null;
+}
+
+function parseStoredTime(value: PreferenceValue | undefined): bigint {
+  const time = value === undefined ? null : readTime(value);
+  if (time === null) throw new StoredTimeFormatError(value === undefined ? '' : textForm(value));
+  return time;
+}
+
+/**
+ * Whether the legacy value takes the entry's place: the later of the two times counts. Where
+ * there is no entry the legacy value moves whatever it holds; an entry is replaced by a legacy
+ * time later than its own, and by any legacy time when it holds none, never by a legacy value that
+ * is not a time. An entry as late as the legacy time stays: a legacy entry whose removal never
+ * reaches the device does not bring its old time back at every start.
+ */
+export function legacyTakesOver(
+  legacy: PreferenceValue,
+  entry: PreferenceValue | undefined,
+): boolean {
+  if (entry === undefined) return true;
+  const legacyTime = readTime(legacy);
+  if (legacyTime === null) return false;
+  const entryTime = readTime(entry);
+  return entryTime === null || legacyTime > entryTime;
 }
 
 /** How long the gate waits on the store before that press fails. */
@@ -102,15 +127,13 @@ async function runGate<T>(
 
   if (store.containsKey(LEGACY_WEEKLY_GATE_KEY)) {
     const legacy = store.get(LEGACY_WEEKLY_GATE_KEY);
-    // An entry that is there already is the newer (an earlier move whose removal did not reach
-    // the device): the legacy value is never copied over it.
-    if (legacy !== undefined && !store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
+    if (legacy !== undefined && legacyTakesOver(legacy, store.get(WEEKLY_GATE_ENTRY_KEY))) {
       // The legacy entry goes only once its copy has reached the device, so no failure or kill
       // in between loses the time.
       const copied = store.setString(WEEKLY_GATE_ENTRY_KEY, textForm(legacy));
       await beforeDeadline(copied, deadline, 'moving the earlier time').catch((error: unknown) => {
-        // The view must not keep a copy the device may lack: the legacy entry stays the only
-        // one, and a later press moves it again.
+        // The view must not keep a copy the device may lack: the legacy entry, the later time,
+        // stays the only one, and a later press moves it again.
         store.remove(WEEKLY_GATE_ENTRY_KEY).catch(() => {});
         throw error;
       });
@@ -123,8 +146,7 @@ async function runGate<T>(
   const currentTime = Math.trunc(now());
 
   if (store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
-    const stored = store.get(WEEKLY_GATE_ENTRY_KEY);
-    const storedTime = parseStoredTime(stored === undefined ? '' : textForm(stored));
+    const storedTime = parseStoredTime(store.get(WEEKLY_GATE_ENTRY_KEY));
     if (BigInt(currentTime) - storedTime <= BigInt(WEEKLY_GATE_INTERVAL_MS)) return undefined;
   }
 

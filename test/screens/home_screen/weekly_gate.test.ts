@@ -91,20 +91,73 @@ describe('showWeekly', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('never copies the legacy value over an entry that is there: it only removes it', async () => {
-    const provider = providerWith({
-      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
-      showWeekly: String(NOW - WEEK - 1),
-    });
+  // Both entries there (an earlier version's time, and this one's): the later time counts, and
+  // the legacy entry goes. [story, legacy value, entry value, prompted, entry afterwards].
+  it.each<[string, PreferenceValue, PreferenceValue, boolean, string]>([
+    [
+      'a legacy time of a second ago over an entry more than a week old',
+      NOW - 1000,
+      String(NOW - WEEK - 1),
+      false,
+      String(NOW - 1000),
+    ],
+    [
+      'an entry of a second ago over a legacy time more than a week old',
+      String(NOW - WEEK - 1),
+      String(NOW - 1000),
+      false,
+      String(NOW - 1000),
+    ],
+    [
+      'the later of two times more than a week old: the prompt, and the new time',
+      NOW - WEEK - 1,
+      String(NOW - 2 * WEEK),
+      true,
+      String(NOW),
+    ],
+    ['a legacy time over an entry that holds none', NOW - 1000, 'x', false, String(NOW - 1000)],
+    [
+      'an entry’s time over a legacy value that is none',
+      true,
+      String(NOW - 1000),
+      false,
+      String(NOW - 1000),
+    ],
+  ])('with %s', async (_story, legacy, entry, prompted, after) => {
+    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: entry, showWeekly: legacy });
     const action = jest.fn();
 
     await showWeekly(provider, action);
+    await flushPromises();
 
-    expect(action).not.toHaveBeenCalled();
-    expect(provider.store.writes).toEqual([{ op: 'remove', key: 'showWeekly' }]);
-    expect(provider.store.persistedSnapshot()).toEqual({
-      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
-    });
+    expect(action).toHaveBeenCalledTimes(prompted ? 1 : 0);
+    expect(provider.store.persistedSnapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: after });
+  });
+
+  it('never copies the legacy time back over a later one when its removal keeps failing', async () => {
+    const legacy = NOW - 2 * WEEK;
+    let store = new FakePreferenceStore({ showWeekly: legacy });
+    const action = jest.fn();
+    // The first press moves the legacy time, whose removal fails, and prompts: it is old.
+    store.nextOutcomes.remove.push('fail');
+    await showWeekly(new FakePreferenceStoreProvider(store), action);
+    await flushPromises();
+    expect(action).toHaveBeenCalledTimes(1);
+
+    // Launch after launch the device still holds the legacy entry beside the new time.
+    for (const day of [1, 3, 6]) {
+      store = new FakePreferenceStore(store.persistedSnapshot());
+      store.nextOutcomes.remove.push('fail');
+      jest.setSystemTime(NOW + day * 24 * 3600 * 1000);
+      await showWeekly(new FakePreferenceStoreProvider(store), action);
+      await flushPromises();
+      expect(store.writes.filter((write) => write.op === 'set')).toEqual([]);
+      expect(store.persistedSnapshot()).toEqual({
+        [WEEKLY_GATE_ENTRY_KEY]: String(NOW),
+        showWeekly: legacy,
+      });
+    }
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('writes the legacy value to the device before it removes the legacy entry', async () => {
