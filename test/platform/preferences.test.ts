@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStoreProvider } from '../../src/platform/preferences';
+import { PREFERENCE_TIME_LIMIT_MS } from '../../src/platform/preferences/types';
 import { deferred, flushPromises } from '../fakes/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -18,9 +19,6 @@ async function stored(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
-
-/** How long the adapter lets a load go unanswered before it asks the device again. */
-const STALE_LOAD_MS = 3000;
 
 describe('preference store over AsyncStorage', () => {
   beforeEach(async () => {
@@ -135,7 +133,7 @@ describe('preference store over AsyncStorage', () => {
       const hung = provider.getInstance();
       expect(provider.getInstance()).toBe(hung);
 
-      jest.setSystemTime(1_000_000 + STALE_LOAD_MS + 1);
+      jest.setSystemTime(1_000_000 + PREFERENCE_TIME_LIMIT_MS + 1);
       const store = await provider.getInstance();
 
       expect(storage.getAllKeys).toHaveBeenCalledTimes(2);

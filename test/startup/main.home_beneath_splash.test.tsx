@@ -33,8 +33,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showRoot(flags: Record<string, string> = {}): Promise<FakeWebViewController> {
-  remoteConfig = new FakeRemoteConfig(flags, flags);
+/** Renders the root; `flags` are active and held by the service alike unless `client` is given. */
+async function showRoot(
+  flags: Record<string, string> = {},
+  client = new FakeRemoteConfig(flags, flags),
+): Promise<FakeWebViewController> {
+  remoteConfig = client;
   await render(
     <AppRoot
       platform={platform}
@@ -174,15 +178,9 @@ describe('the home screen beneath the splash', () => {
   });
 
   it('reads the banner flag as it shows, from the values the splash’s refresh activated', async () => {
-    remoteConfig = new FakeRemoteConfig({}, { [showBannerVC]: 'true' });
-    remoteConfig.fetchBehaviour = { kind: 'pending' };
-    await render(
-      <AppRoot
-        platform={platform}
-        remoteConfig={remoteConfig}
-        addressRequests={new AddressRequests()}
-      />,
-    );
+    const client = new FakeRemoteConfig({}, { [showBannerVC]: 'true' });
+    client.fetchBehaviour = { kind: 'pending' };
+    await showRoot({}, client);
     await act(() => platform.connectivity.report('wifi'));
     await advance(3000);
     await act(() => remoteConfig.completePendingFetches());

@@ -1,13 +1,11 @@
-import type { PreferenceStore } from './types';
+import { beforeDeadline } from '../../lib/before_deadline';
+import { PREFERENCE_TIME_LIMIT_MS, type PreferenceStore } from './types';
 
 /** Where a store's entries are kept on the device; each operation may fail. */
 export interface PreferenceBackend {
   setItem(key: string, value: string): Promise<void> | void;
   removeItem(key: string): Promise<void> | void;
 }
-
-/** How long the device may take a write or a removal before its promise fails. */
-export const PREFERENCE_WRITE_LIMIT_MS = 3000;
 
 /** One write or removal of a key, as it goes to the backend. */
 interface Write {
@@ -30,12 +28,12 @@ interface Lane {
  * A later write of a key always wins on the device, whatever the backend's timing: the writes of
  * one key go one at a time, each once the one before it has settled, so a backend that finishes
  * its operations out of order never finishes them out of order here. A write the device has not
- * finished within PREFERENCE_WRITE_LIMIT_MS holds up nothing after it: the key's next write goes
+ * finished within PREFERENCE_TIME_LIMIT_MS holds up nothing after it: the key's next write goes
  * then, and should the slow one land after all, the key's last write is sent again after it.
  * Writes of different keys do not wait for each other.
  *
  * The promise of each write settles when the backend has taken it, and fails when the backend
- * refuses it or has not finished within PREFERENCE_WRITE_LIMIT_MS of receiving it. A failure
+ * refuses it or has not finished within PREFERENCE_TIME_LIMIT_MS of receiving it. A failure
  * rejects that promise only: a caller that does not wait for it sees it reported as unhandled.
  */
 export class ViewPreferenceStore implements PreferenceStore {
@@ -93,27 +91,17 @@ export class ViewPreferenceStore implements PreferenceStore {
 }
 
 /**
- * Sends the write at once and settles with it, or rejects once PREFERENCE_WRITE_LIMIT_MS have
+ * Sends the write at once and settles with it, or rejects once PREFERENCE_TIME_LIMIT_MS have
  * passed; `onLateSuccess` is called should it succeed after that.
  */
 function withinLimit({ what, send }: Write, onLateSuccess: () => void): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      reject(new Error(`The device did not take ${what} within ${PREFERENCE_WRITE_LIMIT_MS} ms`));
-    }, PREFERENCE_WRITE_LIMIT_MS);
-    // A backend that throws rejects this promise like one that fails.
-    new Promise<void>((started) => started(send())).then(
-      () => {
-        clearTimeout(timer);
-        if (timedOut) onLateSuccess();
-        else resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  // A backend that throws rejects this promise like one that fails; whatever a backend's promise
+  // resolves to, the write's resolves to nothing.
+  const sent = new Promise<void>((started) => started(send())).then(() => undefined);
+  return beforeDeadline(
+    sent,
+    Date.now() + PREFERENCE_TIME_LIMIT_MS,
+    () => new Error(`The device did not take ${what} within ${PREFERENCE_TIME_LIMIT_MS} ms`),
+    onLateSuccess,
+  );
 }

@@ -10,6 +10,7 @@ import {
 } from '../../config/remote_flags';
 import { Observed } from '../../lib/observed';
 import { AdService } from '../../services/ad_service';
+import { runAtMostOnceInSevenDays } from '../../services/seven_day_gate';
 import { unawaited } from '../../lib/unawaited';
 import type { OutsideAddress } from '../../site/address_requests';
 import {
@@ -23,7 +24,6 @@ import {
 } from '../../site/address_policy';
 import { resultsPageUrl, searchPageUrl, startPageUrl } from '../../site/content_site';
 import { launchStoreListing } from './store_listing';
-import { showWeekly } from './weekly_gate';
 
 /** The outside components the home screen talks to. */
 export type HomeScreenPlatform = Pick<
@@ -404,7 +404,7 @@ export class HomeScreenModel {
     if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
     unawaited(
       this.platform.console,
-      showWeekly(this.platform.preferences, () => this.openRatingDialog()),
+      runAtMostOnceInSevenDays(this.platform.preferences, () => this.openRatingDialog()),
     );
   }
 

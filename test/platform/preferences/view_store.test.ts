@@ -1,5 +1,5 @@
+import { PREFERENCE_TIME_LIMIT_MS } from '../../../src/platform/preferences/types';
 import {
-  PREFERENCE_WRITE_LIMIT_MS,
   ViewPreferenceStore,
   type PreferenceBackend,
 } from '../../../src/platform/preferences/view_store';
@@ -137,9 +137,9 @@ describe('ViewPreferenceStore on a device that reorders', () => {
 
   it('sends the newer write again after an older one that timed out lands on it', async () => {
     const old = store.setString(KEY, '1');
-    const failed = expect(old).rejects.toThrow(`within ${PREFERENCE_WRITE_LIMIT_MS} ms`);
+    const failed = expect(old).rejects.toThrow(`within ${PREFERENCE_TIME_LIMIT_MS} ms`);
     const newer = store.setString(KEY, '2');
-    await jest.advanceTimersByTimeAsync(PREFERENCE_WRITE_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(PREFERENCE_TIME_LIMIT_MS);
     await failed;
     // The newer time lands, then the old one after it.
     device.finish(1);
@@ -156,7 +156,7 @@ describe('ViewPreferenceStore on a device that reorders', () => {
     'ends with the last of %s, whatever order the device finishes them in (%s)',
     async (_story, _order, write, last, order) => {
       write(store);
-      await jest.advanceTimersByTimeAsync(2 * PREFERENCE_WRITE_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(2 * PREFERENCE_TIME_LIMIT_MS);
       expect(device.pending).toHaveLength(3);
       // The indices count among the operations still pending as each finishes.
       const sent = [...device.pending];

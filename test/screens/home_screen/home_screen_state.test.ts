@@ -1,7 +1,7 @@
 import { HomeScreenModel } from '../../../src/screens/home_screen/home_screen_state';
 import { pageRefusedLine } from '../../../src/site/address_policy';
 import { AdService } from '../../../src/services/ad_service';
-import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
+import * as sevenDayGate from '../../../src/services/seven_day_gate';
 import * as storeListing from '../../../src/screens/home_screen/store_listing';
 import { deferred, flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
@@ -428,10 +428,12 @@ describe('onResultsPressed', () => {
   beforeEach(() => {
     steps = [];
     interstitials.mockImplementation(() => steps.push('interstitial'));
-    gate = jest.spyOn(weeklyGate, 'showWeekly').mockImplementation(async (_prefs, action) => {
-      steps.push('gate');
-      return action();
-    });
+    gate = jest
+      .spyOn(sevenDayGate, 'runAtMostOnceInSevenDays')
+      .mockImplementation(async (_prefs, action) => {
+        steps.push('gate');
+        return action();
+      });
   });
 
   it('loads the results page, stores the address without a re-render, then ad and gate', async () => {

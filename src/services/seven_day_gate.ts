@@ -1,19 +1,32 @@
-import type { PreferenceStoreProvider, PreferenceValue } from '../../platform/preferences/types';
+import { beforeDeadline } from '../lib/before_deadline';
+import {
+  PREFERENCE_TIME_LIMIT_MS,
+  type PreferenceStoreProvider,
+  type PreferenceValue,
+} from '../platform/preferences/types';
+
+/*
+ * The seven-day gate: an action at most once in any seven days, the time it last ran kept in the
+ * preference store under the gate's entry, "ONCE_PACKAGE_showWeekly" (earlier versions of the app
+ * kept it under "showWeekly"). It lives with the app's services: process-wide state (its runs, one
+ * after the other per store) over a platform component, the stored entry its own; the home
+ * screen's results action is its one caller.
+ */
 
 /** The gate's own key; the entry keeps the time the gate last let its action run. */
-export const WEEKLY_GATE_KEY = 'showWeekly';
-export const WEEKLY_GATE_ENTRY_KEY = `ONCE_PACKAGE_${WEEKLY_GATE_KEY}`;
+export const SEVEN_DAY_GATE_KEY = 'showWeekly';
+export const SEVEN_DAY_GATE_ENTRY_KEY = `ONCE_PACKAGE_${SEVEN_DAY_GATE_KEY}`;
 /** Where earlier versions of the app kept the time, under the bare gate key. */
-export const LEGACY_WEEKLY_GATE_KEY = WEEKLY_GATE_KEY;
+export const LEGACY_SEVEN_DAY_GATE_KEY = SEVEN_DAY_GATE_KEY;
 /** Seven days in milliseconds. */
-export const WEEKLY_GATE_INTERVAL_MS = 604800000;
+export const SEVEN_DAYS_MS = 604800000;
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 
 /** The stored entry is not a time the gate can read. */
 export class StoredTimeFormatError extends Error {
   constructor(readonly text: string) {
-    super(`Invalid stored time under "${WEEKLY_GATE_ENTRY_KEY}": "${text}"`);
+    super(`Invalid stored time under "${SEVEN_DAY_GATE_ENTRY_KEY}": "${text}"`);
     this.name = 'StoredTimeFormatError';
   }
 }
@@ -43,10 +56,7 @@ function parseStoredTime(value: PreferenceValue | undefined): bigint {
  * is not a time. An entry as late as the legacy time stays: a legacy entry whose removal never
  * reaches the device does not bring its old time back at every start.
  */
-export function legacyTakesOver(
-  legacy: PreferenceValue,
-  entry: PreferenceValue | undefined,
-): boolean {
+function legacyTakesOver(legacy: PreferenceValue, entry: PreferenceValue | undefined): boolean {
   if (entry === undefined) return true;
   const legacyTime = readTime(legacy);
   if (legacyTime === null) return false;
@@ -54,30 +64,14 @@ export function legacyTakesOver(
   return entryTime === null || legacyTime > entryTime;
 }
 
-/** How long the gate waits on the store before that press fails. */
-export const WEEKLY_GATE_STORE_TIMEOUT_MS = 3000;
-export const STORE_TIMEOUT_TEXT = `The preference store did not answer within ${WEEKLY_GATE_STORE_TIMEOUT_MS} ms`;
+export const STORE_TIMEOUT_TEXT = `The preference store did not answer within ${PREFERENCE_TIME_LIMIT_MS} ms`;
 
-/** Rejects with a timeout unless `work` settles by `deadline` (a time on the timer's clock). */
-function beforeDeadline<T>(work: Promise<T>, deadline: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      // The press fails; a later one asks the store again.
-      () => reject(new Error(`${STORE_TIMEOUT_TEXT} (${what})`)),
-      Math.max(0, deadline - Date.now()),
-    );
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+/**
+ * Rejects with a timeout unless `work` settles by `deadline`: the press fails, and a later one
+ * asks the store again.
+ */
+const inTime = <T>(work: Promise<T>, deadline: number, what: string): Promise<T> =>
+  beforeDeadline(work, deadline, () => new Error(`${STORE_TIMEOUT_TEXT} (${what})`));
 
 /**
  * The gate's runs on one store, one after the other: a legacy time being moved must have reached
@@ -90,21 +84,21 @@ const running = new WeakMap<PreferenceStoreProvider, Promise<void>>();
  * Runs `action` at most once in any seven days: resolves with its result when it ran, with
  * undefined when the gate held it back.
  *
- * A store whose promise does not settle within WEEKLY_GATE_STORE_TIMEOUT_MS fails the press: no
+ * A store whose promise does not settle within PREFERENCE_TIME_LIMIT_MS fails the press: no
  * action, nothing written; a later press asks the store again.
  *
  * The time write is not waited for. A write that fails rejects its own promise, which nothing here
  * handles on purpose: it reaches the console's unhandled-error report like any other failure
  * nobody waits for, while the in-memory view already holds the new value.
  */
-export function showWeekly<T>(
+export function runAtMostOnceInSevenDays<T>(
   preferences: PreferenceStoreProvider,
   action: () => T,
   now: () => number = Date.now,
 ): Promise<T | undefined> {
-  const deadline = Date.now() + WEEKLY_GATE_STORE_TIMEOUT_MS;
+  const deadline = Date.now() + PREFERENCE_TIME_LIMIT_MS;
   const before = running.get(preferences) ?? Promise.resolve();
-  const run = beforeDeadline(before, deadline, 'an earlier press').then(() =>
+  const run = inTime(before, deadline, 'an earlier press').then(() =>
     runGate(preferences, action, now, deadline),
   );
   running.set(
@@ -123,33 +117,33 @@ async function runGate<T>(
   now: () => number,
   deadline: number,
 ): Promise<T | undefined> {
-  const store = await beforeDeadline(preferences.getInstance(), deadline, 'loading');
+  const store = await inTime(preferences.getInstance(), deadline, 'loading');
 
-  if (store.containsKey(LEGACY_WEEKLY_GATE_KEY)) {
-    const legacy = store.get(LEGACY_WEEKLY_GATE_KEY);
-    if (legacy !== undefined && legacyTakesOver(legacy, store.get(WEEKLY_GATE_ENTRY_KEY))) {
+  if (store.containsKey(LEGACY_SEVEN_DAY_GATE_KEY)) {
+    const legacy = store.get(LEGACY_SEVEN_DAY_GATE_KEY);
+    if (legacy !== undefined && legacyTakesOver(legacy, store.get(SEVEN_DAY_GATE_ENTRY_KEY))) {
       // The legacy entry goes only once its copy has reached the device, so no failure or kill
       // in between loses the time.
-      const copied = store.setString(WEEKLY_GATE_ENTRY_KEY, textForm(legacy));
-      await beforeDeadline(copied, deadline, 'moving the earlier time').catch((error: unknown) => {
+      const copied = store.setString(SEVEN_DAY_GATE_ENTRY_KEY, textForm(legacy));
+      await inTime(copied, deadline, 'moving the earlier time').catch((error: unknown) => {
         // The view must not keep a copy the device may lack: the legacy entry, the later time,
         // stays the only one, and a later press moves it again.
-        store.remove(WEEKLY_GATE_ENTRY_KEY).catch(() => {});
+        store.remove(SEVEN_DAY_GATE_ENTRY_KEY).catch(() => {});
         throw error;
       });
     }
-    void store.remove(LEGACY_WEEKLY_GATE_KEY);
+    void store.remove(LEGACY_SEVEN_DAY_GATE_KEY);
   }
 
   // From here to the action nothing is awaited: the check and the write happen in one step on
   // the store's in-memory view.
   const currentTime = Math.trunc(now());
 
-  if (store.containsKey(WEEKLY_GATE_ENTRY_KEY)) {
-    const storedTime = parseStoredTime(store.get(WEEKLY_GATE_ENTRY_KEY));
-    if (BigInt(currentTime) - storedTime <= BigInt(WEEKLY_GATE_INTERVAL_MS)) return undefined;
+  if (store.containsKey(SEVEN_DAY_GATE_ENTRY_KEY)) {
+    const storedTime = parseStoredTime(store.get(SEVEN_DAY_GATE_ENTRY_KEY));
+    if (BigInt(currentTime) - storedTime <= BigInt(SEVEN_DAYS_MS)) return undefined;
   }
 
-  void store.setString(WEEKLY_GATE_ENTRY_KEY, String(currentTime));
+  void store.setString(SEVEN_DAY_GATE_ENTRY_KEY, String(currentTime));
   return action();
 }
