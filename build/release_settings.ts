@@ -180,6 +180,7 @@ export function resolveBuildSettings(
   const { settings, problems, demoSettings } = settingsProblems(fromFile.env, {
     release: options.release,
     origins: fromFile.origins,
+    reported: fromFile.reported,
   });
   problems.unshift(...fromFile.problems);
   const androidVersionCode = versionCode(env, options.release, problems);
