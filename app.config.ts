@@ -11,6 +11,7 @@ import { withSuppressedOneSignalLaunchUrls } from './plugins/with_suppressed_one
 import { withNotificationIcon } from './plugins/with_notification_icon.ts';
 import { withReleaseSigning } from './plugins/with_release_signing.ts';
 import { APP_LINK_PATH_PREFIX, APP_LINK_SCHEME } from './build/app_links.ts';
+import { withEasProjectId } from './build/eas_project.ts';
 import {
   configNeedsUploadKey,
   isReleaseBuild,
@@ -92,8 +93,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // A malformed setting stops here, before anything is built, with a message that names it; so
   // does, in a release, a demo value or a missing version code (and, generating a release outside
   // EAS, a missing upload key).
-  const { settings, androidVersionCode, androidVersionName, demoSettings, googleServicesFile } =
-    resolveBuildSettings(process.env, { release, projectRoot, uploadKey });
+  const {
+    settings,
+    androidVersionCode,
+    androidVersionName,
+    demoSettings,
+    googleServicesFile,
+    easProjectId,
+  } = resolveBuildSettings(process.env, { release, projectRoot, uploadKey });
   return withOwnPlugins(
     {
       ...config,
@@ -148,8 +155,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         '@react-native-firebase/app',
         '@react-native-firebase/crashlytics',
       ],
-      // The app's settings only: the version code and the upload key never reach the app.
-      extra: { settings },
+      // The app's settings, and the EAS project for EAS's CLI, beside whatever `extra` the config
+      // given in has; the version code and the upload key never reach the app.
+      extra: { ...withEasProjectId(config.extra, easProjectId), settings },
     },
     demoSettings,
   );
