@@ -64,7 +64,7 @@ gradle.taskGraph.whenReady { graph ->
     if (releaseTasks.isEmpty()) return
     def missing = veloUploadKey.findAll { entry -> entry.value == null }.keySet()
     if (!veloEasSigns && !missing.isEmpty()) {
-        throw new GradleException("A release build is signed with the publisher's upload key: set \${missing.join(', ')}.")
+        throw new GradleException("A release build is signed with the publisher's upload key: set \${missing.join(', ')} in the environment Gradle runs in (npm run gradle also reads them from the project's .env).")
     }
     def demo = (findProperty('${DEMO_SETTINGS_PROPERTY}') ?: '').toString().split(',').findAll { name -> name }
     if (!demo.isEmpty()) {
