@@ -146,6 +146,13 @@ describe('Firebase settings in the forms Firebase issues', () => {
       },
     ],
     [
+      'a 13-digit project number',
+      {
+        VELO_FIREBASE_APP_ID: '1:1048576302718:android:9c2e4f6a8b0d1e3f',
+        VELO_FIREBASE_MESSAGING_SENDER_ID: '1048576302718',
+      },
+    ],
+    [
       'a project id of 6 characters',
       { VELO_FIREBASE_PROJECT_ID: 'a12345', VELO_FIREBASE_STORAGE_BUCKET: 'a12345.appspot.com' },
     ],
