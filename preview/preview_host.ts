@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { Observed } from '../src/lib/observed';
+import type { ShareContent } from '../src/platform/share/types';
 import { prefetchSplashImage } from './launch_image';
 
 /**
@@ -41,6 +42,7 @@ export interface VeloPreviewApi {
   videoFullscreen(): boolean;
   setFontScale(scale: number): void;
   webViewTextZoom(): number;
+  shares(): ShareContent[];
 }
 
 export interface PanelSection {

@@ -6,11 +6,13 @@ import {
   NORMAL_TEXT_ZOOM,
   type JavaScriptMode,
   type NavigationHooks,
+  type PageShare,
   type WebViewController,
   type WebViewProps,
 } from '../../src/platform/webview/types';
 import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
 import { previewHost } from '../preview_host';
+import { PreviewPageShare } from '../share/page_bridge';
 
 /*
  * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
@@ -46,6 +48,7 @@ export class PreviewWebViewController implements WebViewController {
   /** The text zoom the app asked for, in percent; every page of the frame shows it. */
   textZoom = NORMAL_TEXT_ZOOM;
   javaScriptMode: JavaScriptMode = 'disabled';
+  private pageShare: PreviewPageShare | null = null;
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     // The demo pages need no scripts; the mode is kept for what a page would ask.
@@ -54,6 +57,10 @@ export class PreviewWebViewController implements WebViewController {
 
   setNavigationHooks(hooks: NavigationHooks): void {
     this.hooks = hooks;
+  }
+
+  setPageShare(share: PageShare): void {
+    this.pageShare = new PreviewPageShare(share, () => this.frame?.contentWindow ?? null);
   }
 
   loadRequest(url: string): void {
@@ -271,6 +278,7 @@ export class PreviewWebViewController implements WebViewController {
     const load = this.load;
     const doc = this.frame?.contentDocument ?? null;
     if (load === null || load.finished || doc === null || doc === load.frameDocument) return;
+    if (doc.URL !== 'about:blank') this.pageShare?.enter(doc, realAddress(doc.URL, this.origin()));
     if (doc.readyState === 'loading' || doc.URL === 'about:blank') return;
     this.watch(doc);
     if (!load.interactive) {
@@ -294,6 +302,7 @@ export class PreviewWebViewController implements WebViewController {
   private watch(doc: Document): void {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
+    this.pageShare?.enter(doc, realAddress(doc.URL, this.origin()));
     applyTextZoom(doc, this.textZoom);
     doc.addEventListener('click', (event) => {
       const target = event.target as Element | null;

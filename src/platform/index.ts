@@ -12,6 +12,7 @@ import { createWebViewPlatform } from './webview';
 import { createBackKey } from './back_key';
 import { createIncomingLinks } from './incoming_links';
 import { createFontScale } from './font_scale';
+import { createShareSheet } from './share';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -31,6 +32,7 @@ export function createPlatform(): AppPlatform {
     backKey: createBackKey(),
     incomingLinks: createIncomingLinks(),
     fontScale: createFontScale(),
+    share: createShareSheet(),
   };
 }
 

@@ -11,6 +11,7 @@ import type { IncomingLinks } from './incoming_links/types';
 import type { PreferenceStoreProvider } from './preferences/types';
 import type { ProcessExit } from './process_exit/types';
 import type { PushSdk } from './push/types';
+import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { WebViewPlatform } from './webview/types';
 
@@ -29,6 +30,7 @@ export interface AppPlatform {
   backKey: BackKey;
   incomingLinks: IncomingLinks;
   fontScale: FontScale;
+  share: ShareSheet;
 }
 
 /**

@@ -22,13 +22,14 @@ import {
   type WebViewShows,
 } from '../../site/address_policy';
 import { resultsPageUrl, searchPageUrl, startPageUrl } from '../../site/content_site';
+import { contentSitePageShare } from '../../site/page_share';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
 /** The outside components the home screen talks to. */
 export type HomeScreenPlatform = Pick<
   AppPlatform,
-  'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit'
+  'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit' | 'share'
 >;
 
 export const loadErrorLine = ({ url, description }: LoadError): string =>
@@ -127,6 +128,7 @@ export class HomeScreenModel {
     const controller = this.platform.webView.createController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
+    controller.setPageShare(contentSitePageShare(this.platform));
     this.controller = controller;
   }
 
