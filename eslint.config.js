@@ -39,6 +39,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Share'],
+              message: 'Share through the share sheet contract (src/platform/share).',
+            },
+          ],
           patterns: [
             {
               group: [
