@@ -122,7 +122,8 @@ export interface WebViewPlatform {
   /**
    * Creates a controller for a web view with the app's settings: DOM storage on, pinch zoom
    * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open
-   * (each handed to `onOpenWindow`), no location, no bridge to native code and no file access.
+   * (each handed to `onOpenWindow`), no location, no bridge to native code (but `navigator.share`,
+   * once `setPageShare` is called) and no file access.
    * A page's video may go full screen; a page's file field opens the system's picker (or, with
    * `capture`, the camera app) and hands the chosen file to the page.
    */
