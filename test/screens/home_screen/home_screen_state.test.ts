@@ -52,8 +52,12 @@ describe('mount', () => {
     expect(controller.commands).toEqual([
       { op: 'setJavaScriptMode', mode: 'unrestricted' },
       { op: 'setNavigationHooks' },
+      { op: 'setPageShare' },
       { op: 'loadRequest', url: START },
     ]);
+    // The site's pages share through the system's sheet, before the web view is first rendered.
+    expect(controller.pageShare?.sheet).toBe(platform.share);
+    expect(controller.pageShare?.host).toBe('velocampo.example');
     expect(state.controller).toBe(controller);
     expect(state.progress.value).toBe(0);
     expect(state.currentUrl.value).toBeNull();
