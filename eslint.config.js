@@ -54,13 +54,6 @@ module.exports = defineConfig([
                 '**/preview/**',
               ],
             },
-            {
-              // The ad and consent state change through AdService and ConsentFlow alone; only
-              // test support puts it back as a fresh process has it.
-              group: ['**/services/ad_service', '**/services/consent_flow'],
-              importNames: ['adState', 'freshAdState', 'consentState', 'freshConsentState'],
-              message: 'Use AdService or ConsentFlow.',
-            },
           ],
         },
       ],

@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressRequests, AddressRequestsContext } from '../site/address_requests';
-import { PlatformContext } from './app_context';
+import { AdServiceContext, PlatformContext } from './app_context';
 import { AppErrorBoundary, type FirstPage } from './app_error_boundary';
 import { errorText } from '../lib/error_text';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
@@ -68,10 +68,17 @@ export interface AppRootProps {
   remoteConfig: RemoteConfigClient;
   /** Addresses to open from notifications and links, on their way to the home screen. */
   addressRequests: AddressRequests;
+  /** The app's full-screen ads and consent, started by `main`. */
+  adService: AdService;
 }
 
 /** The application root: theme, status bar and the page, the splash first. */
-export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProps): ReactElement {
+export function AppRoot({
+  platform,
+  remoteConfig,
+  addressRequests,
+  adService,
+}: AppRootProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -82,7 +89,11 @@ export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProp
               <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
                 <StatusBarInset />
                 <AppErrorBoundary console={platform.console}>
-                  {(firstPage) => <Pages firstPage={firstPage} />}
+                  {(firstPage) => (
+                    <AdServiceContext.Provider value={adService}>
+                      <Pages firstPage={firstPage} />
+                    </AdServiceContext.Provider>
+                  )}
                 </AppErrorBoundary>
               </View>
             </AddressRequestsContext.Provider>
@@ -145,14 +156,14 @@ export async function main(
     );
     remoteConfig = flagsOffRemoteConfig;
   }
-  // Ad handles: the ads SDK and the consent information are the platform's adapters, handed to
-  // each AdService below; AdService prints to the app's console.
-  AdService.configure({ console });
+  // Ad handles: the app's one AdService, over the platform's ads SDK and consent information,
+  // printing to the app's console; the root hands it to the screens.
+  const adService = new AdService(platform);
   // Ads: the ads SDK starts and the first loads are asked for; not waited for. A failure is
   // AdService's to handle and never stops start-up.
-  unawaited(console, () => new AdService(platform.ads, platform.consent).initAds());
-  // Consent: the consent flow starts, on a second AdService; not waited for either.
-  unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());
+  unawaited(console, () => adService.initAds());
+  // Consent: the consent flow starts; not waited for either.
+  unawaited(console, () => adService.consentInit());
   // Push: waited for; it waits for nothing itself.
   try {
     await OneSignalService.initialize(platform.push, console, (url) =>
@@ -163,7 +174,12 @@ export async function main(
   }
   // Root: the first thing rendered.
   show(
-    <AppRoot platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
+    <AppRoot
+      platform={platform}
+      remoteConfig={remoteConfig}
+      addressRequests={addressRequests}
+      adService={adService}
+    />,
   );
 }
 

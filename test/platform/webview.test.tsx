@@ -31,6 +31,7 @@ import {
   windowAppLinkLine,
   windowWithoutTapLine,
 } from '../../src/site/address_policy';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
@@ -207,7 +208,7 @@ let controller: WebViewController;
 async function homeScreen(): Promise<void> {
   platform = createFakePlatform();
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
-  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
+  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig(), adServiceOf(platform));
   state.mount();
   if (state.controller === undefined) throw new Error('no controller');
   controller = state.controller;

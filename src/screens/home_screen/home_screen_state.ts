@@ -9,7 +9,7 @@ import {
   showInstersticialVC,
 } from '../../config/remote_flags';
 import { Observed } from '../../lib/observed';
-import { AdService } from '../../services/ad_service';
+import type { AdService } from '../../services/ad_service';
 import { unawaited } from '../../lib/unawaited';
 import type { OutsideAddress } from '../../site/address_requests';
 import {
@@ -99,6 +99,7 @@ export class HomeScreenModel {
   constructor(
     private readonly platform: HomeScreenPlatform,
     remoteConfig: RemoteConfigClient,
+    private readonly adService: AdService,
   ) {
     this.remoteConfig = remoteConfig;
     this.bannerStripShown = new Observed(this.readBannerFlag());
@@ -351,7 +352,7 @@ export class HomeScreenModel {
   async handleBackKey(): Promise<boolean> {
     const controller = this.requireController();
     if (await controller.canGoBack()) {
-      if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
+      if (readFlag(this.remoteConfig, showInstersticialVC)) this.adService.showInterstitialAd();
       controller.goBack();
     } else {
       void this.openExitDialog();
@@ -396,7 +397,7 @@ export class HomeScreenModel {
     controller.loadRequest(resultsPageUrl);
     // Kept without a re-render: the next render of the results layer shows the new value.
     this.currentUrl.store(await controller.currentUrl());
-    if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
+    if (readFlag(this.remoteConfig, showInstersticialVC)) this.adService.showInterstitialAd();
     unawaited(
       this.platform.console,
       showWeekly(this.platform.preferences, () => this.openRatingDialog()),

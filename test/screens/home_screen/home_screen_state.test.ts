@@ -3,6 +3,7 @@ import { pageRefusedLine } from '../../../src/site/address_policy';
 import { AdService } from '../../../src/services/ad_service';
 import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
 import * as storeListing from '../../../src/screens/home_screen/store_listing';
+import { adServiceOf } from '../../fakes/ad_service_setup';
 import { deferred, flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
@@ -25,7 +26,7 @@ function setUp(flags: Record<string, string> = {}): void {
   platform = createFakePlatform();
   // The screen's own refresh activates what the service holds.
   remoteConfig = new FakeRemoteConfig(flags, flags);
-  state = new HomeScreenModel(platform, remoteConfig);
+  state = new HomeScreenModel(platform, remoteConfig, adServiceOf(platform));
   draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
   for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
     state[name].subscribe(() => {
@@ -38,7 +39,9 @@ function setUp(flags: Record<string, string> = {}): void {
 }
 
 beforeEach(() => {
-  interstitials = jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  interstitials = jest
+    .spyOn(AdService.prototype, 'showInterstitialAd')
+    .mockImplementation(() => {});
   setUp();
 });
 
@@ -64,7 +67,7 @@ describe('mount', () => {
     platform = createFakePlatform();
     remoteConfig = new FakeRemoteConfig();
     remoteConfig.settingsError = new Error('settings refused');
-    new HomeScreenModel(platform, remoteConfig).mount();
+    new HomeScreenModel(platform, remoteConfig, adServiceOf(platform)).mount();
     await flushPromises();
     expect(platform.console.unhandled).toEqual([remoteConfig.settingsError]);
   });
@@ -553,7 +556,7 @@ describe('openAddress', () => {
     ['a page of another site', OTHER, [START], [OTHER]],
   ])('as the first address, with %s', async (_what, url, loads, asked) => {
     platform = createFakePlatform();
-    state = new HomeScreenModel(platform, new FakeRemoteConfig());
+    state = new HomeScreenModel(platform, new FakeRemoteConfig(), adServiceOf(platform));
     state.mount();
     state.openFirstPage({ url, from: 'push' });
     await flushPromises();
