@@ -1,7 +1,7 @@
 // With the three remote flags on (in the page address's query): the app-open ad at the end of the
 // splash, interstitials on an in-site back and on "Aceptar" at most once per interval (60 s, the
-// default), and the banner strip. With consent still to be asked, no ad is loaded until the user
-// answers the form, and the exit dialog leads back to it.
+// default) and once for every two user actions, and the banner strip. With consent still to be
+// asked, no ad is loaded until the user answers the form, and the exit dialog leads back to it.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -17,6 +17,7 @@ import {
   untilUrl,
   useSession,
   webViewFrames,
+  withHome,
   withSplash,
 } from './harness.mjs';
 
@@ -101,6 +102,36 @@ describe('ads with the flags on', () => {
         what: 'the interstitial on "Aceptar"',
       });
       await untilUrl(page, /\/app\/resultados\/$/, 'the results page');
+    });
+  });
+
+  it('after the minute, one back press shows no interstitial and a second one does', async () => {
+    await withHome(session(), { query: { showInstersticialVC: 'true' } }, async ({ page }) => {
+      // Two pages the site's own script moved to, with no tap: no action of the user yet.
+      for (const url of [
+        'https://velocampo.example/app/equipos',
+        'https://velocampo.example/app/buscador',
+      ]) {
+        await preview(page, 'scriptNavigate', url);
+        await untilUrl(page, new RegExp(`${new URL(url).pathname}$`), url);
+      }
+      await advance(page, INTERVAL_MS);
+      assert.equal(
+        (await preview(page, 'adLoadRequests')).interstitial,
+        1,
+        'an interstitial is held',
+      );
+
+      await preview(page, 'pressBack');
+      await untilUrl(page, /\/app\/equipos$/, 'the first step back');
+      await advance(page, 200);
+      assert.equal(await preview(page, 'adOnScreen'), null, 'no interstitial after one action');
+
+      await preview(page, 'pressBack');
+      await until(page, () => window.veloPreview.adOnScreen() === 'interstitial', {
+        what: 'the interstitial on the second back press',
+      });
+      await untilUrl(page, /\/app\/$/, 'the second step back, behind the ad');
     });
   });
 

@@ -17,6 +17,7 @@ import {
   fullScreenAdClosed,
   handedOff,
   interstitialDue,
+  userActed,
   type InterstitialPacing,
 } from './ad_pacing';
 import { ConsentFlow } from './consent_flow';
@@ -136,6 +137,15 @@ export class AdService {
   /** The splash has handed over to the home screen: interstitial pacing counts from here. */
   markHandOff(): void {
     this.pacing = handedOff(this.pacing, this.now());
+  }
+
+  /**
+   * The user acted in the app: a back press that steps back, a tap in the page that navigates it,
+   * "Aceptar". At most one interstitial shows for every two actions since the last full-screen ad;
+   * the caller counts an action before it asks for the interstitial the action may bring.
+   */
+  countUserAction(): void {
+    this.pacing = userActed(this.pacing);
   }
 
   /** The consent SDK allows ad requests: the loads `initAds` held back start. */

@@ -35,9 +35,16 @@ function at(ms: number): void {
   jest.setSystemTime(START + ms);
 }
 
+/** Asks for an interstitial after two user actions, so that only the interval decides. */
+function askAfterTwoActions(): void {
+  service.countUserAction();
+  service.countUserAction();
+  service.showInterstitialAd();
+}
+
 /** Shows the held interstitial and closes it at `closeAt`; the next one is then loaded. */
 function showAndClose(ad: FakeFullScreenAd, closeAt: number): FakeFullScreenAd {
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(ad.showCalls).toBe(1);
   ad.reportShown();
   at(closeAt);
@@ -58,14 +65,14 @@ it.each([
   at(1000);
   service.markHandOff();
   at(1000 + after);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(ad.showCalls).toBe(shows);
 });
 
 it('shows nothing before the home screen took over, however long the app has run', () => {
   const ad = ads.completeLoad('interstitial');
   at(10 * INTERVAL_MS);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(ad.showCalls).toBe(0);
 });
 
@@ -79,7 +86,7 @@ it.each([
   // Shown at one interval, closed 15 s later: the next one counts from the closing.
   const next = showAndClose(ads.completeLoad('interstitial'), INTERVAL_MS + 15_000);
   at(INTERVAL_MS + 15_000 + INTERVAL_MS + delta);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(next.showCalls).toBe(shows);
 });
 
@@ -94,16 +101,16 @@ it('an app-open ad closing after the hand-off counts as the last full-screen ad'
 
   // On screen: no interstitial over it, whatever the time.
   at(6000 + INTERVAL_MS);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(interstitial.showCalls).toBe(0);
 
   at(6000 + INTERVAL_MS + 20_000);
   appOpen.reportDismissed();
   at(6000 + 2 * INTERVAL_MS + 20_000 - 1);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(interstitial.showCalls).toBe(0);
   at(6000 + 2 * INTERVAL_MS + 20_000);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(interstitial.showCalls).toBe(1);
 });
 
@@ -118,10 +125,10 @@ it('an app-open ad closed before the hand-off leaves the count from the hand-off
   at(6000);
   service.markHandOff();
   at(6000 + INTERVAL_MS - 1);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(interstitial.showCalls).toBe(0);
   at(6000 + INTERVAL_MS);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(interstitial.showCalls).toBe(1);
 });
 
@@ -129,8 +136,8 @@ it('a refused request keeps the ad held: no line, no load, and a later request s
   const ad = ads.completeLoad('interstitial');
   service.markHandOff();
   at(1000);
-  service.showInterstitialAd();
-  service.showInterstitialAd();
+  askAfterTwoActions();
+  askAfterTwoActions();
   expect(service.interstitialAd).toBe(ad);
   expect(ad.showCalls).toBe(0);
   expect(ad.callbacks).toBeUndefined();
@@ -138,7 +145,7 @@ it('a refused request keeps the ad held: no line, no load, and a later request s
   expect(console.entries).toEqual([]);
 
   at(INTERVAL_MS);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(ad.showCalls).toBe(1);
   expect(service.interstitialAd).toBeNull();
 });
@@ -149,7 +156,7 @@ it('two requests within the interval, with an ad ready for each, show one inters
   const first = ads.completeLoad('interstitial');
   const second = showAndClose(first, INTERVAL_MS + 5000);
   at(INTERVAL_MS + 10_000);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect([first.showCalls, second.showCalls]).toEqual([1, 0]);
   expect(service.interstitialAd).toBe(second);
 });
@@ -158,11 +165,11 @@ it('a showing that failed starts no interval: the next ad may show once loaded',
   service.markHandOff();
   at(INTERVAL_MS);
   const failed = ads.completeLoad('interstitial');
-  service.showInterstitialAd();
+  askAfterTwoActions();
   failed.reportFailedToShow();
   const next = ads.completeLoad('interstitial');
   at(INTERVAL_MS + 1000);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(next.showCalls).toBe(1);
 });
 
@@ -172,6 +179,80 @@ it('counts from the first hand-off only', () => {
   at(INTERVAL_MS - 1);
   service.markHandOff();
   at(INTERVAL_MS);
-  service.showInterstitialAd();
+  askAfterTwoActions();
   expect(ad.showCalls).toBe(1);
+});
+
+describe('one interstitial for every two user actions', () => {
+  /** One user action that asks for an interstitial (a back press, "Aceptar"). */
+  function actAndAsk(): void {
+    service.countUserAction();
+    service.showInterstitialAd();
+  }
+
+  it('after the interval, one action shows nothing and keeps the ad; a second shows it', () => {
+    const ad = ads.completeLoad('interstitial');
+    service.markHandOff();
+    at(INTERVAL_MS);
+    actAndAsk();
+    expect(ad.showCalls).toBe(0);
+    expect(service.interstitialAd).toBe(ad);
+    actAndAsk();
+    expect(ad.showCalls).toBe(1);
+  });
+
+  it('an action that asks for none (a tap in the page) counts as one of the two', () => {
+    const ad = ads.completeLoad('interstitial');
+    service.markHandOff();
+    service.countUserAction();
+    at(INTERVAL_MS);
+    actAndAsk();
+    expect(ad.showCalls).toBe(1);
+  });
+
+  it('the actions count afresh once an interstitial has closed', () => {
+    service.markHandOff();
+    at(INTERVAL_MS);
+    const first = ads.completeLoad('interstitial');
+    actAndAsk();
+    actAndAsk();
+    expect(first.showCalls).toBe(1);
+    // Actions while the ad is up (none reach the app) or before it closes do not count on.
+    actAndAsk();
+    first.reportDismissed();
+    const next = ads.completeLoad('interstitial');
+    at(3 * INTERVAL_MS);
+    actAndAsk();
+    expect(next.showCalls).toBe(0);
+    actAndAsk();
+    expect(next.showCalls).toBe(1);
+  });
+
+  it('an app-open ad closing starts the count again', () => {
+    const appOpen = ads.completeLoad('appOpen');
+    const interstitial = ads.completeLoad('interstitial');
+    service.markHandOff();
+    service.countUserAction();
+    service.countUserAction();
+    service.showOpenAppAds();
+    appOpen.reportShown();
+    appOpen.reportDismissed();
+    at(INTERVAL_MS);
+    actAndAsk();
+    expect(interstitial.showCalls).toBe(0);
+    actAndAsk();
+    expect(interstitial.showCalls).toBe(1);
+  });
+
+  it('a showing that failed leaves the count: the next action may show the next ad', () => {
+    service.markHandOff();
+    at(INTERVAL_MS);
+    const failed = ads.completeLoad('interstitial');
+    actAndAsk();
+    actAndAsk();
+    failed.reportFailedToShow();
+    const next = ads.completeLoad('interstitial');
+    actAndAsk();
+    expect(next.showCalls).toBe(1);
+  });
 });

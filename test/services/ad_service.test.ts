@@ -40,9 +40,11 @@ async function start(): Promise<void> {
   console.entries.splice(0);
 }
 
-/** The home screen took over and the interval has passed since. */
-function pastTheInterval(): void {
+/** The home screen took over, the interval has passed since, and the user has acted twice. */
+function pastThePacing(): void {
   service.markHandOff();
+  service.countUserAction();
+  service.countUserAction();
   jest.setSystemTime(Date.now() + INTERVAL_MS);
 }
 
@@ -63,7 +65,7 @@ describe('initAds', () => {
     const otherService = adServiceOf(other);
     otherService.initAds();
     await consentAnswersAtOnce(other);
-    pastTheInterval();
+    pastThePacing();
     const held = ads.completeLoad('interstitial');
     otherService.markHandOff();
     otherService.showInterstitialAd();
@@ -104,7 +106,7 @@ describe('initAds', () => {
 describe('shared request', () => {
   it('is one object with the keywords, the explicit flag and the single extra', async () => {
     await start();
-    pastTheInterval();
+    pastThePacing();
     const interstitial = ads.completeLoad('interstitial');
     service.showInterstitialAd();
     interstitial.reportDismissed();
@@ -138,7 +140,7 @@ describe('shared request', () => {
 describe('interstitial', () => {
   async function held(): Promise<FakeFullScreenAd> {
     await start();
-    pastTheInterval();
+    pastThePacing();
     return ads.completeLoad('interstitial');
   }
 
@@ -232,7 +234,7 @@ describe('interstitial', () => {
     const ad = ads.completeLoad('interstitial');
     expect(service.interstitialLoadAttempts).toBe(0);
 
-    pastTheInterval();
+    pastThePacing();
     service.showInterstitialAd();
     ad.reportDismissed();
     ads.failLoad('interstitial');

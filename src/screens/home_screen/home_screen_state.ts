@@ -192,6 +192,7 @@ export class HomeScreenModel {
       onNavigationRequest: ({ url, mainFrame, userGesture }) => {
         const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped: userGesture });
         const goesAhead = this.carryOut(decision, url);
+        if (mainFrame && userGesture && goesAhead) this.adService.countUserAction();
         // A new navigation of the page: what was refused before it no longer counts.
         if (mainFrame) this.shows = { ...this.shows, refused: goesAhead ? null : url };
         return goesAhead;
@@ -352,6 +353,7 @@ export class HomeScreenModel {
   async handleBackKey(): Promise<boolean> {
     const controller = this.requireController();
     if (await controller.canGoBack()) {
+      this.adService.countUserAction();
       if (readFlag(this.remoteConfig, showInstersticialVC)) this.adService.showInterstitialAd();
       controller.goBack();
     } else {
@@ -393,6 +395,7 @@ export class HomeScreenModel {
   }
 
   async onResultsPressed(): Promise<void> {
+    this.adService.countUserAction();
     const controller = this.requireController();
     controller.loadRequest(resultsPageUrl);
     // Kept without a re-render: the next render of the results layer shows the new value.

@@ -392,6 +392,66 @@ describe('handleBackKey', () => {
   });
 });
 
+describe("the user's actions that interstitials are paced by", () => {
+  let steps: string[];
+
+  beforeEach(() => {
+    setUp({ showInstersticialVC: 'true' });
+    steps = [];
+    jest.spyOn(AdService.prototype, 'countUserAction').mockImplementation(() => {
+      steps.push('action');
+    });
+    interstitials.mockImplementation(() => steps.push('interstitial'));
+    jest.spyOn(weeklyGate, 'showWeekly').mockResolvedValue(undefined);
+  });
+
+  const tap =
+    (url: string, mainFrame = true, userGesture = true) =>
+    (): void => {
+      controller.requireHooks().onNavigationRequest({ url, mainFrame, userGesture });
+    };
+
+  it.each<[string, () => unknown, string[]]>([
+    [
+      'a back press that steps back, before the interstitial it asks for',
+      () => {
+        controller.history = [START, INNER];
+        return state.handleBackKey();
+      },
+      ['action', 'interstitial'],
+    ],
+    [
+      'not a back press on the first page (the exit dialog)',
+      () => {
+        controller.history = [START];
+        return state.handleBackKey();
+      },
+      [],
+    ],
+    [
+      'not a back press that closes the exit dialog',
+      () => {
+        void state.openExitDialog();
+        state.onBackKey();
+      },
+      [],
+    ],
+    ['a tap in the page that the web view goes ahead with', tap(INNER), ['action']],
+    ['not a tap to another site, which opens outside', tap(OTHER), []],
+    ["not the page's own script moving it", tap(INNER, true, false), []],
+    ['not a frame of the page navigating', tap(INNER, false, true), []],
+    [
+      '"Aceptar", before the interstitial it asks for',
+      () => state.onResultsPressed(),
+      ['action', 'interstitial'],
+    ],
+  ])('%s', async (_what, act, expected) => {
+    await act();
+    await flushPromises();
+    expect(steps).toEqual(expected);
+  });
+});
+
 describe('exit dialog', () => {
   it('openExitDialog completes when the dialog closes', async () => {
     let closed = false;
