@@ -1,7 +1,8 @@
 // With the three remote flags on (in the page address's query): the app-open ad at the end of the
 // splash, interstitials on an in-site back and on "Aceptar" at most once per interval (60 s, the
-// default) and once for every two user actions, and the banner strip. With consent still to be
-// asked, no ad is loaded until the user answers the form, and the exit dialog leads back to it.
+// default) and once for every two user actions, and the banner strip. The web view registered with
+// the ads SDK, and again when rebuilt. With consent still to be asked, no ad is loaded and no web
+// view registered until the user answers the form, and the exit dialog leads back to it.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -41,7 +42,7 @@ async function dismissAd(page) {
   await until(page, () => window.veloPreview.adOnScreen() === null, { what: 'the ad closed' });
 }
 
-describe('ads with the flags on', () => {
+describe('ads', () => {
   const session = useSession();
 
   it('shows the app-open ad at 5 s, the banner strip, and interstitials once per interval', async () => {
@@ -135,6 +136,19 @@ describe('ads with the flags on', () => {
     });
   });
 
+  it('registers the web view with the ads SDK, and again one rebuilt after its renderer died', async () => {
+    await withHome(session(), async ({ page }) => {
+      await until(page, () => window.veloPreview.registeredWebViews() === 1, {
+        what: 'the web view registered',
+      });
+      await preview(page, 'crashWebView');
+      await until(page, () => window.veloPreview.registeredWebViews() === 2, {
+        what: 'the new web view registered',
+      });
+      await untilUrl(page, /\/app\/$/, 'the new web view on the last page');
+    });
+  });
+
   it('with consent to be asked, loads no ad until the form is answered, and offers the privacy options', async () => {
     await withSplash(
       session(),
@@ -154,6 +168,7 @@ describe('ads with the flags on', () => {
         assert.equal(await preview(page, 'adOnScreen'), null);
         const logs = await preview(page, 'logs');
         assert.ok(logs.includes('Tried to show ad before available.'), 'nothing held at 5 s');
+        assert.equal(await preview(page, 'registeredWebViews'), 0, 'no web view registered yet');
 
         await page.getByText('Consentir', { exact: true }).click();
         await until(page, () => window.veloPreview.adLoadRequests().banner === 1, {
@@ -162,6 +177,9 @@ describe('ads with the flags on', () => {
         const requests = await preview(page, 'adLoadRequests');
         assert.equal(requests.interstitial, 1, 'one interstitial load');
         assert.equal(requests.appOpen, 1, 'one app-open load');
+        await until(page, () => window.veloPreview.registeredWebViews() === 1, {
+          what: 'the web view registered once consent is given',
+        });
 
         // The exit dialog carries the way back to the privacy choices.
         await preview(page, 'pressBack');

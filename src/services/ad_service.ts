@@ -9,6 +9,7 @@ import {
 } from '../platform/ads/types';
 import type { ConsentInformation } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
+import type { WebViewHandle } from '../platform/webview/types';
 import { settings } from '../config/settings';
 import { unawaited } from '../lib/unawaited';
 import {
@@ -76,6 +77,10 @@ export class AdService {
   private readonly now: () => number;
   /** `initAds` has started the SDK; until then nothing is asked of it. */
   private sdkStarted = false;
+  /** The SDK's start has succeeded: a web view may be registered. */
+  private sdkReady = false;
+  /** The web view mounted last, until it can be registered (see `registerWebView`). */
+  private webViewToRegister: WebViewHandle | null = null;
   private interstitial: InterstitialAd | null = null;
   private failedInterstitialLoads = 0;
   private appOpen: AppOpenAd | null = null;
@@ -123,8 +128,14 @@ export class AdService {
    */
   initAds(): void {
     this.sdkStarted = true;
-    // The start's status is not used and loads do not wait for it.
-    this.callSdk((ads) => ads.initialize());
+    // The start's status is not used and loads do not wait for it; a web view's registration
+    // does. A failed start is printed.
+    this.callSdk((ads) =>
+      ads.initialize().then(() => {
+        this.sdkReady = true;
+        this.registerWaitingWebView();
+      }),
+    );
     this.loadInterstitialAd();
     this.loadAppOpenAd();
   }
@@ -152,6 +163,26 @@ export class AdService {
   private allowAdRequests(): void {
     this.loadInterstitialAd();
     this.loadAppOpenAd();
+    this.registerWaitingWebView();
+  }
+
+  /**
+   * The web view's native view is mounted (again for a web view rebuilt after its renderer died).
+   * It is registered with the ads SDK, so that the ads the site's pages request themselves count
+   * as the app's, once ads may be requested and the SDK has started: a view mounted before the
+   * user's consent allows ads is registered then, and only the last one mounted (an earlier one is
+   * gone). Returns at once; a failed registration is printed as unhandled.
+   */
+  registerWebView(view: WebViewHandle): void {
+    this.webViewToRegister = view;
+    this.registerWaitingWebView();
+  }
+
+  private registerWaitingWebView(): void {
+    const view = this.webViewToRegister;
+    if (view === null || !this.sdkReady || !this.consentFlow.canRequestAds.value) return;
+    this.webViewToRegister = null;
+    this.guard(() => this.sdk.registerWebView(view));
   }
 
   // ---- Interstitial ----

@@ -250,6 +250,7 @@ async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewContr
     onRenderProcessGone: jest.fn(),
     onDownload: jest.fn(),
     onFullscreenChange: jest.fn(),
+    onViewReady: jest.fn(),
   };
   const webView = createWebViewPlatform();
   const own = webView.createController();

@@ -115,6 +115,18 @@ it.each([
   expect(screen.getByTestId(testId)).toBeOnTheScreen();
 });
 
+it('counts the web views registered, with a line each, and refuses what is not a view tag', async () => {
+  expect(api.registeredWebViews()).toBe(0);
+  await sdk.registerWebView({ viewTag: 1 });
+  await sdk.registerWebView({ viewTag: 2 });
+  await expect(sdk.registerWebView({ viewTag: Number.NaN })).rejects.toThrow('not a view tag');
+  expect(api.registeredWebViews()).toBe(2);
+  expect(previewHost.lines.slice(-2)).toEqual([
+    'Mobile Ads: registerWebView(1)',
+    'Mobile Ads: registerWebView(2)',
+  ]);
+});
+
 describe('consent scenarios', () => {
   let console: FakeConsole;
 

@@ -211,6 +211,7 @@ export class HomeScreenModel {
         this.carryOut(this.decide({ kind: 'download', url }));
       },
       onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
+      onViewReady: (view) => this.adService.registerWebView(view),
     };
   }
 

@@ -452,6 +452,14 @@ describe("the user's actions that interstitials are paced by", () => {
   });
 });
 
+it('hands each web view that is ready to the AdService, to be registered with the ads SDK', () => {
+  const register = jest.spyOn(AdService.prototype, 'registerWebView').mockImplementation(() => {});
+  controller.requireHooks().onViewReady({ viewTag: 12 });
+  controller.requireHooks().onViewReady({ viewTag: 13 });
+  expect(register.mock.calls).toEqual([[{ viewTag: 12 }], [{ viewTag: 13 }]]);
+  expect(register.mock.contexts).toEqual([adServiceOf(platform), adServiceOf(platform)]);
+});
+
 describe('exit dialog', () => {
   it('openExitDialog completes when the dialog closes', async () => {
     let closed = false;
