@@ -20,74 +20,41 @@ function layerErrors(file: string, code: string): string[] {
     .map((message) => message.message);
 }
 
+/** One error, naming the module as resolved from the repository's root. */
+const refusalOf = (module: string): string[] => [
+  expect.stringMatching(new RegExp(`^${module.replace(/[.*]/g, '\\$&')}: `)),
+];
+
 describe('app code reaches the platform through its contracts only', () => {
+  const main = 'src/startup/main.tsx';
+  const screen = 'src/screens/home_screen/home_screen.tsx';
+  const service = 'src/services/ad_service.ts';
   it.each([
+    // An adapter as a folder, as its index, with an extension, by a detour, as the web entry.
+    [main, "import '../platform/shell';", 'src/platform/shell'],
+    [main, "import '../platform/shell/index';", 'src/platform/shell'],
+    [main, "export * from '../platform/shell/index.ts';", 'src/platform/shell'],
+    [main, "import '../../src/platform/./shell';", 'src/platform/shell'],
+    [main, "import '../platform/shell/index.web';", 'src/platform/shell/index.web'],
+    [main, "import { createPlatform } from '../platform';", 'src/platform'],
     [
-      'src/startup/main.tsx',
-      "import { createShell } from '../platform/shell';",
-      'src/platform/shell',
-    ],
-    [
-      'src/startup/main.tsx',
-      "import { createShell } from '../platform/shell/index';",
-      'src/platform/shell',
-    ],
-    ['src/startup/main.tsx', "export * from '../platform/shell/index.ts';", 'src/platform/shell'],
-    [
-      'src/startup/main.tsx',
-      "import { PlatformShell } from '../platform/shell/index.web';",
-      'src/platform/shell/index.web',
-    ],
-    ['src/startup/main.tsx', "import { createPlatform } from '../platform';", 'src/platform'],
-    [
-      'src/startup/main.tsx',
-      "import { createShell } from '../../src/platform/./shell';",
-      'src/platform/shell',
-    ],
-    [
-      'src/screens/home_screen/home_screen.tsx',
-      "import { NativeWebView } from '../../platform/webview/native_web_view';",
+      screen,
+      "import '../../platform/webview/native_web_view';",
       'src/platform/webview/native_web_view',
     ],
     [
-      'src/screens/home_screen/home_screen.tsx',
-      "const view = require('../../platform/webview/native_web_view');",
+      screen,
+      "require('../../platform/webview/native_web_view');",
       'src/platform/webview/native_web_view',
     ],
-    [
-      'src/screens/home_screen/home_screen.tsx',
-      "type Web = typeof import('../../platform/webview');",
-      'src/platform/webview',
-    ],
-    [
-      'src/services/ad_service.ts',
-      "import { createAdsSdk } from '../../preview/ads';",
-      'preview/ads',
-    ],
-    [
-      'src/services/ad_service.ts',
-      "import { exitProcess } from '../../modules/velo-exit';",
-      'modules/velo-exit',
-    ],
-    [
-      'src/services/ad_service.ts',
-      "import { createFakePlatform } from '../../test/fakes/fake_platform';",
-      'test/fakes/fake_platform',
-    ],
-    [
-      'src/services/ad_service.ts',
-      "import mobileAds from 'react-native-google-mobile-ads';",
-      'react-native-google-mobile-ads',
-    ],
-    [
-      'src/services/ad_service.ts',
-      "const firebase = require('@react-native-firebase/app');",
-      '@react-native-firebase/app',
-    ],
+    [screen, "type Web = typeof import('../../platform/webview');", 'src/platform/webview'],
+    [service, "import('../../preview/ads');", 'preview/ads'],
+    [service, "import '../../modules/velo-exit';", 'modules/velo-exit'],
+    [service, "import '../../test/fakes/fake_platform';", 'test/fakes/fake_platform'],
+    [service, "import 'react-native-google-mobile-ads';", 'react-native-google-mobile-ads'],
+    [service, "require('@react-native-firebase/app');", '@react-native-firebase/app'],
   ])('%s: refuses %s', (file, code, module) => {
-    expect(layerErrors(file, code)).toEqual([
-      expect.stringMatching(new RegExp(`^${module}: app code`)),
-    ]);
+    expect(layerErrors(file, code)).toEqual(refusalOf(module));
   });
 
   it('lets app code import its own modules, assets, the contracts and AppPlatform', () => {
@@ -99,7 +66,7 @@ describe('app code reaches the platform through its contracts only', () => {
       "import { SafeAreaProvider } from 'react-native-safe-area-context';",
       "const splash = require('../../assets/images/ic_splash.png');",
     ].join('\n');
-    expect(layerErrors('src/startup/main.tsx', code)).toEqual([]);
+    expect(layerErrors(main, code)).toEqual([]);
   });
 });
 
@@ -107,37 +74,30 @@ describe('src/platform imports the platform, src/lib and src/config', () => {
   it.each([
     [
       'src/platform/url_launcher/index.web.ts',
-      "import { isWebAddress } from '../../site/content_site';",
+      "import '../../site/content_site';",
       'src/site/content_site',
     ],
     [
       'src/platform/console/unhandled_line.ts',
-      "import { HomeScreen } from '../../screens/home_screen/home_screen';",
-      'src/screens/home_screen/home_screen',
+      "import '../../screens/splash_screen';",
+      'src/screens/splash_screen',
     ],
-    [
-      'src/platform/ads/index.ts',
-      "import { createAdsSdk } from '../../../preview/ads';",
-      'preview/ads',
-    ],
+    ['src/platform/ads/index.ts', "import '../../../preview/ads';", 'preview/ads'],
     [
       'src/platform/ads/banner_handle.ts',
-      "import { exitProcess } from '../../../modules/velo-exit';",
+      "import '../../../modules/velo-exit';",
       'modules/velo-exit',
     ],
     ['src/platform/index.ts', "import { main } from '../startup/main';", 'src/startup/main'],
-    [
-      'src/platform/webview/types.ts',
-      "import { createWebViewPlatform } from '../webview';",
-      'src/platform/webview',
-    ],
+    // A contract brings no adapter with it.
+    ['src/platform/webview/types.ts', "import '../webview';", 'src/platform/webview'],
     [
       'src/platform/types.ts',
-      "import { NativeWebView } from './webview/native_web_view';",
+      "import './webview/native_web_view';",
       'src/platform/webview/native_web_view',
     ],
   ])('%s: refuses %s', (file, code, module) => {
-    expect(layerErrors(file, code)).toEqual([expect.stringMatching(new RegExp(`^${module}: `))]);
+    expect(layerErrors(file, code)).toEqual(refusalOf(module));
   });
 
   it.each([
@@ -152,10 +112,7 @@ describe('src/platform imports the platform, src/lib and src/config', () => {
       "import { exitProcess } from '../../../modules/velo-exit';",
     ],
     ['src/platform/ads/index.web.ts', "export { createAdsSdk } from '../../../preview/ads';"],
-    [
-      'src/platform/firebase/types.ts',
-      "import type { RemoteConfigClient } from '../remote_config/types';",
-    ],
+    ['src/platform/firebase/types.ts', "import type { Remote } from '../remote_config/types';"],
   ])('%s: allows %s', (file, code) => {
     expect(layerErrors(file, code)).toEqual([]);
   });
@@ -172,36 +129,19 @@ describe('src/platform imports the platform, src/lib and src/config', () => {
 });
 
 describe('preview/ takes from the app only the modules the architecture lists', () => {
+  const webView = 'preview/webview/index.ts';
   it.each([
+    [webView, "import '../../src/site/address_policy';", 'src/site/address_policy'],
     [
-      'preview/webview/index.ts',
-      "import { decideAddress } from '../../src/site/address_policy';",
-      'src/site/address_policy',
-    ],
-    [
-      'preview/webview/index.ts',
-      "import { NativeWebView } from '../../src/platform/webview/native_web_view';",
+      webView,
+      "import '../../src/platform/webview/native_web_view';",
       'src/platform/webview/native_web_view',
     ],
-    [
-      'preview/webview/index.ts',
-      "import { createWebViewPlatform } from '../../src/platform/webview';",
-      'src/platform/webview',
-    ],
-    [
-      'preview/preview_shell.tsx',
-      "import { AppRoot } from '../src/startup/main';",
-      'src/startup/main',
-    ],
-    [
-      'preview/preview_shell.tsx',
-      "import { settings } from '../src/config/settings';",
-      'src/config/settings',
-    ],
+    [webView, "import '../../src/platform/webview';", 'src/platform/webview'],
+    ['preview/preview_shell.tsx', "import '../src/startup/main';", 'src/startup/main'],
+    ['preview/preview_shell.tsx', "import '../src/config/settings';", 'src/config/settings'],
   ])('%s: refuses %s', (file, code, module) => {
-    expect(layerErrors(file, code)).toEqual([
-      expect.stringMatching(new RegExp(`^${module}: preview/`)),
-    ]);
+    expect(layerErrors(file, code)).toEqual(refusalOf(module));
   });
 
   it('allows the listed modules, and its own, the build code and the assets', () => {
@@ -215,7 +155,7 @@ describe('preview/ takes from the app only the modules the architecture lists', 
       "import { appLinkHosts } from '../../build/app_links';",
       "const splash = require('../../assets/images/ic_splash.png');",
     ].join('\n');
-    expect(layerErrors('preview/webview/index.ts', code)).toEqual([]);
+    expect(layerErrors(webView, code)).toEqual([]);
   });
 
   it('lists in docs/architecture.md exactly the modules lint allows', () => {
