@@ -12,6 +12,7 @@ import { createWebViewPlatform } from './webview';
 import { createBackKey } from './back_key';
 import { createIncomingLinks } from './incoming_links';
 import { createFontScale } from './font_scale';
+import { createShell } from './shell';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -31,7 +32,9 @@ export function createPlatform(): AppPlatform {
     backKey: createBackKey(),
     incomingLinks: createIncomingLinks(),
     fontScale: createFontScale(),
+    shell: createShell(),
   };
 }
 
+// The entry renders it around the root; the app itself takes the shell's values from AppPlatform.
 export { PlatformShell } from './shell';

@@ -12,7 +12,6 @@ import { setUpDefaultFirebaseApp } from './firebase_setup';
 import { followIncomingLinks } from '../site/follow_incoming_links';
 import type { AppConsole } from '../platform/console/types';
 import type { RemoteConfigClient } from '../platform/remote_config/types';
-import { initialWindowMetrics } from '../platform/shell';
 import type { AppPlatform } from '../platform/types';
 import { RemoteConfigContext } from './remote_config_context';
 import { flagsOffRemoteConfig } from '../config/remote_flags';
@@ -81,7 +80,7 @@ export function AppRoot({
 }: AppRootProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={platform.shell.initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={remoteConfig}>

@@ -10,6 +10,7 @@ import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakePreferenceStoreProvider } from './fake_preferences';
 import { FakeProcessExit } from './fake_process_exit';
 import { FakePushSdk } from './fake_push';
+import { FakeShell } from './fake_shell';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_webview';
 
@@ -28,6 +29,7 @@ export interface FakePlatform extends AppPlatform {
   backKey: FakeBackKey;
   incomingLinks: FakeIncomingLinks;
   fontScale: FakeFontScale;
+  shell: FakeShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -45,5 +47,6 @@ export function createFakePlatform(): FakePlatform {
     backKey: new FakeBackKey(),
     incomingLinks: new FakeIncomingLinks(),
     fontScale: new FakeFontScale(),
+    shell: new FakeShell(),
   };
 }
