@@ -34,8 +34,6 @@ export interface AdServiceHandles {
   ads: AdsSdk;
   consent: ConsentInformation;
   console: AppConsole;
-  /** The clock the pacing and the app-open expiry read; `Date.now` unless a test gives one. */
-  now?: () => number;
 }
 
 type FullScreenKind = 'interstitial' | 'appOpen';
@@ -74,7 +72,6 @@ export class AdService {
 
   private readonly sdk: AdsSdk;
   private readonly console: AppConsole;
-  private readonly now: () => number;
   /** `initAds` has started the SDK; until then nothing is asked of it. */
   private sdkStarted = false;
   /** The SDK's start has succeeded: a web view may be registered. */
@@ -90,10 +87,9 @@ export class AdService {
   private readonly handedOver = new WeakSet<AppOpenAd>();
   private pacing: InterstitialPacing = PACING_AT_START;
 
-  constructor({ ads, consent, console, now = Date.now }: AdServiceHandles) {
+  constructor({ ads, consent, console }: AdServiceHandles) {
     this.sdk = ads;
     this.console = console;
-    this.now = now;
     this.consentFlow = new ConsentFlow(consent, console, () => this.allowAdRequests());
   }
 
@@ -335,6 +331,11 @@ export class AdService {
   }
 
   // ---- Helpers ----
+
+  /** The clock the pacing and the app-open expiry read, in milliseconds. */
+  private now(): number {
+    return Date.now();
+  }
 
   /**
    * Makes one call to the ads SDK, for which nobody waits. Before `initAds` has started the SDK,
