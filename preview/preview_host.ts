@@ -35,6 +35,7 @@ export interface VeloPreviewApi {
   adOnScreen(): 'interstitial' | 'appOpen' | null;
   dismissAd(): void;
   adLoadRequests(): Record<AdKind, number>;
+  registeredWebViews(): number;
   setConsent(scenario: ConsentScenario): void;
   sendNotification(title: string, body: string, url?: string): void;
   tapNotification(): void;

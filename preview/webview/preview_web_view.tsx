@@ -41,6 +41,9 @@ export class PreviewWebViewController implements WebViewController {
   private load: Load | null = null;
   private poll: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly watched = new WeakSet<Document>();
+  /** The frames reported to the app as ready, each with its own view tag. */
+  private readonly reportedFrames = new WeakSet<HTMLIFrameElement>();
+  private lastViewTag = 0;
   private siteReachable = true;
   /** Renders a new iframe in place of the old one; set by the mounted view. */
   private renewFrame: (() => void) | null = null;
@@ -184,6 +187,7 @@ export class PreviewWebViewController implements WebViewController {
   attach(frame: HTMLIFrameElement, renewFrame: () => void): () => void {
     this.frame = frame;
     this.renewFrame = renewFrame;
+    this.reportViewReady(frame);
     const onLoad = (): void => this.frameLoaded();
     frame.addEventListener('load', onLoad);
     const stopWatchingFullscreen = watchFrameFullscreen(frame, (fullscreen) => {
@@ -198,6 +202,17 @@ export class PreviewWebViewController implements WebViewController {
         this.frame = null;
       }
     };
+  }
+
+  /**
+   * Tells the app that a frame is mounted, once per frame (a development remount attaches the
+   * same frame again), with a view tag of its own, as Android reports each native web view.
+   */
+  private reportViewReady(frame: HTMLIFrameElement): void {
+    if (this.reportedFrames.has(frame)) return;
+    this.reportedFrames.add(frame);
+    this.lastViewTag += 1;
+    this.hooks?.onViewReady({ viewTag: this.lastViewTag });
   }
 
   private whenShown(command: () => void): void {

@@ -13,6 +13,7 @@ import { createBackKey } from './back_key';
 import { createIncomingLinks } from './incoming_links';
 import { createFontScale } from './font_scale';
 import { createShareSheet } from './share';
+import { createShell } from './shell';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -33,7 +34,9 @@ export function createPlatform(): AppPlatform {
     incomingLinks: createIncomingLinks(),
     fontScale: createFontScale(),
     share: createShareSheet(),
+    shell: createShell(),
   };
 }
 
+// The entry renders it around the root; the app itself takes the shell's values from AppPlatform.
 export { PlatformShell } from './shell';

@@ -11,6 +11,7 @@ import { FakePreferenceStoreProvider } from './fake_preferences';
 import { FakeProcessExit } from './fake_process_exit';
 import { FakePushSdk } from './fake_push';
 import { FakeShareSheet } from './fake_share';
+import { FakeShell } from './fake_shell';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_webview';
 
@@ -30,6 +31,7 @@ export interface FakePlatform extends AppPlatform {
   incomingLinks: FakeIncomingLinks;
   fontScale: FakeFontScale;
   share: FakeShareSheet;
+  shell: FakeShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,5 +50,6 @@ export function createFakePlatform(): FakePlatform {
     incomingLinks: new FakeIncomingLinks(),
     fontScale: new FakeFontScale(),
     share: new FakeShareSheet(),
+    shell: new FakeShell(),
   };
 }

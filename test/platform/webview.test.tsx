@@ -40,6 +40,7 @@ import {
   settleShareScript,
 } from '../../src/platform/webview/share_bridge';
 import { shareBusyLine, shareFailedLine } from '../../src/platform/webview/share_channel';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
 import { settled, sharePage } from '../fakes/share_page';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
@@ -217,7 +218,7 @@ let controller: WebViewController;
 async function homeScreen(): Promise<void> {
   platform = createFakePlatform();
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
-  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
+  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig(), adServiceOf(platform));
   state.mount();
   if (state.controller === undefined) throw new Error('no controller');
   controller = state.controller;
@@ -259,6 +260,7 @@ async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewContr
     onRenderProcessGone: jest.fn(),
     onDownload: jest.fn(),
     onFullscreenChange: jest.fn(),
+    onViewReady: jest.fn(),
   };
   const webView = createWebViewPlatform();
   const own = webView.createController();

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import type { ShareSheet } from '../share/types';
 
+/** The native view behind the web view, as the ads SDK knows it (its React Native view tag). */
+export interface WebViewHandle {
+  readonly viewTag: number;
+}
+
 /** A navigation the web view asks about before it leaves its page (or a frame's). */
 export interface NavigationRequest {
   url: string;
@@ -57,6 +62,11 @@ export interface NavigationHooks {
    * leaves it, when the page is left, and on `exitFullscreen`.
    */
   onFullscreenChange(fullscreen: boolean): void;
+  /**
+   * Called when the web view's native view is mounted, and again for a web view rebuilt after its
+   * renderer died.
+   */
+  onViewReady(view: WebViewHandle): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
