@@ -27,7 +27,7 @@ export const EAS_BUILD_ENV = 'EAS_BUILD';
  */
 export const RELEASE_SIGNING_GRADLE = `${BEGIN}
 // Release builds are signed with the publisher's upload key, read from the environment here and
-// never written to a file (see the README's release steps). EAS Build signs with its own
+// never written to a file (see the release steps in docs/building.md). EAS Build signs with its own
 // credentials: there this signing stands aside.
 def veloEasSigns = System.getenv('${EAS_BUILD_ENV}')?.trim() ? true : false
 def veloUploadKey = [${UPLOAD_KEY_ENV_NAMES.map((name) => `'${name}'`).join(', ')}].collectEntries { name ->
