@@ -230,15 +230,18 @@ describe('set-up', () => {
     assert.deepEqual(project.calls(), []);
   });
 
-  it("runs EAS's CLI at its pinned version through npx, under the project's Node", () => {
+  it("runs EAS's CLI at its pinned version through npx, under the project's Node, with .env", () => {
     const project = scratchProject('eas');
     touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
     linkExpoEnv(project.dir);
     const log = path.join(project.dir, 'npx.log');
     executable(
       path.join(project.dir, 'fake-bin', 'npx'),
-      `#!/bin/sh\necho "$(node -p process.versions.node) EXPO_OFFLINE=$EXPO_OFFLINE $*" >> "${log}"\n`,
+      `#!/bin/sh\necho "$(node -p process.versions.node) EXPO_OFFLINE=$EXPO_OFFLINE $* ($VELO_EAS_PROJECT_ID)" >> "${log}"\n`,
     );
+    // EAS's CLI reads the config with .env turned off: the project id reaches it through the set-up.
+    const projectId = '3c9f0d5e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+    writeFileSync(path.join(project.dir, '.env'), `VELO_EAS_PROJECT_ID=${projectId}\n`);
     const node = older ?? process.execPath;
     const result = project.run(node, ['eas', 'build', '--platform', 'android'], {
       VELO_NODE_CACHE: nodeCache(project.dir),
@@ -246,11 +249,11 @@ describe('set-up', () => {
     assert.equal(result.status, 0, result.stderr);
     assert.equal(
       readFileSync(log, 'utf8'),
-      `${process.versions.node} EXPO_OFFLINE=1 --yes eas-cli@${EAS_CLI_VERSION} build --platform android\n`,
+      `${process.versions.node} EXPO_OFFLINE=1 --yes eas-cli@${EAS_CLI_VERSION} build --platform android (${projectId})\n`,
     );
   });
 
-  describe("hands Gradle and EAS's CLI the project's .env, as the prebuild reads it", () => {
+  describe("hands Gradle the project's .env, as the prebuild reads it", () => {
     /** What Gradle's wrapper stand-in saw of two upload-key values, for one run. */
     function gradleSaw(name, env, files) {
       const project = scratchProject(name);
