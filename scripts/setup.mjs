@@ -244,7 +244,7 @@ async function setUp(command, extraArgs) {
     }
     return runToEnd(program, [...args, ...extraArgs], {
       env: commandEnv,
-      cwd: path.join(projectDir, cwd ?? '.'),
+      cwd: cwd === undefined ? projectDir : path.join(projectDir, cwd),
     });
   }
   const task = TASKS[command];
