@@ -12,6 +12,8 @@ import { createWebViewPlatform } from './webview';
 import { createBackKey } from './back_key';
 import { createIncomingLinks } from './incoming_links';
 import { createFontScale } from './font_scale';
+import { createShareSheet } from './share';
+import { createShell } from './shell';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -31,7 +33,10 @@ export function createPlatform(): AppPlatform {
     backKey: createBackKey(),
     incomingLinks: createIncomingLinks(),
     fontScale: createFontScale(),
+    share: createShareSheet(),
+    shell: createShell(),
   };
 }
 
+// The entry renders it around the root; the app itself takes the shell's values from AppPlatform.
 export { PlatformShell } from './shell';

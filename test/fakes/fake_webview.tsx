@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type {
   JavaScriptMode,
   NavigationHooks,
+  PageShare,
   WebViewController,
   WebViewPlatform,
   WebViewProps,
@@ -13,6 +14,7 @@ import type { Deferred } from './deferred';
 export type WebViewCommand =
   | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
   | { op: 'setNavigationHooks' }
+  | { op: 'setPageShare' }
   | { op: 'loadRequest'; url: string }
   | { op: 'goBack' }
   | { op: 'canGoBack' }
@@ -26,6 +28,7 @@ export type WebViewCommand =
 export class FakeWebViewController implements WebViewController {
   readonly commands: WebViewCommand[] = [];
   hooks: NavigationHooks | undefined;
+  pageShare: PageShare | undefined;
   /** The history a real web view would have; canGoBack resolves from it. */
   history: string[] = [];
   canGoBackAnswer: Deferred<boolean> | undefined;
@@ -38,6 +41,11 @@ export class FakeWebViewController implements WebViewController {
   setNavigationHooks(hooks: NavigationHooks): void {
     this.commands.push({ op: 'setNavigationHooks' });
     this.hooks = hooks;
+  }
+
+  setPageShare(share: PageShare): void {
+    this.commands.push({ op: 'setPageShare' });
+    this.pageShare = share;
   }
 
   loadRequest(url: string): void {

@@ -7,7 +7,7 @@ import { AppRoot } from '../../src/startup/main';
 import { showBannerVC, showOpenAppVC } from '../../src/config/remote_flags';
 import { AddressRequests } from '../../src/site/address_requests';
 import { AdService } from '../../src/services/ad_service';
-import { consentAnswersAtOnce, freshAdService } from '../fakes/ad_service_setup';
+import { adServiceOf, consentAnswersAtOnce } from '../fakes/ad_service_setup';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 import type { FakeWebViewController } from '../fakes/fake_webview';
@@ -23,9 +23,8 @@ let showOpenAppAds: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   platform = createFakePlatform();
-  freshAdService(platform.ads, platform.console);
   await consentAnswersAtOnce(platform);
-  showOpenAppAds = jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
+  showOpenAppAds = jest.spyOn(AdService.prototype, 'showOpenAppAds').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -44,6 +43,7 @@ async function showRoot(
       platform={platform}
       remoteConfig={remoteConfig}
       addressRequests={new AddressRequests()}
+      adService={adServiceOf(platform)}
     />,
   );
   return platform.webView.requireController();

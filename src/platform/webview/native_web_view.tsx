@@ -5,10 +5,12 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
+import { nativePageShareProps, type PageShareProps } from './native_page_share';
 import {
   NORMAL_TEXT_ZOOM,
   type JavaScriptMode,
   type NavigationHooks,
+  type PageShare,
   type WebViewController,
   type WebViewProps,
 } from './types';
@@ -100,6 +102,8 @@ export class AndroidWebViewController implements WebViewController {
   private fullscreen = false;
   /** The text size asked for last, in percent; the view is first rendered with it. */
   textZoom = NORMAL_TEXT_ZOOM;
+  /** What gives the site's pages `navigator.share`; nothing (no script, no bridge) without it. */
+  pageShareProps: PageShareProps = {};
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
@@ -112,6 +116,12 @@ export class AndroidWebViewController implements WebViewController {
 
   setNavigationHooks(hooks: NavigationHooks): void {
     this.hooks = hooks;
+  }
+
+  setPageShare(share: PageShare): void {
+    this.pageShareProps = nativePageShareProps(share, (script) =>
+      this.view?.injectJavaScript(script),
+    );
   }
 
   loadRequest(url: string): void {
@@ -353,6 +363,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         // The page's text at the size the app asks (the system's font size); left unset, the
         // web view keeps 100 % whatever the reader chose.
         textZoom={textZoom}
+        {...controller.pageShareProps}
       />
     </View>
   );

@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddressRequests, type OutsideAddress } from '../../site/address_requests';
-import { usePlatform } from '../../startup/app_context';
+import { useAdService, usePlatform } from '../../startup/app_context';
 import { AppErrorBoundary } from '../../startup/app_error_boundary';
 import { useObserved } from '../../lib/observed';
 import { useRemoteConfig } from '../../startup/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
-import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
 import { HomeScreenModel, isOnline } from './home_screen_state';
@@ -58,8 +56,9 @@ export function HomeScreen({ shown = true }: HomeScreenProps): ReactElement {
   const platform = usePlatform();
   const remoteConfig = useRemoteConfig();
   const addressRequests = useAddressRequests();
+  const adService = useAdService();
   const [state] = useState(() => {
-    const created = new HomeScreenModel(platform, remoteConfig);
+    const created = new HomeScreenModel(platform, remoteConfig, adService);
     created.mount();
     return created;
   });
@@ -109,14 +108,14 @@ export function HomeScreen({ shown = true }: HomeScreenProps): ReactElement {
     }
     // The screen is on screen, however it got there (from the splash, or rendered again after an
     // error): interstitials are paced from here, and the flags are refreshed.
-    AdService.markHandOff();
+    adService.markHandOff();
     state.refreshRemoteConfig();
     const held = heldForShown.current;
     heldForShown.current = null;
     if (held !== null) open(held);
     // Addresses asked for from outside while the screen shows.
     return addressRequests.listen(open);
-  }, [addressRequests, platform, state, shown]);
+  }, [addressRequests, adService, platform, state, shown]);
 
   return (
     <View
@@ -236,7 +235,8 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.exitDialogVisible);
-  const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
+  const { consentFlow } = useAdService();
+  const privacyOptionsRequired = useObserved(consentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
@@ -244,7 +244,7 @@ function ExitDialogHost({ state }: PartProps): ReactElement {
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
       privacyOptionsRequired={privacyOptionsRequired}
-      onPrivacyOptions={() => ConsentFlow.showPrivacyOptionsForm()}
+      onPrivacyOptions={() => consentFlow.showPrivacyOptionsForm()}
     />
   );
 }
