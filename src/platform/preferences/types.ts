@@ -12,7 +12,8 @@ export type PreferenceValue = string | number | boolean | readonly string[];
  * change the view at once and reach the device's storage later, in the order they were made: a
  * later write of a key always wins on the device, however the device times its answers, and one
  * the device never finishes holds up nothing for long. Each write's promise settles when the
- * device took it, and fails when the device refused it or did not finish within PREFERENCE_TIME_LIMIT_MS.
+ * device took it, and fails when the device refused it or did not finish within
+ * PREFERENCE_TIME_LIMIT_MS.
  */
 export interface PreferenceStore {
   containsKey(key: string): boolean;

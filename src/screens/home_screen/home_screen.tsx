@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +16,7 @@ import { useObserved } from '../../lib/observed';
 import { useRemoteConfig } from '../../startup/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
+import type { AppConsole } from '../../platform/console/types';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
 import { HomeScreenModel, isOnline } from './home_screen_state';
@@ -125,33 +133,47 @@ export function HomeScreen({ shown = true }: HomeScreenProps): ReactElement {
       testID="home-screen"
     >
       <WebViewLayer state={state} webView={webView} />
-      {shown ? (
-        <AppErrorBoundary console={platform.console}>
-          {/* Every part but the web view, in the screen's column over it. */}
-          <ContentArea state={state} />
-          <BottomArea state={state} />
-          <ExitDialogHost state={state} />
-          <RatingDialogHost state={state} />
-          {/* After a rating below 5. */}
-          <MessageBar
-            shown={state.thanksMessageVisible}
-            text={THANKS_MESSAGE}
-            durationMs={THANKS_MESSAGE_DURATION_MS}
-            onDismiss={() => state.hideThanksMessage()}
-            testID="thanks-message"
-          />
-          {/* A file of the site goes on downloading in the system. */}
-          <MessageBar
-            shown={state.downloadNoticeVisible}
-            text={DOWNLOAD_MESSAGE}
-            durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
-            onDismiss={() => state.hideDownloadNotice()}
-            testID="download-notice"
-          />
-        </AppErrorBoundary>
-      ) : null}
+      <PartsWhenShown shown={shown} console={platform.console}>
+        {/* Every part but the web view, in the screen's column over it. */}
+        <ContentArea state={state} />
+        <BottomArea state={state} />
+        <ExitDialogHost state={state} />
+        <RatingDialogHost state={state} />
+        {/* After a rating below 5. */}
+        <MessageBar
+          shown={state.thanksMessageVisible}
+          text={THANKS_MESSAGE}
+          durationMs={THANKS_MESSAGE_DURATION_MS}
+          onDismiss={() => state.hideThanksMessage()}
+          testID="thanks-message"
+        />
+        {/* A file of the site goes on downloading in the system. */}
+        <MessageBar
+          shown={state.downloadNoticeVisible}
+          text={DOWNLOAD_MESSAGE}
+          durationMs={DOWNLOAD_MESSAGE_DURATION_MS}
+          onDismiss={() => state.hideDownloadNotice()}
+          testID="download-notice"
+        />
+      </PartsWhenShown>
     </View>
   );
+}
+
+/**
+ * Every part but the web view, inside their error boundary, rendered once the screen shows: under
+ * the splash none of them is.
+ */
+function PartsWhenShown({
+  shown,
+  console,
+  children,
+}: {
+  shown: boolean;
+  console: AppConsole;
+  children: ReactNode;
+}): ReactElement | null {
+  return shown ? <AppErrorBoundary console={console}>{children}</AppErrorBoundary> : null;
 }
 
 interface PartProps {
