@@ -12,6 +12,7 @@ import { createWebViewPlatform } from './webview';
 import { createBackKey } from './back_key';
 import { createIncomingLinks } from './incoming_links';
 import { createFontScale } from './font_scale';
+import { isWebAddress } from '../site/content_site';
 import type { AppPlatform } from './types';
 
 /** The adapters of this platform, built once by the entry point. */
@@ -25,7 +26,7 @@ export function createPlatform(): AppPlatform {
     consent: createConsentInformation(),
     push: createPushSdk(),
     connectivity: createConnectivityMonitor(),
-    urlLauncher: createUrlLauncher(),
+    urlLauncher: createUrlLauncher({ isWebAddress }),
     preferences: createPreferenceStoreProvider(),
     webView: createWebViewPlatform(),
     backKey: createBackKey(),

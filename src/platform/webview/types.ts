@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+/** The native view behind the web view, as the ads SDK knows it (its React Native view tag). */
+export interface WebViewHandle {
+  readonly viewTag: number;
+}
+
 /** A navigation the web view asks about before it leaves its page (or a frame's). */
 export interface NavigationRequest {
   url: string;
@@ -7,6 +12,11 @@ export interface NavigationRequest {
   mainFrame: boolean;
   /** Whether a person's tap started it; a script or a server redirect did when false. */
   userGesture: boolean;
+  /**
+   * Whether the request is a server redirect of a navigation already on its way; false where
+   * the web view cannot tell.
+   */
+  redirect: boolean;
 }
 
 /** A page asking for a new window (a link with a target, or `window.open`). */
@@ -55,6 +65,11 @@ export interface NavigationHooks {
    * leaves it, when the page is left, and on `exitFullscreen`.
    */
   onFullscreenChange(fullscreen: boolean): void;
+  /**
+   * The web view's native view is mounted; called again for a web view rebuilt after its
+   * renderer died (`recreate`).
+   */
+  onViewReady(view: WebViewHandle): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -74,6 +89,8 @@ export interface WebViewController {
    * full screen leaves it first.
    */
   loadRequest(url: string): void;
+  /** Loads the current page again. A video shown full screen leaves it first. */
+  reload(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** The URL of the page shown, or null. */
@@ -85,7 +102,10 @@ export interface WebViewController {
    * hooks and no history, and loads the URL in it.
    */
   recreate(url: string): void;
-  /** A video of the page shown full screen leaves it; `onFullscreenChange(false)` follows. */
+  /**
+   * A video of the page shown full screen leaves it, through the web view's own full-screen
+   * view, whatever the page's script does; `onFullscreenChange(false)` follows.
+   */
   exitFullscreen(): void;
   /** The size of the page's text, in percent of the page's own (100); kept for every page. */
   setTextZoom(percent: number): void;
@@ -93,6 +113,17 @@ export interface WebViewController {
 
 export interface WebViewProps {
   controller: WebViewController;
+}
+
+/** What the app tells a web view about itself when it creates it. */
+export interface WebViewOptions {
+  /**
+   * Added to the system's user agent after a blank, so the site can tell the app's visits from a
+   * browser's: the app's name and version, such as `VeloCampo/2.1.0`.
+   */
+  applicationName: string;
+  /** The colour of the spinner a pull at the top of the page shows while the page loads again. */
+  refreshColor: string;
 }
 
 /** The embedded web view. */
@@ -104,9 +135,10 @@ export interface WebViewPlatform {
    * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open
    * (each handed to `onOpenWindow`), no location, no bridge to native code and no file access.
    * A page's video may go full screen; a page's file field opens the system's picker (or, with
-   * `capture`, the camera app) and hands the chosen file to the page.
+   * `capture`, the camera app) and hands the chosen file to the page. A pull down at the top of
+   * the page loads it again (not while a video is full screen).
    */
-  createController(): WebViewController;
+  createController(options: WebViewOptions): WebViewController;
   /**
    * Shows the controller's web view, filling the space given to it. It is mounted once;
    * re-renders of the screen around it do not render it again. Its page's sound and video pause

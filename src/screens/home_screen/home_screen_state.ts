@@ -8,6 +8,8 @@ import {
   showBannerVC,
   showInstersticialVC,
 } from '../../config/remote_flags';
+import { ACCENT_COLOR } from '../../config/theme';
+import { USER_AGENT_APPLICATION_NAME } from '../../config/user_agent';
 import { Observed } from '../../lib/observed';
 import { AdService } from '../../services/ad_service';
 import { unawaited } from '../../lib/unawaited';
@@ -124,7 +126,10 @@ export class HomeScreenModel {
    */
   mount(): void {
     this.refreshRemoteConfig();
-    const controller = this.platform.webView.createController();
+    const controller = this.platform.webView.createController({
+      applicationName: USER_AGENT_APPLICATION_NAME,
+      refreshColor: ACCENT_COLOR,
+    });
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
     this.controller = controller;
@@ -209,6 +214,7 @@ export class HomeScreenModel {
         this.carryOut(this.decide({ kind: 'download', url }));
       },
       onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
+      onViewReady: () => {},
     };
   }
 
@@ -293,9 +299,9 @@ export class HomeScreenModel {
         }
         return;
       case 'download':
-        // A browser view, never the system's choice: an App Link of this app would bring the
-        // file's address back here, to be downloaded again.
-        await urlLauncher.open(decision.url);
+        // A browser view or the download manager, never the system's choice: an App Link of
+        // this app would bring the file's address back here, to be downloaded again.
+        await urlLauncher.openDownload(decision.url);
         return;
       case 'handToApp':
         if (!(await urlLauncher.open(decision.url))) this.carryOut(decision.otherwise);
