@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 
 import {
   advance,
+  openPage,
   preview,
   sameWebView,
   tagWebView,
@@ -29,18 +30,6 @@ const IN_FULLSCREEN = 'Web view: no pull to refresh while a video is full screen
 const VERSION = JSON.parse(
   readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
 ).version;
-
-/** Follows a link to the page and waits until its heading is in the web view's frame. */
-async function openPage(page, url, heading) {
-  await preview(page, 'navigateWebView', url);
-  await untilUrl(page, new RegExp(`${url.replace(/[.?]/g, '\\$&')}$`), url);
-  await until(
-    page,
-    (text) => document.querySelector('iframe')?.contentDocument?.body?.textContent?.includes(text),
-    { arg: heading, what: `the page "${heading}"` },
-  );
-  return webViewFrame(page);
-}
 
 /** Marks the document the web view shows, to tell later whether it is still the same one. */
 function markDocument(frame) {
