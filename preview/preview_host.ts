@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { Observed } from '../src/lib/observed';
+import type { ShareContent } from '../src/platform/share/types';
 import { prefetchSplashImage } from './launch_image';
 
 /**
@@ -36,6 +37,7 @@ export interface VeloPreviewApi {
   adOnScreen(): 'interstitial' | 'appOpen' | null;
   dismissAd(): void;
   adLoadRequests(): Record<AdKind, number>;
+  registeredWebViews(): number;
   setConsent(scenario: ConsentScenario): void;
   sendNotification(title: string, body: string, url?: string): void;
   tapNotification(): void;
@@ -43,6 +45,7 @@ export interface VeloPreviewApi {
   videoFullscreen(): boolean;
   setFontScale(scale: number): void;
   webViewTextZoom(): number;
+  shares(): ShareContent[];
 }
 
 export interface PanelSection {

@@ -6,12 +6,14 @@ import {
   NORMAL_TEXT_ZOOM,
   type JavaScriptMode,
   type NavigationHooks,
+  type PageShare,
   type WebViewController,
   type WebViewOptions,
   type WebViewProps,
 } from '../../src/platform/webview/types';
 import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
 import { previewHost } from '../preview_host';
+import { PreviewPageShare } from '../share/page_bridge';
 
 /*
  * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
@@ -26,9 +28,6 @@ export const UNREACHABLE_DESCRIPTION = 'net::ERR_NAME_NOT_RESOLVED';
 export const PULL_RELOADS_LINE = 'Web view: pulled down at the top, the page loads again';
 export const PULL_SCROLLS_LINE = 'Web view: pulled down below the top, the page scrolls up';
 export const PULL_IN_FULLSCREEN_LINE = 'Web view: no pull to refresh while a video is full screen';
-
-// Each iframe the preview mounts stands for a native view, with a number of its own.
-let lastViewTag = 0;
 
 interface Load {
   url: string;
@@ -47,6 +46,9 @@ export class PreviewWebViewController implements WebViewController {
   private load: Load | null = null;
   private poll: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly watched = new WeakSet<Document>();
+  /** The frames reported to the app as ready, each with its own view tag. */
+  private readonly reportedFrames = new WeakSet<HTMLIFrameElement>();
+  private lastViewTag = 0;
   private siteReachable = true;
   /** Renders a new iframe in place of the old one; set by the mounted view. */
   private renewFrame: (() => void) | null = null;
@@ -54,6 +56,7 @@ export class PreviewWebViewController implements WebViewController {
   /** The text zoom the app asked for, in percent; every page of the frame shows it. */
   textZoom = NORMAL_TEXT_ZOOM;
   javaScriptMode: JavaScriptMode = 'disabled';
+  private pageShare: PreviewPageShare | null = null;
 
   constructor(private readonly options: WebViewOptions) {}
 
@@ -64,6 +67,10 @@ export class PreviewWebViewController implements WebViewController {
 
   setNavigationHooks(hooks: NavigationHooks): void {
     this.hooks = hooks;
+  }
+
+  setPageShare(share: PageShare): void {
+    this.pageShare = new PreviewPageShare(share, () => this.frame?.contentWindow ?? null);
   }
 
   loadRequest(url: string): void {
@@ -225,14 +232,13 @@ export class PreviewWebViewController implements WebViewController {
   attach(frame: HTMLIFrameElement, renewFrame: () => void): () => void {
     this.frame = frame;
     this.renewFrame = renewFrame;
+    this.reportViewReady(frame);
     const onLoad = (): void => this.frameLoaded();
     frame.addEventListener('load', onLoad);
     const stopWatchingFullscreen = watchFrameFullscreen(frame, (fullscreen) => {
       if (this.frame === frame) this.reportFullscreen(fullscreen);
     });
     this.pending.splice(0).forEach((command) => command());
-    lastViewTag += 1;
-    this.hooks?.onViewReady({ viewTag: lastViewTag });
     return () => {
       frame.removeEventListener('load', onLoad);
       stopWatchingFullscreen();
@@ -241,6 +247,17 @@ export class PreviewWebViewController implements WebViewController {
         this.frame = null;
       }
     };
+  }
+
+  /**
+   * Tells the app that a frame is mounted, once per frame (a development remount attaches the
+   * same frame again), with a view tag of its own, as Android reports each native web view.
+   */
+  private reportViewReady(frame: HTMLIFrameElement): void {
+    if (this.reportedFrames.has(frame)) return;
+    this.reportedFrames.add(frame);
+    this.lastViewTag += 1;
+    this.hooks?.onViewReady({ viewTag: this.lastViewTag });
   }
 
   private whenShown(command: () => void): void {
@@ -335,6 +352,7 @@ export class PreviewWebViewController implements WebViewController {
     const load = this.load;
     const doc = this.frame?.contentDocument ?? null;
     if (load === null || load.finished || doc === null || doc === load.frameDocument) return;
+    if (doc.URL !== 'about:blank') this.pageShare?.enter(doc, realAddress(doc.URL, this.origin()));
     if (doc.readyState === 'loading' || doc.URL === 'about:blank') return;
     this.watch(doc);
     if (!load.interactive) {
@@ -358,6 +376,7 @@ export class PreviewWebViewController implements WebViewController {
   private watch(doc: Document): void {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
+    this.pageShare?.enter(doc, realAddress(doc.URL, this.origin()));
     applyTextZoom(doc, this.textZoom);
     doc.addEventListener('click', (event) => {
       const target = event.target as Element | null;

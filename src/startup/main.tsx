@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressRequests, AddressRequestsContext } from '../site/address_requests';
-import { PlatformContext } from './app_context';
+import { AdServiceContext, PlatformContext } from './app_context';
 import { AppErrorBoundary, type FirstPage } from './app_error_boundary';
 import { errorText } from '../lib/error_text';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
@@ -12,7 +12,6 @@ import { setUpDefaultFirebaseApp } from './firebase_setup';
 import { followIncomingLinks } from '../site/follow_incoming_links';
 import type { AppConsole } from '../platform/console/types';
 import type { RemoteConfigClient } from '../platform/remote_config/types';
-import { initialWindowMetrics } from '../platform/shell';
 import type { AppPlatform } from '../platform/types';
 import { RemoteConfigContext } from './remote_config_context';
 import { flagsOffRemoteConfig } from '../config/remote_flags';
@@ -68,13 +67,20 @@ export interface AppRootProps {
   remoteConfig: RemoteConfigClient;
   /** Addresses to open from notifications and links, on their way to the home screen. */
   addressRequests: AddressRequests;
+  /** The app's full-screen ads and consent, started by `main`. */
+  adService: AdService;
 }
 
 /** The application root: theme, status bar and the page, the splash first. */
-export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProps): ReactElement {
+export function AppRoot({
+  platform,
+  remoteConfig,
+  addressRequests,
+  adService,
+}: AppRootProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={platform.shell.initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={remoteConfig}>
@@ -82,7 +88,11 @@ export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProp
               <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
                 <StatusBarInset />
                 <AppErrorBoundary console={platform.console}>
-                  {(firstPage) => <Pages firstPage={firstPage} />}
+                  {(firstPage) => (
+                    <AdServiceContext.Provider value={adService}>
+                      <Pages firstPage={firstPage} />
+                    </AdServiceContext.Provider>
+                  )}
                 </AppErrorBoundary>
               </View>
             </AddressRequestsContext.Provider>
@@ -145,14 +155,14 @@ export async function main(
     );
     remoteConfig = flagsOffRemoteConfig;
   }
-  // Ad handles: the ads SDK and the consent information are the platform's adapters, handed to
-  // each AdService below; AdService prints to the app's console.
-  AdService.configure({ console });
+  // Ad handles: the app's one AdService, over the platform's ads SDK and consent information,
+  // printing to the app's console; the root hands it to the screens.
+  const adService = new AdService(platform);
   // Ads: the ads SDK starts and the first loads are asked for; not waited for. A failure is
   // AdService's to handle and never stops start-up.
-  unawaited(console, () => new AdService(platform.ads, platform.consent).initAds());
-  // Consent: the consent flow starts, on a second AdService; not waited for either.
-  unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());
+  unawaited(console, () => adService.initAds());
+  // Consent: the consent flow starts; not waited for either.
+  unawaited(console, () => adService.consentInit());
   // Push: waited for; it waits for nothing itself.
   try {
     await OneSignalService.initialize(platform.push, console, (url) =>
@@ -163,7 +173,12 @@ export async function main(
   }
   // Root: the first thing rendered.
   show(
-    <AppRoot platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
+    <AppRoot
+      platform={platform}
+      remoteConfig={remoteConfig}
+      addressRequests={addressRequests}
+      adService={adService}
+    />,
   );
 }
 

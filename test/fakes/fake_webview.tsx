@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type {
   JavaScriptMode,
   NavigationHooks,
+  PageShare,
   WebViewController,
   WebViewOptions,
   WebViewPlatform,
@@ -14,6 +15,7 @@ import type { Deferred } from './deferred';
 export type WebViewCommand =
   | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
   | { op: 'setNavigationHooks' }
+  | { op: 'setPageShare' }
   | { op: 'loadRequest'; url: string }
   | { op: 'reload' }
   | { op: 'goBack' }
@@ -34,6 +36,7 @@ export class FakeWebViewController implements WebViewController {
   ) {}
 
   hooks: NavigationHooks | undefined;
+  pageShare: PageShare | undefined;
   /** The history a real web view would have; canGoBack resolves from it. */
   history: string[] = [];
   canGoBackAnswer: Deferred<boolean> | undefined;
@@ -46,6 +49,11 @@ export class FakeWebViewController implements WebViewController {
   setNavigationHooks(hooks: NavigationHooks): void {
     this.commands.push({ op: 'setNavigationHooks' });
     this.hooks = hooks;
+  }
+
+  setPageShare(share: PageShare): void {
+    this.commands.push({ op: 'setPageShare' });
+    this.pageShare = share;
   }
 
   loadRequest(url: string): void {

@@ -2,8 +2,8 @@
  * The Android web view adapter over react-native-webview's own JS wrapper (WebView.android), with
  * only its native view and native module mocked. Events are shaped as the library's Java sends
  * them (RNCWebViewClient.createWebViewEvent and friends), with the fields our patch of the
- * library adds to a navigation (isTopFrame, hasGesture, isRedirect) and to a new window
- * (hasGesture), and the event it adds for a video's full screen
+ * library adds to a navigation (isTopFrame, hasGesture, isRedirect), to a new window (hasGesture)
+ * and to a page's message (isTopFrame), and the event it adds for a video's full screen
  * (RNCWebChromeClient.dispatchFullscreenChange).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -35,7 +35,17 @@ import {
   windowAppLinkLine,
   windowWithoutTapLine,
 } from '../../src/site/address_policy';
+import {
+  messageFromFrameLine,
+  messageFromOtherSiteLine,
+  notAShareLine,
+  pageShareScript,
+  settleShareScript,
+} from '../../src/platform/webview/share_bridge';
+import { shareBusyLine, shareFailedLine } from '../../src/platform/webview/share_channel';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
+import { settled, sharePage } from '../fakes/share_page';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
@@ -223,7 +233,7 @@ let controller: WebViewController;
 async function homeScreen(): Promise<void> {
   platform = createFakePlatform();
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
-  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
+  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig(), adServiceOf(platform));
   state.mount();
   if (state.controller === undefined) throw new Error('no controller');
   controller = state.controller;
@@ -276,7 +286,7 @@ async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewContr
 }
 
 describe('the Android web view over the library', () => {
-  it('is rendered with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
+  it('is rendered with the app settings: no location, no third-party cookies, no files, only the page share', async () => {
     await homeScreen();
     expect(native.record.props).toMatchObject({
       newSource: { uri: START },
@@ -292,7 +302,10 @@ describe('the Android web view over the library', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      messagingEnabled: false,
+      // The library's bridge, for navigator.share alone.
+      messagingEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: pageShareScript({ host: 'velocampo.example' }),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       hasOnOpenWindowEvent: true,
       hasOnFileDownload: true,
       allowsFullscreenVideo: true,
@@ -303,7 +316,13 @@ describe('the Android web view over the library', () => {
     });
     expect(native.record.props.onFullscreenChange).toEqual(expect.any(Function));
     expect(native.record.props.injectedJavaScript).toBeUndefined();
+  });
+
+  it('has no bridge and runs no script of the app in its pages without a page share', async () => {
+    await ownWebView();
+    expect(native.record.props.messagingEnabled).toBe(false);
     expect(native.record.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(native.record.props.injectedJavaScript).toBeUndefined();
   });
 
   it('maps start, progress and finish to the hooks', async () => {
@@ -835,5 +854,154 @@ describe('the Android web view over the library', () => {
     await fire.loadStart({ url: `${START}#/tabla`, loading: false, canGoBack: true });
     expect(hooks.onPageStarted).not.toHaveBeenCalled();
     await expect(own.canGoBack()).resolves.toBe(true);
+  });
+});
+
+describe('navigator.share on the site’s pages', () => {
+  const SITE = 'https://velocampo.example';
+  const ARTICLE = 'https://velocampo.example/app/noticia';
+
+  interface Sender {
+    /** What the library's Java puts in the event's url: the sender's origin. */
+    url: string;
+    /** Our patch's flag; absent where the library's bridge cannot tell (its older bridge). */
+    isTopFrame?: boolean;
+  }
+  const MAIN_FRAME: Sender = { url: SITE, isTopFrame: true };
+
+  /**
+   * RNCWebView.onMessage: the page's message as the library's Java sends it, through its callable
+   * JS module, with createWebViewEvent's fields.
+   */
+  async function pageMessage(data: string, sender: Sender): Promise<void> {
+    const messaging = bridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: unknown): void;
+    };
+    const { isTopFrame, url } = sender;
+    await act(() =>
+      messaging.onMessage({
+        messagingModuleName: native.record.props.messagingModuleName,
+        nativeEvent: {
+          ...webViewEvent({ url, loading: false }),
+          data,
+          ...(isTopFrame === undefined ? {} : { isTopFrame }),
+        },
+      }),
+    );
+  }
+
+  const injected = (): string[] =>
+    (native.Commands.injectJavaScript?.mock.calls ?? []).map(([, script]) => script as string);
+
+  /** The article on screen, with the script the view runs before each page's content. */
+  async function onArticle() {
+    await onStartPage();
+    await fire.loadStart({ url: ARTICLE, canGoBack: true });
+    await fire.finish({ url: ARTICLE, canGoBack: true });
+    const script = native.record.props.injectedJavaScriptBeforeContentLoaded;
+    if (typeof script !== 'string') throw new Error('the view runs no script before the content');
+    const page = sharePage(script, {
+      href: ARTICLE,
+      onPost: (data) => void pageMessage(data, MAIN_FRAME),
+    });
+    /** Runs in the page what the app injected into the view since `from`. */
+    const deliver = (from = 0): void =>
+      injected()
+        .slice(from)
+        .forEach((code) => page.run(code));
+    return { page, deliver };
+  }
+
+  it('hands a share of the page to the share sheet and settles it in the page', async () => {
+    const { page, deliver } = await onArticle();
+    const sharing = settled(
+      page.share({ title: 'Gol', text: 'El Ribera gana', url: '/app/noticia' }),
+    );
+    await flushPromises();
+    expect(platform.share.shares).toEqual([{ title: 'Gol', text: 'El Ribera gana', url: ARTICLE }]);
+    // Answers come once the sheet closes.
+    expect(injected()).toEqual([]);
+    await act(() => platform.share.close('shared'));
+    await flushPromises();
+    const { id } = JSON.parse(page.posted[0] ?? '{}') as { id: number };
+    expect(injected()).toEqual([settleShareScript(id, 'shared')]);
+    deliver();
+    await expect(sharing).resolves.toEqual({ resolved: undefined });
+
+    // Dismissed, the page's share rejects with AbortError, as a browser's.
+    const dismissed = settled(page.share({ url: ARTICLE }));
+    await flushPromises();
+    await act(() => platform.share.close('dismissed'));
+    await flushPromises();
+    deliver(1);
+    await expect(dismissed).resolves.toEqual({ rejected: 'AbortError' });
+    expect(platform.console.lines).toEqual([]);
+  });
+
+  it.each<[string, Sender, string]>([
+    [
+      'another site',
+      { url: 'https://www.example.org', isTopFrame: true },
+      messageFromOtherSiteLine('https://www.example.org'),
+    ],
+    [
+      "another site's frame (an ad)",
+      { url: 'https://ads.example', isTopFrame: false },
+      messageFromOtherSiteLine('https://ads.example'),
+    ],
+    ['a frame of the site', { url: SITE, isTopFrame: false }, messageFromFrameLine(SITE)],
+    // The library's older bridge (a WebView without WebMessageListener) reports the page's
+    // address for every frame's message, and no frame.
+    ['a sender the bridge cannot place', { url: ARTICLE }, messageFromFrameLine(ARTICLE)],
+  ])('refuses a share from %s: nothing shared, nothing answered', async (_what, sender, line) => {
+    await onStartPage();
+    await pageMessage(JSON.stringify({ type: 'share', id: 5, url: ARTICLE }), sender);
+    await flushPromises();
+    expect(platform.share.shares).toEqual([]);
+    expect(injected()).toEqual([]);
+    expect(platform.console.lines).toEqual([line]);
+  });
+
+  it('refuses any other message of the site’s main frame', async () => {
+    await onStartPage();
+    await pageMessage(
+      JSON.stringify({ type: 'navigate', id: 5, url: 'market://details?id=x' }),
+      MAIN_FRAME,
+    );
+    await pageMessage('hola', MAIN_FRAME);
+    await flushPromises();
+    expect(platform.share.shares).toEqual([]);
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    expect(platform.console.lines).toEqual([notAShareLine(SITE), notAShareLine(SITE)]);
+  });
+
+  it('answers a share whose sheet cannot open with a failure, printed', async () => {
+    const { page, deliver } = await onArticle();
+    const sharing = settled(page.share({ url: ARTICLE }));
+    await flushPromises();
+    const error = new Error('Failed to open share dialog');
+    await act(() => platform.share.fail(error));
+    await flushPromises();
+    deliver();
+    await expect(sharing).resolves.toEqual({ rejected: 'AbortError' });
+    expect(platform.console.lines).toEqual([shareFailedLine(error)]);
+  });
+
+  it('opens one sheet at a time: a share sent past the page’s own check is answered at once', async () => {
+    await onStartPage();
+    const share = (id: number) => JSON.stringify({ type: 'share', id, text: `${id}` });
+    await pageMessage(share(1), MAIN_FRAME);
+    await pageMessage(share(2), MAIN_FRAME);
+    await flushPromises();
+    expect(platform.share.shares).toEqual([{ text: '1' }]);
+    expect(injected()).toEqual([settleShareScript(2, 'failed')]);
+    expect(platform.console.lines).toEqual([shareBusyLine(SITE)]);
+    await act(() => platform.share.close('shared'));
+    await flushPromises();
+    expect(injected()).toEqual([settleShareScript(2, 'failed'), settleShareScript(1, 'shared')]);
+    // Closed, the sheet takes the next share.
+    await pageMessage(share(3), MAIN_FRAME);
+    await flushPromises();
+    expect(platform.share.shares).toHaveLength(2);
   });
 });

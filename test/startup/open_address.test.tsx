@@ -27,8 +27,8 @@ let showOpenAppAds: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(AdService.prototype, 'initAds').mockImplementation(() => {});
   jest.spyOn(AdService.prototype, 'consentInit').mockImplementation(() => {});
-  showOpenAppAds = jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  showOpenAppAds = jest.spyOn(AdService.prototype, 'showOpenAppAds').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {

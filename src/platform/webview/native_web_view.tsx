@@ -5,10 +5,12 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
+import { nativePageShareProps, type PageShareProps } from './native_page_share';
 import {
   NORMAL_TEXT_ZOOM,
   type JavaScriptMode,
   type NavigationHooks,
+  type PageShare,
   type WebViewController,
   type WebViewOptions,
   type WebViewProps,
@@ -35,6 +37,7 @@ export interface MountedView {
   setJavaScriptEnabled(enabled: boolean): void;
   /** Mounts a new native web view in place of the old one, loading the address. */
   recreate(url: string): void;
+  injectJavaScript(script: string): void;
   setTextZoom(percent: number): void;
 }
 
@@ -94,6 +97,8 @@ export class AndroidWebViewController implements WebViewController {
   private fullscreen = false;
   /** The text size asked for last, in percent; the view is first rendered with it. */
   textZoom = NORMAL_TEXT_ZOOM;
+  /** What gives the site's pages `navigator.share`; nothing (no script, no bridge) without it. */
+  pageShareProps: PageShareProps = {};
 
   constructor(readonly options: WebViewOptions) {}
 
@@ -108,6 +113,12 @@ export class AndroidWebViewController implements WebViewController {
 
   setNavigationHooks(hooks: NavigationHooks): void {
     this.hooks = hooks;
+  }
+
+  setPageShare(share: PageShare): void {
+    this.pageShareProps = nativePageShareProps(share, (script) =>
+      this.view?.injectJavaScript(script),
+    );
   }
 
   loadRequest(url: string): void {
@@ -302,6 +313,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         clearHistory: () => ref.current?.clearHistory?.(),
         setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
+        injectJavaScript: (script) => ref.current?.injectJavaScript(script),
         setTextZoom,
         recreate: (url) => {
           setGeneration((previous) => previous + 1);
@@ -377,6 +389,7 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         // its progress bar.
         renderLoading={renderNothing}
         applicationNameForUserAgent={controller.options.applicationName}
+        {...controller.pageShareProps}
       />
     </View>
   );

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ShareSheet } from '../share/types';
+
 /** The native view behind the web view, as the ads SDK knows it (its React Native view tag). */
 export interface WebViewHandle {
   readonly viewTag: number;
@@ -66,13 +68,29 @@ export interface NavigationHooks {
    */
   onFullscreenChange(fullscreen: boolean): void;
   /**
-   * The web view's native view is mounted; called again for a web view rebuilt after its
-   * renderer died (`recreate`).
+   * Called when the web view's native view is mounted, and again for a web view rebuilt after its
+   * renderer died.
    */
   onViewReady(view: WebViewHandle): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/**
+ * How the pages of one site share through the system's share sheet: in the main frame, a page of
+ * the site over https gets `navigator.share`, which settles as a browser's does. No other page,
+ * and no frame, gets it, and the web view takes no other message from a page.
+ */
+export interface PageShare {
+  /** The site's host: its pages and those of its sub-domains get `navigator.share`. */
+  readonly host: string;
+  /** Whether an origin the web view reports for a page's message is one of the site's. */
+  isSiteOrigin(origin: string): boolean;
+  /** Where the pages' shares go. */
+  readonly sheet: ShareSheet;
+  /** Prints a console line: a message the web view refused, or a share sheet that failed. */
+  print(line: string): void;
+}
 
 /** The page's text at its own size, in percent: what a web view shows until told otherwise. */
 export const NORMAL_TEXT_ZOOM = 100;
@@ -84,6 +102,8 @@ export const NORMAL_TEXT_ZOOM = 100;
 export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): void;
   setNavigationHooks(hooks: NavigationHooks): void;
+  /** Gives the site's pages `navigator.share`; set before the web view is first rendered. */
+  setPageShare(share: PageShare): void;
   /**
    * Loads the URL with GET and no extra headers; a URL already shown loads again. A video shown
    * full screen leaves it first.
@@ -133,7 +153,8 @@ export interface WebViewPlatform {
   /**
    * Creates a controller for a web view with the app's settings: DOM storage on, pinch zoom
    * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open
-   * (each handed to `onOpenWindow`), no location, no bridge to native code and no file access.
+   * (each handed to `onOpenWindow`), no location, no bridge to native code (but `navigator.share`,
+   * once `setPageShare` is called) and no file access.
    * A page's video may go full screen; a page's file field opens the system's picker (or, with
    * `capture`, the camera app) and hands the chosen file to the page. A pull down at the top of
    * the page loads it again (not while a video is full screen).

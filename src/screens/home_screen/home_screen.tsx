@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAddressRequests } from '../../site/address_requests';
-import { usePlatform } from '../../startup/app_context';
+import { useAdService, usePlatform } from '../../startup/app_context';
 import { AppErrorBoundary } from '../../startup/app_error_boundary';
 import { useObserved } from '../../lib/observed';
 import { useRemoteConfig } from '../../startup/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
-import { ConsentFlow } from '../../services/consent_flow';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
 import { HomeScreenModel, isOnline } from './home_screen_state';
@@ -42,8 +40,9 @@ export function HomeScreen(): ReactElement {
   const platform = usePlatform();
   const remoteConfig = useRemoteConfig();
   const addressRequests = useAddressRequests();
+  const adService = useAdService();
   const [state] = useState(() => {
-    const created = new HomeScreenModel(platform, remoteConfig);
+    const created = new HomeScreenModel(platform, remoteConfig, adService);
     created.mount();
     return created;
   });
@@ -67,7 +66,7 @@ export function HomeScreen(): ReactElement {
   useEffect(() => {
     // The screen is on screen, however it got there (from the splash, or rendered again after an
     // error): interstitials are paced from here.
-    AdService.markHandOff();
+    adService.markHandOff();
     // The address waiting since the splash is taken now, not while rendering: React may throw a
     // render away (it renders a failed first render once more), and that render's state would
     // take it.
@@ -76,7 +75,7 @@ export function HomeScreen(): ReactElement {
     return addressRequests.listen((address) =>
       unawaited(platform.console, () => state.openAddress(address)),
     );
-  }, [addressRequests, platform, state]);
+  }, [addressRequests, adService, platform, state]);
 
   return (
     <View style={styles.fill} testID="home-screen">
@@ -189,7 +188,8 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.exitDialogVisible);
-  const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
+  const { consentFlow } = useAdService();
+  const privacyOptionsRequired = useObserved(consentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}
@@ -197,7 +197,7 @@ function ExitDialogHost({ state }: PartProps): ReactElement {
       onCancel={() => state.cancelExit()}
       onExit={() => state.exitApp()}
       privacyOptionsRequired={privacyOptionsRequired}
-      onPrivacyOptions={() => ConsentFlow.showPrivacyOptionsForm()}
+      onPrivacyOptions={() => consentFlow.showPrivacyOptionsForm()}
     />
   );
 }

@@ -11,7 +11,7 @@ import {
 import { ACCENT_COLOR } from '../../config/theme';
 import { USER_AGENT_APPLICATION_NAME } from '../../config/user_agent';
 import { Observed } from '../../lib/observed';
-import { AdService } from '../../services/ad_service';
+import type { AdService } from '../../services/ad_service';
 import { unawaited } from '../../lib/unawaited';
 import type { OutsideAddress } from '../../site/address_requests';
 import {
@@ -24,13 +24,14 @@ import {
   type WebViewShows,
 } from '../../site/address_policy';
 import { resultsPageUrl, searchPageUrl, startPageUrl } from '../../site/content_site';
+import { contentSitePageShare } from '../../site/page_share';
 import { launchStoreListing } from './store_listing';
 import { showWeekly } from './weekly_gate';
 
 /** The outside components the home screen talks to. */
 export type HomeScreenPlatform = Pick<
   AppPlatform,
-  'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit'
+  'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit' | 'share'
 >;
 
 export const loadErrorLine = ({ url, description }: LoadError): string =>
@@ -101,6 +102,7 @@ export class HomeScreenModel {
   constructor(
     private readonly platform: HomeScreenPlatform,
     remoteConfig: RemoteConfigClient,
+    private readonly adService: AdService,
   ) {
     this.remoteConfig = remoteConfig;
     this.bannerStripShown = new Observed(this.readBannerFlag());
@@ -132,6 +134,7 @@ export class HomeScreenModel {
     });
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
+    controller.setPageShare(contentSitePageShare(this.platform));
     this.controller = controller;
   }
 
@@ -196,6 +199,7 @@ export class HomeScreenModel {
       onNavigationRequest: ({ url, mainFrame, userGesture }) => {
         const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped: userGesture });
         const goesAhead = this.carryOut(decision, url);
+        if (mainFrame && userGesture && goesAhead) this.adService.countUserAction();
         // A new navigation of the page: what was refused before it no longer counts.
         if (mainFrame) this.shows = { ...this.shows, refused: goesAhead ? null : url };
         return goesAhead;
@@ -214,7 +218,7 @@ export class HomeScreenModel {
         this.carryOut(this.decide({ kind: 'download', url }));
       },
       onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
-      onViewReady: () => {},
+      onViewReady: (view) => this.adService.registerWebView(view),
     };
   }
 
@@ -357,7 +361,8 @@ export class HomeScreenModel {
   async handleBackKey(): Promise<boolean> {
     const controller = this.requireController();
     if (await controller.canGoBack()) {
-      if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
+      this.adService.countUserAction();
+      if (readFlag(this.remoteConfig, showInstersticialVC)) this.adService.showInterstitialAd();
       controller.goBack();
     } else {
       void this.openExitDialog();
@@ -398,11 +403,12 @@ export class HomeScreenModel {
   }
 
   async onResultsPressed(): Promise<void> {
+    this.adService.countUserAction();
     const controller = this.requireController();
     controller.loadRequest(resultsPageUrl);
     // Kept without a re-render: the next render of the results layer shows the new value.
     this.currentUrl.store(await controller.currentUrl());
-    if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
+    if (readFlag(this.remoteConfig, showInstersticialVC)) this.adService.showInterstitialAd();
     unawaited(
       this.platform.console,
       showWeekly(this.platform.preferences, () => this.openRatingDialog()),

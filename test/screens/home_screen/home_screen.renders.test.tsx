@@ -119,7 +119,7 @@ async function tick(progress: number): Promise<Record<string, number>> {
 }
 
 beforeEach(() => {
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {

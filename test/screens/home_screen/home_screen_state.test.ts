@@ -3,6 +3,7 @@ import { pageRefusedLine } from '../../../src/site/address_policy';
 import { AdService } from '../../../src/services/ad_service';
 import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
 import * as storeListing from '../../../src/screens/home_screen/store_listing';
+import { adServiceOf } from '../../fakes/ad_service_setup';
 import { deferred, flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
@@ -25,7 +26,7 @@ function setUp(flags: Record<string, string> = {}): void {
   platform = createFakePlatform();
   // The screen's own refresh activates what the service holds.
   remoteConfig = new FakeRemoteConfig(flags, flags);
-  state = new HomeScreenModel(platform, remoteConfig);
+  state = new HomeScreenModel(platform, remoteConfig, adServiceOf(platform));
   draws = { progress: 0, currentUrl: 0, bannerStripShown: 0 };
   for (const name of ['progress', 'currentUrl', 'bannerStripShown'] as const) {
     state[name].subscribe(() => {
@@ -38,7 +39,9 @@ function setUp(flags: Record<string, string> = {}): void {
 }
 
 beforeEach(() => {
-  interstitials = jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  interstitials = jest
+    .spyOn(AdService.prototype, 'showInterstitialAd')
+    .mockImplementation(() => {});
   setUp();
 });
 
@@ -52,8 +55,12 @@ describe('mount', () => {
     expect(controller.commands).toEqual([
       { op: 'setJavaScriptMode', mode: 'unrestricted' },
       { op: 'setNavigationHooks' },
+      { op: 'setPageShare' },
       { op: 'loadRequest', url: START },
     ]);
+    // The site's pages share through the system's sheet, before the web view is first rendered.
+    expect(controller.pageShare?.sheet).toBe(platform.share);
+    expect(controller.pageShare?.host).toBe('velocampo.example');
     expect(state.controller).toBe(controller);
     expect(state.progress.value).toBe(0);
     expect(state.currentUrl.value).toBeNull();
@@ -64,7 +71,7 @@ describe('mount', () => {
     platform = createFakePlatform();
     remoteConfig = new FakeRemoteConfig();
     remoteConfig.settingsError = new Error('settings refused');
-    new HomeScreenModel(platform, remoteConfig).mount();
+    new HomeScreenModel(platform, remoteConfig, adServiceOf(platform)).mount();
     await flushPromises();
     expect(platform.console.unhandled).toEqual([remoteConfig.settingsError]);
   });
@@ -411,6 +418,76 @@ describe('handleBackKey', () => {
   });
 });
 
+describe("the user's actions that interstitials are paced by", () => {
+  let steps: string[];
+
+  beforeEach(() => {
+    setUp({ showInstersticialVC: 'true' });
+    steps = [];
+    jest.spyOn(AdService.prototype, 'countUserAction').mockImplementation(() => {
+      steps.push('action');
+    });
+    interstitials.mockImplementation(() => steps.push('interstitial'));
+    jest.spyOn(weeklyGate, 'showWeekly').mockResolvedValue(undefined);
+  });
+
+  const tap =
+    (url: string, mainFrame = true, userGesture = true) =>
+    (): void => {
+      controller
+        .requireHooks()
+        .onNavigationRequest({ url, mainFrame, userGesture, redirect: false });
+    };
+
+  it.each<[string, () => unknown, string[]]>([
+    [
+      'a back press that steps back, before the interstitial it asks for',
+      () => {
+        controller.history = [START, INNER];
+        return state.handleBackKey();
+      },
+      ['action', 'interstitial'],
+    ],
+    [
+      'not a back press on the first page (the exit dialog)',
+      () => {
+        controller.history = [START];
+        return state.handleBackKey();
+      },
+      [],
+    ],
+    [
+      'not a back press that closes the exit dialog',
+      () => {
+        void state.openExitDialog();
+        state.onBackKey();
+      },
+      [],
+    ],
+    ['a tap in the page that the web view goes ahead with', tap(INNER), ['action']],
+    ['not a tap to another site, which opens outside', tap(OTHER), []],
+    ["not the page's own script moving it", tap(INNER, true, false), []],
+    ['not a frame of the page navigating', tap(INNER, false, true), []],
+    [
+      '"Aceptar", before the interstitial it asks for',
+      () => state.onResultsPressed(),
+      ['action', 'interstitial'],
+    ],
+  ])('%s', async (_what, act, expected) => {
+    await act();
+    await flushPromises();
+    expect(steps).toEqual(expected);
+  });
+});
+
+it('hands each web view that is ready to the AdService, to be registered with the ads SDK', () => {
+  const register = jest.spyOn(AdService.prototype, 'registerWebView').mockImplementation(() => {});
+  controller.requireHooks().onViewReady({ viewTag: 12 });
+  controller.requireHooks().onViewReady({ viewTag: 13 });
+  expect(register.mock.calls).toEqual([[{ viewTag: 12 }], [{ viewTag: 13 }]]);
+  expect(register.mock.contexts).toEqual([adServiceOf(platform), adServiceOf(platform)]);
+});
+
 describe('exit dialog', () => {
   it('openExitDialog completes when the dialog closes', async () => {
     let closed = false;
@@ -575,7 +652,7 @@ describe('openAddress', () => {
     ['a page of another site', OTHER, [START], [OTHER]],
   ])('as the first address, with %s', async (_what, url, loads, asked) => {
     platform = createFakePlatform();
-    state = new HomeScreenModel(platform, new FakeRemoteConfig());
+    state = new HomeScreenModel(platform, new FakeRemoteConfig(), adServiceOf(platform));
     state.mount();
     state.openFirstPage({ url, from: 'push' });
     await flushPromises();
