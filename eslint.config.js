@@ -273,21 +273,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Until the URL launcher takes its rule for web addresses from its caller.
-    name: 'layers/url-launcher-pending',
-    files: ['src/platform/url_launcher/index.ts'],
-    rules: {
-      'layers/imports': [
-        'error',
-        {
-          layer: PLATFORM_RULE,
-          modules: [...PLATFORM_MODULES, '!modules/**'],
-          excused: ['src/site/content_site'],
-        },
-      ],
-    },
-  },
-  {
     name: 'layers/contracts',
     files: ['src/platform/types.ts', 'src/platform/*/types.ts'],
     rules: {

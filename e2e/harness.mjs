@@ -300,6 +300,21 @@ export async function webViewFrame(page) {
   return frame;
 }
 
+/**
+ * Opens a page of the site in the web view, as a tap on a link to it does, and waits until its
+ * heading is there. Returns the web view's frame.
+ */
+export async function openPage(page, url, heading) {
+  await preview(page, 'navigateWebView', url);
+  await untilUrl(page, new RegExp(`${url.replace(/[.?]/g, '\\$&')}$`), url);
+  await until(
+    page,
+    (text) => document.querySelector('iframe')?.contentDocument?.body?.textContent?.includes(text),
+    { arg: heading, what: `the page "${heading}"` },
+  );
+  return webViewFrame(page);
+}
+
 /** Follows the start page's link to the search page and waits for the page and its "Aceptar". */
 export async function openSearchPage(page) {
   // On a busy machine the start page may still be on its way into the frame: look again, moving

@@ -29,6 +29,8 @@ export interface VeloPreviewApi {
   frameNavigate(url: string): void;
   crashWebView(): void;
   download(url: string): void;
+  pullToRefresh(): void;
+  webViewUserAgent(): string;
   externalOpens(): string[];
   exitCode(): number | null;
   setAdLoads(kind: AdKind, outcome: 'ok' | 'fail'): void;

@@ -89,6 +89,12 @@ describe('src/platform imports the platform, src/lib and src/config', () => {
       'modules/velo-exit',
     ],
     ['src/platform/index.ts', "import { main } from '../startup/main';", 'src/startup/main'],
+    // The URL launcher takes its rule for web addresses from the entry that builds it.
+    [
+      'src/platform/url_launcher/index.ts',
+      "import { isWebAddress } from '../../site/content_site';",
+      'src/site/content_site',
+    ],
     // A contract brings no adapter with it.
     ['src/platform/webview/types.ts', "import '../webview';", 'src/platform/webview'],
     [
@@ -115,16 +121,6 @@ describe('src/platform imports the platform, src/lib and src/config', () => {
     ['src/platform/firebase/types.ts', "import type { Remote } from '../remote_config/types';"],
   ])('%s: allows %s', (file, code) => {
     expect(layerErrors(file, code)).toEqual([]);
-  });
-
-  it("keeps the URL launcher's pending exception only while the launcher needs it", () => {
-    const file = 'src/platform/url_launcher/index.ts';
-    expect(layerErrors(file, "import { isWebAddress } from '../../site/content_site';")).toEqual(
-      [],
-    );
-    expect(layerErrors(file, "import { Linking } from 'react-native';")).toEqual([
-      expect.stringContaining('no longer imports src/site/content_site'),
-    ]);
   });
 });
 

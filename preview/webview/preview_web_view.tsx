@@ -8,6 +8,7 @@ import {
   type NavigationHooks,
   type PageShare,
   type WebViewController,
+  type WebViewOptions,
   type WebViewProps,
 } from '../../src/platform/webview/types';
 import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
@@ -23,6 +24,10 @@ import { PreviewPageShare } from '../share/page_bridge';
 
 /** What a load that fails for want of the site reports, as Android's web view words it. */
 export const UNREACHABLE_DESCRIPTION = 'net::ERR_NAME_NOT_RESOLVED';
+
+export const PULL_RELOADS_LINE = 'Web view: pulled down at the top, the page loads again';
+export const PULL_SCROLLS_LINE = 'Web view: pulled down below the top, the page scrolls up';
+export const PULL_IN_FULLSCREEN_LINE = 'Web view: no pull to refresh while a video is full screen';
 
 interface Load {
   url: string;
@@ -53,6 +58,8 @@ export class PreviewWebViewController implements WebViewController {
   javaScriptMode: JavaScriptMode = 'disabled';
   private pageShare: PreviewPageShare | null = null;
 
+  constructor(private readonly options: WebViewOptions) {}
+
   setJavaScriptMode(mode: JavaScriptMode): void {
     // The demo pages need no scripts; the mode is kept for what a page would ask.
     this.javaScriptMode = mode;
@@ -69,6 +76,34 @@ export class PreviewWebViewController implements WebViewController {
   loadRequest(url: string): void {
     this.exitFullscreen();
     this.whenShown(() => this.open(url, 'load'));
+  }
+
+  reload(): void {
+    this.exitFullscreen();
+    this.whenShown(() => this.showAgain());
+  }
+
+  /**
+   * What a pull down on the page does on Android: at the top of the page it loads the page again
+   * in place (as `reload`, with no history added); further down it only scrolls; while a video is
+   * full screen there is no page to pull.
+   */
+  pullToRefresh(): void {
+    if (this.fullscreen) {
+      previewHost.log(PULL_IN_FULLSCREEN_LINE);
+      return;
+    }
+    if ((this.frame?.contentWindow?.scrollY ?? 0) > 0) {
+      previewHost.log(PULL_SCROLLS_LINE);
+      return;
+    }
+    previewHost.log(PULL_RELOADS_LINE);
+    this.whenShown(() => this.showAgain());
+  }
+
+  /** The user agent the page's requests carry, with the app's name added as on Android. */
+  userAgent(): string {
+    return `${navigator.userAgent} ${this.options.applicationName}`;
   }
 
   canGoBack(): Promise<boolean> {
@@ -145,7 +180,12 @@ export class PreviewWebViewController implements WebViewController {
   followLink(url: string): void {
     this.whenShown(() => {
       const allowed =
-        this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: true }) ?? true;
+        this.hooks?.onNavigationRequest({
+          url,
+          mainFrame: true,
+          userGesture: true,
+          redirect: false,
+        }) ?? true;
       if (allowed) this.open(url, 'link');
     });
   }
@@ -154,7 +194,12 @@ export class PreviewWebViewController implements WebViewController {
   scriptNavigate(url: string): void {
     this.whenShown(() => {
       const allowed =
-        this.hooks?.onNavigationRequest({ url, mainFrame: true, userGesture: false }) ?? true;
+        this.hooks?.onNavigationRequest({
+          url,
+          mainFrame: true,
+          userGesture: false,
+          redirect: false,
+        }) ?? true;
       if (allowed) this.open(url, 'link');
     });
   }
@@ -171,7 +216,7 @@ export class PreviewWebViewController implements WebViewController {
 
   /** A frame inside the page (an ad) navigates by itself; nothing of it shows in the preview. */
   frameNavigate(url: string): void {
-    this.hooks?.onNavigationRequest({ url, mainFrame: false, userGesture: false });
+    this.hooks?.onNavigationRequest({ url, mainFrame: false, userGesture: false, redirect: false });
   }
 
   /** The page's process dies, as Android's does under memory pressure. */
@@ -234,15 +279,23 @@ export class PreviewWebViewController implements WebViewController {
     if (servedAddress(url, this.origin()) === null) return;
     // Loading the address already shown loads it again in place, as Android's loadUrl does.
     const again = how === 'load' && this.shownUrl() === url;
-    if (!again) {
-      this.history = this.history.slice(0, this.index + 1);
-      this.history.push(url);
-      this.index = this.history.length - 1;
+    if (again) {
+      this.showAgain();
+      return;
     }
+    this.history = this.history.slice(0, this.index + 1);
+    this.history.push(url);
+    this.index = this.history.length - 1;
     this.show(url);
   }
 
-  private show(url: string): void {
+  /** The page shown loads again in place: a new document, the history as it was. */
+  private showAgain(): void {
+    const url = this.shownUrl();
+    if (url !== null) this.show(url, true);
+  }
+
+  private show(url: string, again = false): void {
     const frame = this.frame;
     const served = servedAddress(url, this.origin());
     if (frame === null || served === null) return;
@@ -257,7 +310,13 @@ export class PreviewWebViewController implements WebViewController {
       this.fail(frame, load);
       return;
     }
-    frame.src = served;
+    // Setting the same address again would only move to its fragment, if it has one.
+    const shownWindow = frame.contentWindow;
+    if (again && shownWindow !== null && shownWindow.location.href === served) {
+      shownWindow.location.reload();
+    } else {
+      frame.src = served;
+    }
     this.startPolling();
     this.hooks?.onPageStarted(url, this.index > 0);
     this.hooks?.onProgress(10);

@@ -6,6 +6,7 @@ import type {
   NavigationHooks,
   PageShare,
   WebViewController,
+  WebViewOptions,
   WebViewPlatform,
   WebViewProps,
 } from '../../src/platform/webview/types';
@@ -16,6 +17,7 @@ export type WebViewCommand =
   | { op: 'setNavigationHooks' }
   | { op: 'setPageShare' }
   | { op: 'loadRequest'; url: string }
+  | { op: 'reload' }
   | { op: 'goBack' }
   | { op: 'canGoBack' }
   | { op: 'currentUrl' }
@@ -27,6 +29,12 @@ export type WebViewCommand =
 /** A web view that does nothing by itself: the test reports its pages through `hooks`. */
 export class FakeWebViewController implements WebViewController {
   readonly commands: WebViewCommand[] = [];
+
+  /** `options`: what the app told the web view of itself (a test that makes its own needs none). */
+  constructor(
+    readonly options: WebViewOptions = { applicationName: 'VeloCampo', refreshColor: '#000' },
+  ) {}
+
   hooks: NavigationHooks | undefined;
   pageShare: PageShare | undefined;
   /** The history a real web view would have; canGoBack resolves from it. */
@@ -50,6 +58,10 @@ export class FakeWebViewController implements WebViewController {
 
   loadRequest(url: string): void {
     this.commands.push({ op: 'loadRequest', url });
+  }
+
+  reload(): void {
+    this.commands.push({ op: 'reload' });
   }
 
   canGoBack(): Promise<boolean> {
@@ -122,8 +134,8 @@ export class FakeWebViewPlatform implements WebViewPlatform {
     if (this.registerError !== undefined) throw this.registerError;
   }
 
-  createController(): FakeWebViewController {
-    const controller = new FakeWebViewController();
+  createController(options: WebViewOptions): FakeWebViewController {
+    const controller = new FakeWebViewController(options);
     this.controllers.push(controller);
     return controller;
   }

@@ -1,9 +1,9 @@
 /*
  * The Android web view adapter over react-native-webview's own JS wrapper (WebView.android), with
  * only its native view and native module mocked. Events are shaped as the library's Java sends
- * them (RNCWebViewClient.createWebViewEvent and friends), with the two fields our patch of the
- * library adds to a navigation (isTopFrame, hasGesture), to a new window (hasGesture) and to a
- * page's message (isTopFrame), and the event it adds for a video's full screen
+ * them (RNCWebViewClient.createWebViewEvent and friends), with the fields our patch of the
+ * library adds to a navigation (isTopFrame, hasGesture, isRedirect), to a new window (hasGesture)
+ * and to a page's message (isTopFrame), and the event it adds for a video's full screen
  * (RNCWebChromeClient.dispatchFullscreenChange).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -12,11 +12,14 @@ import { AppState, View, type AppStateStatus } from 'react-native';
 import { createWebViewPlatform } from '../../src/platform/webview';
 import AndroidWebViewLibrary from 'react-native-webview/lib/WebView.android';
 
-import {
-  EXIT_FULLSCREEN_SCRIPT,
-  PAUSE_MEDIA_SCRIPT,
-} from '../../src/platform/webview/native_web_view';
-import type { NavigationHooks, WebViewController } from '../../src/platform/webview/types';
+import { ACCENT_COLOR } from '../../src/config/theme';
+import { USER_AGENT_APPLICATION_NAME } from '../../src/config/user_agent';
+import { PAUSE_MEDIA_SCRIPT } from '../../src/platform/webview/native_web_view';
+import type {
+  NavigationHooks,
+  WebViewController,
+  WebViewOptions,
+} from '../../src/platform/webview/types';
 import {
   HomeScreenModel,
   type HomeScreenPlatform,
@@ -51,13 +54,21 @@ interface NativeRecord {
   mounts: number;
 }
 
+/** The view tag Fabric gives the native view mounted `mount`-th (1, 2, …). */
+function viewTagOf(mount: number): number {
+  return 11 + 2 * (mount - 1);
+}
+
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View: NativeView } = jest.requireActual<typeof import('react-native')>('react-native');
   const record: NativeRecord = { props: {}, mounts: 0 };
   const RNCWebView = React.forwardRef(function RNCWebView(props: Record<string, unknown>, ref) {
     record.props = props;
-    React.useImperativeHandle(ref, () => ({}));
+    // A Fabric host instance carries its view tag, which findNodeHandle reads: 11 for the first
+    // native view mounted, 13 for the next (viewTagOf).
+    const [viewTag] = React.useState(() => 11 + 2 * record.mounts);
+    React.useImperativeHandle(ref, () => ({ __nativeTag: viewTag }));
     React.useEffect(() => {
       record.mounts += 1;
     }, []);
@@ -75,6 +86,7 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
     clearFormData: jest.fn(),
     clearCache: jest.fn(),
     clearHistory: jest.fn(),
+    exitFullscreen: jest.fn(),
   };
   return { __esModule: true, default: RNCWebView, Commands, record };
 });
@@ -189,7 +201,7 @@ let lockIdentifier = 0;
  */
 async function shouldStart(
   url: string,
-  request: { isTopFrame: boolean; hasGesture: boolean },
+  request: { isTopFrame: boolean; hasGesture: boolean; isRedirect?: boolean },
 ): Promise<boolean> {
   lockIdentifier += 1;
   const messaging = messagingModule();
@@ -206,9 +218,12 @@ async function shouldStart(
   return answer[0] as boolean;
 }
 
-const TAP = { isTopFrame: true, hasGesture: true };
-const SCRIPT = { isTopFrame: true, hasGesture: false };
-const FRAME = { isTopFrame: false, hasGesture: false };
+const TAP = { isTopFrame: true, hasGesture: true, isRedirect: false };
+const SCRIPT = { isTopFrame: true, hasGesture: false, isRedirect: false };
+const FRAME = { isTopFrame: false, hasGesture: false, isRedirect: false };
+const REDIRECT = { isTopFrame: true, hasGesture: false, isRedirect: true };
+
+const OWN_OPTIONS: WebViewOptions = { applicationName: 'VeloCampo/2.1.0', refreshColor: '#F40A0A' };
 
 let platform: FakePlatform;
 let state: HomeScreenModel;
@@ -263,7 +278,7 @@ async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewContr
     onViewReady: jest.fn(),
   };
   const webView = createWebViewPlatform();
-  const own = webView.createController();
+  const own = webView.createController(OWN_OPTIONS);
   own.setNavigationHooks(hooks);
   own.loadRequest(START);
   await render(<webView.WebView controller={own} />);
@@ -295,6 +310,9 @@ describe('the Android web view over the library', () => {
       hasOnFileDownload: true,
       allowsFullscreenVideo: true,
       textZoom: 100,
+      pullToRefreshEnabled: true,
+      refreshControlColor: ACCENT_COLOR,
+      applicationNameForUserAgent: USER_AGENT_APPLICATION_NAME,
     });
     expect(native.record.props.onFullscreenChange).toEqual(expect.any(Function));
     expect(native.record.props.injectedJavaScript).toBeUndefined();
@@ -515,7 +533,9 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -6, 'net::ERR_CONNECTION_REFUSED');
       const before = native.record.props.newSource;
       await fireEvent.press(screen.getByText(RETRY_LABEL));
-      expect(native.record.props.newSource).not.toBe(before);
+      // A source that differs from the one before, which React Native sends to the view (it sends
+      // a changed prop only), though its address is the view's own: the patched view loads it.
+      expect(native.record.props.newSource).not.toEqual(before);
       expect(native.record.props.newSource).toMatchObject({ uri: START });
       // It stays while the page loads again, and goes once it has finished.
       expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
@@ -530,11 +550,12 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
       const before = native.record.props.newSource;
       await act(() => platform.connectivity.report('wifi'));
-      expect(native.record.props.newSource).not.toBe(before);
+      expect(native.record.props.newSource).not.toEqual(before);
       expect(native.record.props.newSource).toMatchObject({ uri: START });
+      const retried = native.record.props.newSource;
       await act(() => platform.connectivity.report('mobile'));
       // Only a connection that comes back reloads.
-      expect(native.record.props.newSource).toMatchObject({ uri: START });
+      expect(native.record.props.newSource).toEqual(retried);
     });
 
     it('steps back from the error view when there is history, else opens the exit dialog', async () => {
@@ -618,14 +639,14 @@ describe('the Android web view over the library', () => {
     });
   });
 
-  it('hands a download of the site to a browser view and refuses any other', async () => {
+  it('hands a download of the site to the launcher and refuses any other', async () => {
     await onStartPage();
     // Under /app/, an App Link of the app: handed to the system, it would come straight back.
     await fire.download('https://velocampo.example/app/calendario.pdf');
     await fire.download('https://apk.example/juego.apk');
     await flushPromises();
     expect(platform.urlLauncher.opened).toEqual([
-      { url: 'https://velocampo.example/app/calendario.pdf', mode: 'default' },
+      { url: 'https://velocampo.example/app/calendario.pdf', mode: 'download' },
     ]);
     expect(state.downloadNoticeVisible.value).toBe(true);
     expect(platform.console.lines).toContain(
@@ -661,8 +682,10 @@ describe('the Android web view over the library', () => {
     }
     const injected = () =>
       (native.Commands.injectJavaScript?.mock.calls ?? []).map(([, script]) => script);
+    /** How often the native view was told to take its full-screen view away. */
+    const exits = () => native.Commands.exitFullscreen?.mock.calls.length ?? 0;
 
-    it('takes the back key to leave full screen: no step back, no exit dialog', async () => {
+    it('takes the back key to leave full screen through the native view, whatever the page says', async () => {
       await onStartPage();
       await fire.loadStart({ url: INNER, canGoBack: true });
       await fire.finish({ url: INNER, canGoBack: true });
@@ -671,7 +694,10 @@ describe('the Android web view over the library', () => {
 
       await act(() => state.onBackKey());
       await flushPromises();
-      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      // The patch's command: the chrome client hides its custom view. No script of the page's
+      // own, which the page may have replaced, or be held up in by an alert.
+      expect(exits()).toBe(1);
+      expect(injected()).toEqual([]);
       expect(native.Commands.goBack).not.toHaveBeenCalled();
       expect(state.exitDialogVisible.value).toBe(false);
 
@@ -681,7 +707,7 @@ describe('the Android web view over the library', () => {
       await act(() => state.onBackKey());
       await flushPromises();
       expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
-      expect(injected()).toHaveLength(1);
+      expect(exits()).toBe(1);
     });
 
     it('leaves full screen when the app goes to the background, with the media paused', async () => {
@@ -689,19 +715,21 @@ describe('the Android web view over the library', () => {
       await onStartPage();
       await fire.fullscreen(true);
       await act(() => listener.current?.('background'));
-      expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT, EXIT_FULLSCREEN_SCRIPT]);
+      expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT]);
+      expect(exits()).toBe(1);
     });
 
     it('leaves full screen before a page the app asks for loads', async () => {
       await onStartPage();
       await fire.fullscreen(true);
       await act(() => state.openAddress({ url: INNER, from: 'incomingLink' }));
-      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      expect(exits()).toBe(1);
       expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
-      // Without a video full screen, a load injects nothing.
+      // Without a video full screen, a load leaves the native view alone.
       await fire.fullscreen(false);
       await act(() => state.openAddress({ url: START, from: 'incomingLink' }));
-      expect(injected()).toHaveLength(1);
+      await act(() => controller.reload());
+      expect(exits()).toBe(1);
     });
 
     it('counts the full screen as ended when the renderer is gone and a new view is mounted', async () => {
@@ -726,7 +754,7 @@ describe('the Android web view over the library', () => {
 
   it('renders a view for text size asked before it was mounted at that size from the start', async () => {
     const webView = createWebViewPlatform();
-    const own = webView.createController();
+    const own = webView.createController(OWN_OPTIONS);
     own.setTextZoom(200);
     own.loadRequest(START);
     await render(<webView.WebView controller={own} />);
@@ -758,6 +786,66 @@ describe('the Android web view over the library', () => {
       [START, false],
       [OTHER, true],
     ]);
+  });
+
+  it.each([
+    ['a server redirect', REDIRECT, true],
+    ['a script', SCRIPT, false],
+    [
+      'an event without the request (Android before 7)',
+      { isTopFrame: true, hasGesture: false },
+      false,
+    ],
+  ])('tells the app whether a navigation is a redirect: %s', async (_what, request, redirect) => {
+    const { hooks } = await ownWebView();
+    await shouldStart(INNER, request);
+    expect(hooks.onNavigationRequest).toHaveBeenCalledWith({
+      url: INNER,
+      mainFrame: true,
+      userGesture: false,
+      redirect,
+    });
+  });
+
+  it("tells the app the native view's tag once it is mounted, and the new view's after the renderer died", async () => {
+    const { hooks, own } = await ownWebView();
+    const ready = jest.mocked(hooks.onViewReady);
+    expect(ready.mock.calls).toEqual([[{ viewTag: viewTagOf(1) }]]);
+    // A re-render of the same view tells nothing new.
+    await act(() => own.setTextZoom(130));
+    expect(ready).toHaveBeenCalledTimes(1);
+    await act(() => own.recreate(INNER));
+    expect(native.record.mounts).toBe(2);
+    expect(ready.mock.calls).toEqual([[{ viewTag: viewTagOf(1) }], [{ viewTag: viewTagOf(2) }]]);
+  });
+
+  it("loads the page again on reload, with no spinner of the library's over it", async () => {
+    const { own } = await ownWebView();
+    await fire.loadStart({ url: START });
+    await act(() => own.reload());
+    expect(native.Commands.reload).toHaveBeenCalledTimes(1);
+    const spinners = screen.root?.queryAll((node) => node.type === 'ActivityIndicator');
+    expect(spinners).toEqual([]);
+    expect(native.record.mounts).toBe(1);
+  });
+
+  it('drops a reload asked for before the view had a page', async () => {
+    const webView = createWebViewPlatform();
+    const own = webView.createController(OWN_OPTIONS);
+    own.reload();
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    expect(native.record.props.newSource).toEqual({ uri: START });
+    expect(native.Commands.reload).not.toHaveBeenCalled();
+  });
+
+  it("adds the app's name and version to the user agent, and colours the pull's spinner", async () => {
+    await ownWebView();
+    expect(native.record.props).toMatchObject({
+      applicationNameForUserAgent: 'VeloCampo/2.1.0',
+      refreshControlColor: '#F40A0A',
+      pullToRefreshEnabled: true,
+    });
   });
 
   it('does not take a history entry pushed by a loaded page for a page start', async () => {

@@ -14,6 +14,11 @@ export interface NavigationRequest {
   mainFrame: boolean;
   /** Whether a person's tap started it; a script or a server redirect did when false. */
   userGesture: boolean;
+  /**
+   * Whether the request is a server redirect of a navigation already on its way; false where
+   * the web view cannot tell.
+   */
+  redirect: boolean;
 }
 
 /** A page asking for a new window (a link with a target, or `window.open`). */
@@ -104,6 +109,8 @@ export interface WebViewController {
    * full screen leaves it first.
    */
   loadRequest(url: string): void;
+  /** Loads the current page again. A video shown full screen leaves it first. */
+  reload(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** The URL of the page shown, or null. */
@@ -115,7 +122,10 @@ export interface WebViewController {
    * hooks and no history, and loads the URL in it.
    */
   recreate(url: string): void;
-  /** A video of the page shown full screen leaves it; `onFullscreenChange(false)` follows. */
+  /**
+   * A video of the page shown full screen leaves it, through the web view's own full-screen
+   * view, whatever the page's script does; `onFullscreenChange(false)` follows.
+   */
   exitFullscreen(): void;
   /** The size of the page's text, in percent of the page's own (100); kept for every page. */
   setTextZoom(percent: number): void;
@@ -123,6 +133,17 @@ export interface WebViewController {
 
 export interface WebViewProps {
   controller: WebViewController;
+}
+
+/** What the app tells a web view about itself when it creates it. */
+export interface WebViewOptions {
+  /**
+   * Added to the system's user agent after a blank, so the site can tell the app's visits from a
+   * browser's: the app's name and version, such as `VeloCampo/2.1.0`.
+   */
+  applicationName: string;
+  /** The colour of the spinner a pull at the top of the page shows while the page loads again. */
+  refreshColor: string;
 }
 
 /** The embedded web view. */
@@ -135,9 +156,10 @@ export interface WebViewPlatform {
    * (each handed to `onOpenWindow`), no location, no bridge to native code (but `navigator.share`,
    * once `setPageShare` is called) and no file access.
    * A page's video may go full screen; a page's file field opens the system's picker (or, with
-   * `capture`, the camera app) and hands the chosen file to the page.
+   * `capture`, the camera app) and hands the chosen file to the page. A pull down at the top of
+   * the page loads it again (not while a video is full screen).
    */
-  createController(): WebViewController;
+  createController(options: WebViewOptions): WebViewController;
   /**
    * Shows the controller's web view, filling the space given to it. It is mounted once;
    * re-renders of the screen around it do not render it again. Its page's sound and video pause

@@ -8,6 +8,8 @@ import {
   showBannerVC,
   showInstersticialVC,
 } from '../../config/remote_flags';
+import { ACCENT_COLOR } from '../../config/theme';
+import { USER_AGENT_APPLICATION_NAME } from '../../config/user_agent';
 import { Observed } from '../../lib/observed';
 import type { AdService } from '../../services/ad_service';
 import { runAtMostOnceInSevenDays } from '../../services/seven_day_gate';
@@ -126,7 +128,10 @@ export class HomeScreenModel {
    * mounted (`openFirstPage`): a render React throws away must not take the address waiting for it.
    */
   mount(): void {
-    const controller = this.platform.webView.createController();
+    const controller = this.platform.webView.createController({
+      applicationName: USER_AGENT_APPLICATION_NAME,
+      refreshColor: ACCENT_COLOR,
+    });
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
     controller.setPageShare(contentSitePageShare(this.platform));
@@ -303,9 +308,9 @@ export class HomeScreenModel {
         }
         return;
       case 'download':
-        // A browser view, never the system's choice: an App Link of this app would bring the
-        // file's address back here, to be downloaded again.
-        await urlLauncher.open(decision.url);
+        // A browser view or the download manager, never the system's choice: an App Link of
+        // this app would bring the file's address back here, to be downloaded again.
+        await urlLauncher.openDownload(decision.url);
         return;
       case 'handToApp':
         if (!(await urlLauncher.open(decision.url))) this.carryOut(decision.otherwise);

@@ -124,7 +124,9 @@ describe('what the page may do', () => {
     'lets the page show %s without opening anything or stepping back',
     async (url) => {
       expect(
-        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: false }),
+        controller
+          .requireHooks()
+          .onNavigationRequest({ url, mainFrame: true, userGesture: false, redirect: false }),
       ).toBe(true);
       controller.requireHooks().onPageStarted(url, true);
       await flushPromises();
@@ -137,7 +139,9 @@ describe('what the page may do', () => {
     'refuses %s in the main frame, and leaves it when it started all the same',
     async (url) => {
       expect(
-        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: true }),
+        controller
+          .requireHooks()
+          .onNavigationRequest({ url, mainFrame: true, userGesture: true, redirect: false }),
       ).toBe(false);
       expect(platform.console.lines).toEqual([pageRefusedLine(url)]);
       controller.requireHooks().onPageStarted(url, true);
@@ -151,7 +155,9 @@ describe('what the page may do', () => {
     'never hands %s to another app, even on a tap',
     async (url) => {
       expect(
-        controller.requireHooks().onNavigationRequest({ url, mainFrame: true, userGesture: true }),
+        controller
+          .requireHooks()
+          .onNavigationRequest({ url, mainFrame: true, userGesture: true, redirect: false }),
       ).toBe(false);
       await flushPromises();
       expect(platform.urlLauncher.openCalls).toEqual([]);
@@ -166,11 +172,17 @@ describe('what the page may do', () => {
         url: 'http://velocampo.example/app/equipos',
         mainFrame: true,
         userGesture: true,
+        redirect: false,
       }),
     ).toBe(false);
-    expect(hooks.onNavigationRequest({ url: INNER, mainFrame: true, userGesture: true })).toBe(
-      true,
-    );
+    expect(
+      hooks.onNavigationRequest({
+        url: INNER,
+        mainFrame: true,
+        userGesture: true,
+        redirect: false,
+      }),
+    ).toBe(true);
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
   });
 
@@ -213,13 +225,23 @@ describe('what the page may do', () => {
     async (_what, tapped, opened) => {
       const hooks = controller.requireHooks();
       // A form that another site answers with a redirect: the web view asks about it…
-      expect(hooks.onNavigationRequest({ url: OTHER, mainFrame: true, userGesture: tapped })).toBe(
-        false,
-      );
+      expect(
+        hooks.onNavigationRequest({
+          url: OTHER,
+          mainFrame: true,
+          userGesture: tapped,
+          redirect: false,
+        }),
+      ).toBe(false);
       // …and, its answer too late, loads it all the same, then the page moves on.
       hooks.onPageStarted(OTHER, true);
       expect(
-        hooks.onNavigationRequest({ url: `${OTHER}gracias`, mainFrame: true, userGesture: tapped }),
+        hooks.onNavigationRequest({
+          url: `${OTHER}gracias`,
+          mainFrame: true,
+          userGesture: tapped,
+          redirect: false,
+        }),
       ).toBe(false);
       await flushPromises();
       expect(platform.urlLauncher.opened).toEqual(opened);
@@ -301,13 +323,13 @@ describe('launchOutside', () => {
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
   });
 
-  it('hands a file of the site to a browser view, never to the system to choose', async () => {
+  it('hands a file of the site to the download, never to the system to choose', async () => {
     await state.launchOutside({
       action: 'download',
       url: 'https://velocampo.example/app/tabla.pdf',
     });
     expect(platform.urlLauncher.opened).toEqual([
-      { url: 'https://velocampo.example/app/tabla.pdf', mode: 'default' },
+      { url: 'https://velocampo.example/app/tabla.pdf', mode: 'download' },
     ]);
   });
 
@@ -412,7 +434,9 @@ describe("the user's actions that interstitials are paced by", () => {
   const tap =
     (url: string, mainFrame = true, userGesture = true) =>
     (): void => {
-      controller.requireHooks().onNavigationRequest({ url, mainFrame, userGesture });
+      controller
+        .requireHooks()
+        .onNavigationRequest({ url, mainFrame, userGesture, redirect: false });
     };
 
   it.each<[string, () => unknown, string[]]>([
