@@ -13,6 +13,7 @@ import { withNotificationIcon } from './plugins/with_notification_icon.ts';
 import { withReleaseSigning } from './plugins/with_release_signing.ts';
 import { APP_LINK_PATH_PREFIX, APP_LINK_SCHEME } from './build/app_links.ts';
 import { withEasProjectId } from './build/eas_project.ts';
+import { ACCENT_COLOR } from './src/config/theme.ts';
 import {
   configNeedsUploadKey,
   isReleaseBuild,
@@ -123,7 +124,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       icon: './assets/images/adaptive_icon.png',
       userInterfaceStyle: 'light',
       backgroundColor: '#FFFFFF',
-      primaryColor: '#F40A0A',
+      primaryColor: ACCENT_COLOR,
       android: {
         package: settings.androidApplicationId,
         versionCode: androidVersionCode,
