@@ -4,6 +4,7 @@ import { withPlugins } from 'expo/config-plugins';
 // Node loads the config's TypeScript neighbours only by their full file names.
 import { writeGoogleServicesFile } from './plugins/google_services_file.ts';
 import { withAndroidQueries } from './plugins/with_android_queries.ts';
+import { withGoogleMobileAds } from './plugins/with_google_mobile_ads.ts';
 import { withGoogleServicesVersion } from './plugins/with_google_services_version.ts';
 import { withLightStatusBarIcons } from './plugins/with_light_status_bar_icons.ts';
 import { withOneSignalWithoutLocation } from './plugins/with_onesignal_without_location.ts';
@@ -11,6 +12,8 @@ import { withSuppressedOneSignalLaunchUrls } from './plugins/with_suppressed_one
 import { withNotificationIcon } from './plugins/with_notification_icon.ts';
 import { withReleaseSigning } from './plugins/with_release_signing.ts';
 import { APP_LINK_PATH_PREFIX, APP_LINK_SCHEME } from './build/app_links.ts';
+import { withEasProjectId } from './build/eas_project.ts';
+import { ACCENT_COLOR } from './src/config/theme.ts';
 import {
   configNeedsUploadKey,
   isReleaseBuild,
@@ -76,9 +79,19 @@ export const BLOCKED_PERMISSIONS = [
   'me.everything.badger.permission.BADGE_COUNT_WRITE',
 ];
 
-// The project's own plugins, applied to the finished config.
-const withOwnPlugins = (config: ExpoConfig, demoSettings: readonly string[]): ExpoConfig =>
+interface OwnPluginOptions {
+  projectRoot: string;
+  admobAppId: string;
+  demoSettings: readonly string[];
+}
+
+// The project's own plugins, applied to the finished config, and the ads library's for Android.
+const withOwnPlugins = (
+  config: ExpoConfig,
+  { projectRoot, admobAppId, demoSettings }: OwnPluginOptions,
+): ExpoConfig =>
   withPlugins(config, [
+    [withGoogleMobileAds, { projectRoot, androidAppId: admobAppId }],
     withAndroidQueries,
     withGoogleServicesVersion,
     withLightStatusBarIcons,
@@ -92,8 +105,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // A malformed setting stops here, before anything is built, with a message that names it; so
   // does, in a release, a demo value or a missing version code (and, generating a release outside
   // EAS, a missing upload key).
-  const { settings, androidVersionCode, androidVersionName, demoSettings, googleServicesFile } =
-    resolveBuildSettings(process.env, { release, projectRoot, uploadKey });
+  const {
+    settings,
+    androidVersionCode,
+    androidVersionName,
+    demoSettings,
+    googleServicesFile,
+    easProjectId,
+  } = resolveBuildSettings(process.env, { release, projectRoot, uploadKey });
   return withOwnPlugins(
     {
       ...config,
@@ -105,7 +124,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       icon: './assets/images/adaptive_icon.png',
       userInterfaceStyle: 'light',
       backgroundColor: '#FFFFFF',
-      primaryColor: '#F40A0A',
+      primaryColor: ACCENT_COLOR,
       android: {
         package: settings.androidApplicationId,
         versionCode: androidVersionCode,
@@ -144,13 +163,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           'expo-splash-screen',
           { image: './assets/images/ic_splash.png', imageWidth: 125, backgroundColor: '#FFFFFF' },
         ],
-        ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId }],
         '@react-native-firebase/app',
         '@react-native-firebase/crashlytics',
       ],
-      // The app's settings only: the version code and the upload key never reach the app.
-      extra: { settings },
+      // The app's settings, and the EAS project for EAS's CLI, beside whatever `extra` the config
+      // given in has; the version code and the upload key never reach the app.
+      extra: { ...withEasProjectId(config.extra, easProjectId), settings },
     },
-    demoSettings,
+    { projectRoot, admobAppId: settings.admobAppId, demoSettings },
   );
 };

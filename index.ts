@@ -5,6 +5,7 @@ import { createElement, useEffect, type ReactElement } from 'react';
 import { main } from './src/startup/main';
 import { Observed, useObserved } from './src/lib/observed';
 import { createPlatform, PlatformShell } from './src/platform';
+import { isWebAddress } from './src/site/content_site';
 import { unawaited } from './src/lib/unawaited';
 
 // The native launch screen stays up until main shows the root, so nothing blank is drawn before
@@ -31,5 +32,6 @@ function Root(): ReactElement {
 // The root must be registered while the bundle loads; main is asynchronous.
 registerRootComponent(Root);
 
-const platform = createPlatform();
+// The URL launcher opens web addresses in a browser view: which they are is the site's rule.
+const platform = createPlatform({ urlLauncher: { isWebAddress } });
 unawaited(platform.console, main(platform, show));

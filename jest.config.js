@@ -11,6 +11,12 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Timings are benchmarks: `npm run bench` runs test/bench/ (`npm run bench:unit`), npm test never.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/bench/'],
+  // The root takes Paper's provider and theme from their own modules under src/, as Metro resolves
+  // the package for Android (src/startup/paper_provider.js); Jest resolves the package to
+  // lib/commonjs, so the same modules are taken from there: one copy of Paper's theme context.
+  moduleNameMapper: {
+    '^react-native-paper/src/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-google-mobile-ads|react-native-onesignal|react-native-webview|@react-native-async-storage/.*))',
   ],

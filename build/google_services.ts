@@ -21,52 +21,34 @@ type FirebaseSettingName =
   | 'firebaseDatabaseUrl'
   | 'firebaseStorageBucket';
 
-interface GoogleServicesClient {
-  client_info?: { mobilesdk_app_id?: unknown; android_client_info?: { package_name?: unknown } };
-  api_key?: { current_key?: unknown }[];
-  [field: string]: unknown;
-}
+type Json = Readonly<Record<string, unknown>>;
 
-interface GoogleServicesJson {
-  project_info?: Record<string, unknown>;
-  client?: GoogleServicesClient[];
-  [field: string]: unknown;
-}
+/** One step into the file: a field of an object, or an item of a non-empty list. */
+type Step = string | number;
 
-/** Where each Firebase setting is: a field of the project's, or of the app's own client entry. */
+/**
+ * Where each Firebase setting is in the file: a field of the project's (from the file's top), or
+ * of the app's own entry in `client`. Only the database URL and the bucket may be absent, as the
+ * console leaves them out for a project without them.
+ */
 const FIELDS: Readonly<
-  Record<
-    FirebaseSettingName,
-    { field: string; read(file: GoogleServicesJson, client: GoogleServicesClient): unknown }
-  >
+  Record<FirebaseSettingName, { inClient: boolean; path: readonly Step[]; optional?: boolean }>
 > = {
-  firebaseApiKey: {
-    field: 'client[].api_key[0].current_key',
-    read: (_file, client) => client.api_key?.[0]?.current_key,
-  },
-  firebaseAppId: {
-    field: 'client[].client_info.mobilesdk_app_id',
-    read: (_file, client) => client.client_info?.mobilesdk_app_id,
-  },
-  firebaseMessagingSenderId: {
-    field: 'project_info.project_number',
-    read: (file) => file.project_info?.project_number,
-  },
-  firebaseProjectId: {
-    field: 'project_info.project_id',
-    read: (file) => file.project_info?.project_id,
-  },
-  firebaseDatabaseUrl: {
-    field: 'project_info.firebase_url',
-    read: (file) => file.project_info?.firebase_url,
-  },
+  firebaseApiKey: { inClient: true, path: ['api_key', 0, 'current_key'] },
+  firebaseAppId: { inClient: true, path: ['client_info', 'mobilesdk_app_id'] },
+  firebaseMessagingSenderId: { inClient: false, path: ['project_info', 'project_number'] },
+  firebaseProjectId: { inClient: false, path: ['project_info', 'project_id'] },
+  firebaseDatabaseUrl: { inClient: false, path: ['project_info', 'firebase_url'], optional: true },
   firebaseStorageBucket: {
-    field: 'project_info.storage_bucket',
-    read: (file) => file.project_info?.storage_bucket,
+    inClient: false,
+    path: ['project_info', 'storage_bucket'],
+    optional: true,
   },
 };
 
 const FIREBASE_SETTINGS = Object.keys(FIELDS) as FirebaseSettingName[];
+
+const PACKAGE_NAME_PATH: readonly Step[] = ['client_info', 'android_client_info', 'package_name'];
 
 /**
  * The file for these settings, as Firebase's console writes it for one Android app. A database
@@ -101,41 +83,140 @@ export function googleServicesJson(settings: Readonly<Settings>): object {
   };
 }
 
-/** The package names the file has an Android app for, in its order. */
-function packageNames(file: GoogleServicesJson): string[] {
-  return (Array.isArray(file.client) ? file.client : [])
-    .map((client) => client?.client_info?.android_client_info?.package_name)
-    .filter((name): name is string => typeof name === 'string');
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What a JSON value is, for a message. */
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : 'a list';
+  if (typeof value === 'string') return value === '' ? 'empty' : 'a text';
+  if (typeof value === 'object') return 'an object';
+  return typeof value === 'boolean' ? 'true or false' : `a ${typeof value}`;
+}
+
+function fieldName(at: string, step: Step): string {
+  if (typeof step === 'number') return `${at}[${step}]`;
+  return at === '' ? step : `${at}.${step}`;
 }
 
 /**
- * The Firebase settings, by variable, that the file gives the app with this package name; or
- * what is wrong. An empty field counts as absent.
+ * Reads fields of the parsed file, checking the type of each value on the way to them (an object
+ * before a field, a non-empty list before an item, a non-empty text at the end), and keeps one
+ * message for each field that is missing or of another type, named by its path.
+ */
+class FieldReader {
+  readonly problems = new Set<string>();
+  /** Every refusal, counted even where its message was already kept for another field. */
+  refusals = 0;
+
+  private readonly fileName: string;
+
+  constructor(fileName: string) {
+    this.fileName = fileName;
+  }
+
+  private refuse(field: string, value: unknown, wanted: string): undefined {
+    this.refusals += 1;
+    this.problems.add(
+      `${this.fileName}: ${field} is ${kindOf(value)}, where Firebase's console writes ${wanted}; download the file again (Firebase console → Project settings → Your apps).`,
+    );
+    return undefined;
+  }
+
+  /** The value at the end of `path` from `root` (named `at`), or undefined and a problem. */
+  private walk(root: unknown, at: string, path: readonly Step[]): { value: unknown } | undefined {
+    let value = root;
+    for (const step of path) {
+      if (typeof step === 'number') {
+        if (!Array.isArray(value) || value.length === 0) return this.refuse(at, value, 'a list');
+        value = value[step];
+      } else {
+        if (!isObject(value)) return this.refuse(at, value, 'an object');
+        value = value[step];
+      }
+      at = fieldName(at, step);
+    }
+    return { value };
+  }
+
+  /** The non-empty list at `path`, or undefined and a problem. */
+  list(root: unknown, at: string, path: readonly Step[]): readonly unknown[] | undefined {
+    const found = this.walk(root, at, path);
+    if (found === undefined) return undefined;
+    if (Array.isArray(found.value) && found.value.length > 0) return found.value;
+    return this.refuse(path.reduce<string>(fieldName, at), found.value, 'a list');
+  }
+
+  /**
+   * The text at the end of `path`: undefined with no problem for an optional field that is
+   * absent; undefined and a problem for one missing, empty or of another type.
+   */
+  text(root: unknown, at: string, path: readonly Step[], optional = false): string | undefined {
+    const found = this.walk(root, at, path);
+    if (found === undefined) return undefined;
+    if (typeof found.value === 'string' && found.value !== '') return found.value;
+    if (found.value === undefined && optional) return undefined;
+    return this.refuse(path.reduce<string>(fieldName, at), found.value, 'a text');
+  }
+}
+
+export interface GoogleServicesValues {
+  /** The Firebase settings the file gives, by variable. */
+  values: Record<string, string>;
+  /** What is wrong with the file: a field missing or of another type, or no app for the package. */
+  problems: string[];
+  /** The variables whose field could not be read; `problems` says why. */
+  unread: string[];
+  /** Where the app's own entry is in `client`, when the file has one. */
+  clientIndex?: number;
+}
+
+/**
+ * The Firebase settings, by variable, that the file gives the app with this package name. Every
+ * field read is checked for its type: a missing or wrong one is a problem naming the file
+ * (`fileName`) and the field, and the setting it holds is not read at all.
  */
 export function googleServicesValues(
   parsed: unknown,
   packageName: string,
-): { values: Record<string, string> } | { problem: string } {
-  const file = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as GoogleServicesJson;
-  const clients = Array.isArray(file.client) ? file.client : [];
-  const client = clients.find(
-    (each) => each?.client_info?.android_client_info?.package_name === packageName,
+  fileName: string = GOOGLE_SERVICES_FILE_ENV,
+): GoogleServicesValues {
+  const read = new FieldReader(fileName);
+  const everyVariable = FIREBASE_SETTINGS.map((name) => SETTING_RULES[name].env);
+  const unreadable = (): GoogleServicesValues => ({
+    values: {},
+    problems: [...read.problems],
+    unread: everyVariable,
+  });
+  const clients = read.list(parsed, '', ['client']);
+  if (clients === undefined) return unreadable();
+  const names = clients.map((client, index) =>
+    read.text(client, `client[${index}]`, PACKAGE_NAME_PATH),
   );
-  const packageEnv = SETTING_RULES.androidApplicationId.env;
-  if (client === undefined) {
-    const listed = packageNames(file);
-    return {
-      problem:
-        `${GOOGLE_SERVICES_FILE_ENV} has no Android app with the package name ${packageName} of ${packageEnv}` +
-        `${listed.length > 0 ? ` (it has ${listed.join(', ')})` : ''}: download the google-services.json of the Firebase app registered for that package, or set ${packageEnv} to the app's package name.`,
-    };
+  if (read.refusals > 0) return unreadable();
+  const index = names.indexOf(packageName);
+  if (index < 0) {
+    const packageEnv = SETTING_RULES.androidApplicationId.env;
+    read.problems.add(
+      `${fileName} has no Android app with the package name ${packageName} of ${packageEnv} (it has ${names.join(', ')}): download the google-services.json of the Firebase app registered for that package, or set ${packageEnv} to the app's package name.`,
+    );
+    return unreadable();
   }
   const values: Record<string, string> = {};
+  const unread: string[] = [];
   for (const name of FIREBASE_SETTINGS) {
-    const value = FIELDS[name].read(file, client);
-    if (typeof value === 'string' && value !== '') values[SETTING_RULES[name].env] = value;
+    const { inClient, path, optional } = FIELDS[name];
+    const before = read.refusals;
+    const value = inClient
+      ? read.text(clients[index], `client[${index}]`, path, optional)
+      : read.text(parsed, '', path, optional);
+    const variable = SETTING_RULES[name].env;
+    if (value !== undefined) values[variable] = value;
+    else if (read.refusals > before) unread.push(variable);
   }
-  return { values };
+  return { values, problems: [...read.problems], unread, clientIndex: index };
 }
 
 export interface GoogleServicesSettings {
@@ -144,6 +225,11 @@ export interface GoogleServicesSettings {
   /** Where each variable taken from the file came from, for the messages. */
   origins: Record<string, string>;
   problems: string[];
+  /**
+   * The Firebase variables the file should have given and did not (the file unreadable, or their
+   * field refused): `problems` names the cause, so nothing else is to be said of them.
+   */
+  reported: string[];
   /** The downloaded file's full path, when one is given and it can be read. */
   file?: string;
 }
@@ -159,51 +245,52 @@ export function googleServicesSettings(
   projectRoot: string,
 ): GoogleServicesSettings {
   const given = suppliedValue(env, GOOGLE_SERVICES_FILE_ENV);
-  if (given === undefined) return { env: { ...env }, origins: {}, problems: [] };
+  if (given === undefined) return { env: { ...env }, origins: {}, problems: [], reported: [] };
+  const everyVariable = FIREBASE_SETTINGS.map((name) => SETTING_RULES[name].env);
+  const refused = (problem: string): GoogleServicesSettings => ({
+    env: { ...env },
+    origins: {},
+    problems: [problem],
+    reported: everyVariable,
+  });
   const file = path.resolve(projectRoot, given);
   let text: string;
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch {
-    return {
-      env: { ...env },
-      origins: {},
-      problems: [
-        `${GOOGLE_SERVICES_FILE_ENV} names no file it can read; expected the path of the google-services.json downloaded from Firebase's console.`,
-      ],
-    };
+    return refused(
+      `${GOOGLE_SERVICES_FILE_ENV} names no file it can read; expected the path of the google-services.json downloaded from Firebase's console.`,
+    );
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return {
-      env: { ...env },
-      origins: {},
-      problems: [
-        `${GOOGLE_SERVICES_FILE_ENV} names a file that is not JSON; expected the google-services.json downloaded from Firebase's console.`,
-      ],
-    };
+    return refused(
+      `${GOOGLE_SERVICES_FILE_ENV} names a file that is not JSON; expected the google-services.json downloaded from Firebase's console.`,
+    );
   }
   const packageRule = SETTING_RULES.androidApplicationId;
   const packageName = suppliedValue(env, packageRule.env) ?? packageRule.demo ?? '';
-  const found = googleServicesValues(parsed, packageName);
-  if ('problem' in found) return { env: { ...env }, origins: {}, problems: [found.problem] };
+  const found = googleServicesValues(parsed, packageName, `${GOOGLE_SERVICES_FILE_ENV} (${given})`);
 
   const merged: Record<string, string | undefined> = { ...env };
   const origins: Record<string, string> = {};
-  const problems: string[] = [];
+  const problems = [...found.problems];
   for (const name of FIREBASE_SETTINGS) {
     const variable = SETTING_RULES[name].env;
+    if (found.unread.includes(variable)) continue;
     const fromFile = found.values[variable];
     const fromEnv = suppliedValue(env, variable);
     if (fromEnv !== undefined && fromEnv !== fromFile) {
+      const { inClient, path: steps } = FIELDS[name];
+      const field = steps.reduce<string>(fieldName, inClient ? `client[${found.clientIndex}]` : '');
       problems.push(
-        `${variable} and ${GOOGLE_SERVICES_FILE_ENV} disagree: the file's ${FIELDS[name].field} ${fromFile === undefined ? 'is absent' : 'is another value'}; set the Firebase values in one place only (the file), or make them agree.`,
+        `${variable} and ${GOOGLE_SERVICES_FILE_ENV} disagree: the file's ${field} ${fromFile === undefined ? 'is absent' : 'is another value'}; set the Firebase values in one place only (the file), or make them agree.`,
       );
     }
     merged[variable] = fromFile;
     if (fromFile !== undefined) origins[variable] = GOOGLE_SERVICES_FILE_ENV;
   }
-  return { env: merged, origins, problems, file };
+  return { env: merged, origins, problems, reported: found.unread, file };
 }

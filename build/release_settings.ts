@@ -7,12 +7,13 @@
  * not asked for at all.
  *
  * Also here: what makes a build a release, whichever way it is started, and the Firebase settings
- * a downloaded google-services.json gives.
+ * a downloaded google-services.json gives; and the EAS project the build is linked to.
  */
 
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { easProjectId } from './eas_project.ts';
 import { googleServicesSettings } from './google_services.ts';
 import {
   RELEASE_BUILD_NOTE,
@@ -165,6 +166,37 @@ export interface BuildSettings {
   demoSettings: string[];
   /** The downloaded google-services.json (its full path), when VELO_GOOGLE_SERVICES_FILE names one. */
   googleServicesFile?: string;
+  /** The EAS project (VELO_EAS_PROJECT_ID), when one is set. */
+  easProjectId?: string;
+}
+
+/**
+ * The app's settings, with the Firebase ones from the downloaded google-services.json when
+ * VELO_GOOGLE_SERVICES_FILE names one, and what is wrong with them.
+ */
+function appSettings(env: Env, options: { release: boolean; projectRoot: string }) {
+  const fromFile = googleServicesSettings(env, options.projectRoot);
+  const checked = settingsProblems(fromFile.env, {
+    release: options.release,
+    origins: fromFile.origins,
+    reported: fromFile.reported,
+  });
+  return { ...checked, problems: [...fromFile.problems, ...checked.problems], file: fromFile.file };
+}
+
+/**
+ * The app's settings exactly as a build of this kind reads them, the downloaded
+ * google-services.json included, but without what only Gradle needs (the version, the upload
+ * key): for the commands that print the files a publisher's site serves. Throws a SettingsError
+ * naming each setting that is wrong.
+ */
+export function resolveAppSettings(
+  env: Env,
+  options: { release: boolean; projectRoot: string },
+): Settings {
+  const { settings, problems } = appSettings(env, options);
+  if (problems.length > 0) throw new SettingsError(settingsMessage(problems));
+  return settings;
 }
 
 /**
@@ -176,14 +208,10 @@ export function resolveBuildSettings(
   env: Env,
   options: { release: boolean; projectRoot: string; uploadKey?: boolean },
 ): BuildSettings {
-  const fromFile = googleServicesSettings(env, options.projectRoot);
-  const { settings, problems, demoSettings } = settingsProblems(fromFile.env, {
-    release: options.release,
-    origins: fromFile.origins,
-  });
-  problems.unshift(...fromFile.problems);
+  const { settings, problems, demoSettings, file } = appSettings(env, options);
   const androidVersionCode = versionCode(env, options.release, problems);
   const androidVersionName = versionName(env, options.projectRoot, problems);
+  const easProject = easProjectId(env, problems);
   if (options.uploadKey ?? options.release) uploadKeyProblems(env, options.projectRoot, problems);
   if (problems.length > 0) throw new SettingsError(settingsMessage(problems));
   // A build without a version code carries the demo one, which a release would refuse too.
@@ -193,6 +221,7 @@ export function resolveBuildSettings(
     androidVersionCode,
     androidVersionName,
     demoSettings,
-    ...(fromFile.file === undefined ? {} : { googleServicesFile: fromFile.file }),
+    ...(file === undefined ? {} : { googleServicesFile: file }),
+    ...(easProject === undefined ? {} : { easProjectId: easProject }),
   };
 }

@@ -26,10 +26,34 @@ const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^(?=.{1,253}$)${HOST_LABEL}(?:\\.${HOST_LABEL})+$`);
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 /** Firebase's rule: 6 to 30 lower-case letters, digits and hyphens, from a letter, not ending in "-". */
-const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+const PROJECT_ID_FORM = '[a-z][a-z0-9-]{4,28}[a-z0-9]';
+const PROJECT_ID = new RegExp(`^${PROJECT_ID_FORM}$`);
+/** A UUID as OneSignal and EAS issue them: lower-case hexadecimal digits, 8-4-4-4-12. */
+export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+export const UUID_FORM = 'a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by "-"';
+/** What follows "https://<project id>" in the address of the project's default Realtime Database. */
+const DATABASE_AFTER_ID = `(?:(?:-default-rtdb)?\\.firebaseio\\.com|-default-rtdb\\.${HOST_LABEL}\\.firebasedatabase\\.app)/?`;
+/** What follows the project id in the name of its default storage bucket. */
+const BUCKET_AFTER_ID = '\\.(?:firebasestorage\\.app|appspot\\.com)';
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * Whether `value` is a name built from the project id: the id (from `all`) followed by text of
+ * the form `after`, behind `before`. The id is compared as text: a setting's text never becomes
+ * part of a pattern, where its characters would change what the pattern means, or a long one
+ * overflow it. Without an id to compare with (it was refused where it came from), any id of
+ * Firebase's form is taken, so only the id is named.
+ */
+function builtFromProjectId(
+  value: string,
+  all: Readonly<Record<string, string>>,
+  before: string,
+  after: string,
+): boolean {
+  const projectId = all.VELO_FIREBASE_PROJECT_ID;
+  if (projectId === undefined)
+    return new RegExp(`^${before}${PROJECT_ID_FORM}${after}$`).test(value);
+  const prefix = `${before}${projectId}`;
+  return value.startsWith(prefix) && new RegExp(`^${after}$`).test(value.slice(prefix.length));
 }
 
 export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
@@ -70,20 +94,12 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
   firebaseDatabaseUrl: {
     env: 'VELO_FIREBASE_DATABASE_URL',
     form: "the default Realtime Database's address, from the project id: https://<project id>.firebaseio.com, https://<project id>-default-rtdb.firebaseio.com or https://<project id>-default-rtdb.<region>.firebasedatabase.app; leave it unset when the project has no Realtime Database",
-    check: (v, all) => {
-      const projectId = escapeRegExp(all.VELO_FIREBASE_PROJECT_ID ?? '');
-      return new RegExp(
-        `^https://${projectId}(?:(?:-default-rtdb)?\\.firebaseio\\.com|-default-rtdb\\.${HOST_LABEL}\\.firebasedatabase\\.app)/?$`,
-      ).test(v);
-    },
+    check: (v, all) => builtFromProjectId(v, all, 'https://', DATABASE_AFTER_ID),
   },
   firebaseStorageBucket: {
     env: 'VELO_FIREBASE_STORAGE_BUCKET',
     form: 'the default bucket, from the project id: <project id>.firebasestorage.app or <project id>.appspot.com; leave it unset when the project has none',
-    check: (v, all) => {
-      const projectId = escapeRegExp(all.VELO_FIREBASE_PROJECT_ID ?? '');
-      return new RegExp(`^${projectId}\\.(?:firebasestorage\\.app|appspot\\.com)$`).test(v);
-    },
+    check: (v, all) => builtFromProjectId(v, all, '', BUCKET_AFTER_ID),
   },
   admobAppId: {
     env: 'VELO_ADMOB_APP_ID',
@@ -111,9 +127,9 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
   },
   oneSignalAppId: {
     env: 'VELO_ONESIGNAL_APP_ID',
-    form: 'a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by "-"',
+    form: UUID_FORM,
     demo: DEMO_SETTINGS.oneSignalAppId,
-    check: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+    check: (v) => UUID.test(v),
   },
   androidApplicationId: {
     env: 'VELO_ANDROID_APPLICATION_ID',
@@ -141,8 +157,12 @@ export const SETTING_RULES: Readonly<Record<SettingName, SettingRule>> = {
 
 export const SETTING_NAMES = Object.keys(SETTING_RULES) as SettingName[];
 
+/**
+ * A setting that stops the build. Named as Expo's own config errors are: Expo's CLI prints an
+ * error of that name once, as its message alone, where it prints any other twice with its stack.
+ */
 export class SettingsError extends Error {
-  override name = 'SettingsError';
+  override name = 'ConfigError';
 }
 
 /** A release build: the publisher's own values only. */
@@ -163,11 +183,16 @@ export function suppliedValue(
  * optional setting without a value is left out), and lists what is wrong: a malformed value, or a
  * demo value in a release build. Also lists the variables that hold a demo value a release would
  * refuse, in the order of the rules. `origins` names where a value came from when it was not the
- * variable itself (the google-services.json file), for the messages.
+ * variable itself (the google-services.json file), for the messages; `reported` lists variables
+ * whose problem is already told (a field of that file refused), which are not named again.
  */
 export function settingsProblems(
   env: Readonly<Record<string, string | undefined>>,
-  options: { release: boolean; origins?: Readonly<Record<string, string>> },
+  options: {
+    release: boolean;
+    origins?: Readonly<Record<string, string>>;
+    reported?: readonly string[];
+  },
 ): { settings: Settings; problems: string[]; demoSettings: string[] } {
   const supplied: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
@@ -175,6 +200,12 @@ export function settingsProblems(
     const value = suppliedValue(env, rule.env) ?? rule.demo;
     if (value !== undefined) supplied[rule.env] = value;
   }
+  // A variable already refused where it should have come from is neither named again nor
+  // compared with: its value here is not the one the publisher meant.
+  const reported = new Set(options.reported);
+  const comparable = Object.fromEntries(
+    Object.entries(supplied).filter(([variable]) => !reported.has(variable)),
+  );
   const problems: string[] = [];
   const demoSettings: string[] = [];
   const settings: Partial<Record<SettingName, Settings[SettingName]>> = {};
@@ -182,7 +213,9 @@ export function settingsProblems(
     const rule = SETTING_RULES[name];
     const value = supplied[rule.env];
     if (value === undefined) continue;
-    if (!rule.check(value, supplied)) {
+    settings[name] = rule.parse === undefined ? value : rule.parse(value);
+    if (reported.has(rule.env)) continue;
+    if (!rule.check(value, comparable)) {
       const origin = options.origins?.[rule.env];
       problems.push(
         `${rule.env} (${name})${origin === undefined ? '' : `, from ${origin},`} is malformed; expected ${rule.form}.`,
@@ -195,7 +228,6 @@ export function settingsProblems(
         );
       }
     }
-    settings[name] = rule.parse === undefined ? value : rule.parse(value);
   }
   return { settings: settings as Settings, problems, demoSettings };
 }

@@ -1,7 +1,8 @@
 // With the three remote flags on (in the page address's query): the app-open ad at the end of the
 // splash, interstitials on an in-site back and on "Aceptar" at most once per interval (60 s, the
-// default), and the banner strip. With consent still to be asked, no ad is loaded until the user
-// answers the form, and the exit dialog leads back to it.
+// default) and once for every two user actions, and the banner strip. The web view registered with
+// the ads SDK, and again when rebuilt. With consent still to be asked, no ad is loaded and no web
+// view registered until the user answers the form, and the exit dialog leads back to it.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -13,10 +14,12 @@ import {
   preview,
   textVisible,
   until,
+  untilHomeShown,
   untilText,
   untilUrl,
   useSession,
   webViewFrames,
+  withHome,
   withSplash,
 } from './harness.mjs';
 
@@ -40,7 +43,7 @@ async function dismissAd(page) {
   await until(page, () => window.veloPreview.adOnScreen() === null, { what: 'the ad closed' });
 }
 
-describe('ads with the flags on', () => {
+describe('ads', () => {
   const session = useSession();
 
   it('shows the app-open ad at 5 s, the banner strip, and interstitials once per interval', async () => {
@@ -58,6 +61,7 @@ describe('ads with the flags on', () => {
 
       // Home at 6 s, with the banner strip along the bottom.
       await advance(page, 1000);
+      await untilHomeShown(page);
       await untilUrl(page, /\/app\/$/, 'the start page');
       await advance(page, 1000);
       const banner = page.getByTestId('preview-banner');
@@ -104,6 +108,49 @@ describe('ads with the flags on', () => {
     });
   });
 
+  it('after the minute, one back press shows no interstitial and a second one does', async () => {
+    await withHome(session(), { query: { showInstersticialVC: 'true' } }, async ({ page }) => {
+      // Two pages the site's own script moved to, with no tap: no action of the user yet.
+      for (const url of [
+        'https://velocampo.example/app/equipos',
+        'https://velocampo.example/app/buscador',
+      ]) {
+        await preview(page, 'scriptNavigate', url);
+        await untilUrl(page, new RegExp(`${new URL(url).pathname}$`), url);
+      }
+      await advance(page, INTERVAL_MS);
+      assert.equal(
+        (await preview(page, 'adLoadRequests')).interstitial,
+        1,
+        'an interstitial is held',
+      );
+
+      await preview(page, 'pressBack');
+      await untilUrl(page, /\/app\/equipos$/, 'the first step back');
+      await advance(page, 200);
+      assert.equal(await preview(page, 'adOnScreen'), null, 'no interstitial after one action');
+
+      await preview(page, 'pressBack');
+      await until(page, () => window.veloPreview.adOnScreen() === 'interstitial', {
+        what: 'the interstitial on the second back press',
+      });
+      await untilUrl(page, /\/app\/$/, 'the second step back, behind the ad');
+    });
+  });
+
+  it('registers the web view with the ads SDK, and again one rebuilt after its renderer died', async () => {
+    await withHome(session(), async ({ page }) => {
+      await until(page, () => window.veloPreview.registeredWebViews() === 1, {
+        what: 'the web view registered',
+      });
+      await preview(page, 'crashWebView');
+      await until(page, () => window.veloPreview.registeredWebViews() === 2, {
+        what: 'the new web view registered',
+      });
+      await untilUrl(page, /\/app\/$/, 'the new web view on the last page');
+    });
+  });
+
   it('with consent to be asked, loads no ad until the form is answered, and offers the privacy options', async () => {
     await withSplash(
       session(),
@@ -114,6 +161,7 @@ describe('ads with the flags on', () => {
         });
         // Past the app-open ad's moment and into the home screen, the form still unanswered.
         await advance(page, 7000);
+        await untilHomeShown(page);
         await untilUrl(page, /\/app\/$/, 'the start page beneath the form');
         assert.deepEqual(await preview(page, 'adLoadRequests'), {
           interstitial: 0,
@@ -123,6 +171,7 @@ describe('ads with the flags on', () => {
         assert.equal(await preview(page, 'adOnScreen'), null);
         const logs = await preview(page, 'logs');
         assert.ok(logs.includes('Tried to show ad before available.'), 'nothing held at 5 s');
+        assert.equal(await preview(page, 'registeredWebViews'), 0, 'no web view registered yet');
 
         await page.getByText('Consentir', { exact: true }).click();
         await until(page, () => window.veloPreview.adLoadRequests().banner === 1, {
@@ -131,6 +180,9 @@ describe('ads with the flags on', () => {
         const requests = await preview(page, 'adLoadRequests');
         assert.equal(requests.interstitial, 1, 'one interstitial load');
         assert.equal(requests.appOpen, 1, 'one app-open load');
+        await until(page, () => window.veloPreview.registeredWebViews() === 1, {
+          what: 'the web view registered once consent is given',
+        });
 
         // The exit dialog carries the way back to the privacy choices.
         await preview(page, 'pressBack');

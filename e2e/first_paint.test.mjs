@@ -142,6 +142,7 @@ describe('first paint', () => {
       ratio = appMedian / bareMedian;
     }
     const modules = await modulesBeforeSplash(browser, appUrl);
+    const bareModules = await modulesBeforeSplash(browser, bareUrl);
     const webJs = kb(jsBytes(path.join(distDir(), '_expo')));
     const barePageJs = kb(jsBytes(path.join(distDir(), 'bare')));
     const lines = [
@@ -149,7 +150,7 @@ describe('first paint', () => {
         `${Math.round(bareMedian)} ms; ratio ${ratio.toFixed(2)} (goal: at most ${PAINT_RATIO_GOAL})`,
       `  app runs:  ${app.map(Math.round).join(', ')} ms`,
       `  bare runs: ${bare.map(Math.round).join(', ')} ms`,
-      `Modules evaluated before the splash's first render: ${modules.evaluated} of ${modules.defined} in the bundle`,
+      `Modules evaluated before the splash's first render: ${modules.evaluated} of ${modules.defined} in the bundle; the bare page's: ${bareModules.evaluated} of ${bareModules.defined}`,
       `Web JS: app ${webJs}, bare page ${barePageJs}`,
     ];
     for (const line of lines) {
@@ -162,7 +163,7 @@ describe('first paint', () => {
     );
     recordFigure(
       "Modules evaluated before the splash's first render (web build)",
-      `${modules.evaluated} of ${modules.defined}`,
+      `${modules.evaluated} of ${modules.defined}; bare page ${bareModules.evaluated}`,
     );
     recordFigure('Web JS, app / bare page', `${webJs} / ${barePageJs}`);
     if (!benchmark) return;

@@ -300,6 +300,21 @@ export async function webViewFrame(page) {
   return frame;
 }
 
+/**
+ * Opens a page of the site in the web view, as a tap on a link to it does, and waits until its
+ * heading is there. Returns the web view's frame.
+ */
+export async function openPage(page, url, heading) {
+  await preview(page, 'navigateWebView', url);
+  await untilUrl(page, new RegExp(`${url.replace(/[.?]/g, '\\$&')}$`), url);
+  await until(
+    page,
+    (text) => document.querySelector('iframe')?.contentDocument?.body?.textContent?.includes(text),
+    { arg: heading, what: `the page "${heading}"` },
+  );
+  return webViewFrame(page);
+}
+
 /** Follows the start page's link to the search page and waits for the page and its "Aceptar". */
 export async function openSearchPage(page) {
   // On a busy machine the start page may still be on its way into the frame: look again, moving
@@ -339,19 +354,33 @@ export async function startToSplash(session, options = {}) {
 }
 
 /**
+ * Waits until the splash has gone and the home screen shows: rendered, and no longer hidden
+ * beneath the splash. Its web view may have loaded its page long before.
+ */
+export function untilHomeShown(page) {
+  return until(
+    page,
+    () =>
+      document.querySelector('img[src*="ic_splash"]') === null &&
+      document.querySelector('[data-testid="home-screen"]:not([aria-hidden="true"])') !== null,
+    { what: 'the home screen' },
+  );
+}
+
+/**
  * Starts the app and brings it to the home screen: the push prompt answered, the splash's 6 s
- * run through, the start page loaded.
+ * run through, the home screen shown on the start page.
  */
 export async function startToHome(session, options = {}) {
   const app = await startToSplash(session, options);
   const { page } = app;
   try {
     await advance(page, 6000);
+    await untilHomeShown(page);
     await until(page, () => document.querySelectorAll('iframe').length === 1, {
       what: 'the web view',
     });
-    await until(page, () => window.veloPreview.webViewUrl() !== null, { what: 'the start page' });
-    await untilUrl(page, /\/app\/$/, 'the start page to finish loading');
+    await untilUrl(page, /\/app\/$/, 'the start page');
   } catch (error) {
     await app.close();
     throw error;

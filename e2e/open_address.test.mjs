@@ -1,6 +1,6 @@
 // A tapped notification and an App Link open their address: in the web view for the content
-// site's pages, outside for other sites; on the home screen at once, or, during the splash, as the
-// home screen's first page.
+// site's pages, outside for other sites; on the home screen at once, or, during the splash, in
+// the web view loading beneath it, over the start page it began with.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -8,9 +8,10 @@ import { describe, it } from 'node:test';
 import {
   advance,
   preview,
+  splashShown,
   textVisible,
-  until,
   untilExternalOpens,
+  untilHomeShown,
   untilText,
   untilUrl,
   useSession,
@@ -23,15 +24,14 @@ const SEARCH = 'https://velocampo.example/app/buscador';
 const OTHER = 'https://www.example.org/noticia';
 const EXIT_TITLE = '¿Estás seguro de salir?';
 
-/** The first address the home screen's web view reports, once it reports one. */
-function firstWebViewUrl(page) {
-  return until(page, () => window.veloPreview.webViewUrl(), { what: 'a page in the web view' });
-}
-
-/** The page shown is the first of the web view's history: the back key asks to leave the app. */
-async function assertFirstPage(page) {
+/**
+ * The page shown came after the start page the web view began with beneath the splash: the back
+ * key steps back to it.
+ */
+async function assertStepsBackToStartPage(page) {
   await preview(page, 'pressBack');
-  await untilText(page, EXIT_TITLE);
+  await untilUrl(page, /\/app\/$/, 'the start page, one step back');
+  assert.equal(await textVisible(page, EXIT_TITLE), false);
 }
 
 describe('a tapped notification', () => {
@@ -59,17 +59,18 @@ describe('a tapped notification', () => {
     });
   });
 
-  it('during the splash: the splash runs its six seconds, then the home screen opens on the page', async () => {
+  it('during the splash: the page loads beneath it, and the home screen shows it at 6 s', async () => {
     await withSplash(session(), async ({ page }) => {
       await preview(page, 'sendNotification', 'Gol', 'Minuto 90', TEAMS);
       await page.getByTestId('push-heads-up').click();
+      await untilUrl(page, /\/app\/equipos$/, 'the notification’s page, beneath the splash');
       await advance(page, 5000);
-      assert.equal(await preview(page, 'webViewUrl'), null, 'still the splash at 5 s');
+      assert.equal(await splashShown(page), true, 'still the splash at 5 s');
       await advance(page, 1000);
 
-      assert.match(await firstWebViewUrl(page), /\/app\/equipos$/, 'instead of the start page');
-      await untilUrl(page, /\/app\/equipos$/, 'the page to finish loading');
-      await assertFirstPage(page);
+      await untilHomeShown(page);
+      assert.match(await preview(page, 'webViewUrl'), /\/app\/equipos$/);
+      await assertStepsBackToStartPage(page);
     });
   });
 });
@@ -77,15 +78,16 @@ describe('a tapped notification', () => {
 describe('an App Link', () => {
   const session = useSession();
 
-  it('handed over during the splash is the home screen’s first page', async () => {
+  it('handed over during the splash loads beneath it, and the home screen shows it', async () => {
     await withSplash(session(), async ({ page }) => {
       await advance(page, 2000);
       await preview(page, 'openAppLink', SEARCH);
+      await untilUrl(page, /\/app\/buscador$/, 'the link’s page, beneath the splash');
       await advance(page, 4000);
 
-      assert.match(await firstWebViewUrl(page), /\/app\/buscador$/);
+      await untilHomeShown(page);
       await untilText(page, 'Aceptar');
-      await assertFirstPage(page);
+      await assertStepsBackToStartPage(page);
     });
   });
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { PHONE, advance, screenshot, until, untilText, useSession, withApp } from './harness.mjs';
 
-/** The panel's sections, as the README names them. */
+/** The panel's sections, as docs/preview.md names them. */
 const SECTION_TITLES = [
   'Remote Config',
   'Conexión',

@@ -21,7 +21,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { locateChromium } from '../scripts/find_chromium.mjs';
-import { dependenciesStale, oldNodeLine } from '../scripts/setup.mjs';
+import { dependenciesStale, EAS_CLI_VERSION, oldNodeLine } from '../scripts/setup.mjs';
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -55,6 +55,28 @@ function nodeCache(dir) {
   mkdirSync(path.join(cache, 'node_modules', '.bin'), { recursive: true });
   symlinkSync(process.execPath, path.join(cache, 'node_modules', '.bin', 'node'));
   return cache;
+}
+
+/**
+ * A stand-in for a Node script of the project (Expo's CLI, expo-doctor) that writes down how it
+ * was called: "<node version> EXPO_OFFLINE=<value> <label> <arguments>".
+ */
+function nodeStandIn(file, log, label) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    `require('node:fs').appendFileSync(${JSON.stringify(log)}, [process.versions.node, 'EXPO_OFFLINE=' + process.env.EXPO_OFFLINE, ${JSON.stringify(label)}, ...process.argv.slice(2)].join(' ') + '\\n');\n`,
+  );
+}
+
+/** Expo's .env loader, which the set-up reads .env files with, linked into a scratch project. */
+function linkExpoEnv(dir) {
+  mkdirSync(path.join(dir, 'node_modules', '@expo'), { recursive: true });
+  symlinkSync(
+    path.join(projectDir, 'node_modules', '@expo', 'env'),
+    path.join(dir, 'node_modules', '@expo', 'env'),
+    'dir',
+  );
 }
 
 const older = olderNode();
@@ -173,12 +195,13 @@ describe('set-up', () => {
     const log = path.join(project.dir, 'commands.log');
     // Expo's CLI and Gradle's wrapper stand-ins write down how they were called; Gradle's JS
     // bundle step runs the `node` first on PATH, so the wrapper writes down that one.
-    const expoCli = path.join(project.dir, 'node_modules', 'expo', 'bin', 'cli');
-    mkdirSync(path.dirname(expoCli), { recursive: true });
-    writeFileSync(
-      expoCli,
-      `require('node:fs').appendFileSync(${JSON.stringify(log)}, [process.versions.node, 'EXPO_OFFLINE=' + process.env.EXPO_OFFLINE, 'expo', ...process.argv.slice(2)].join(' ') + '\\n');\n`,
+    nodeStandIn(path.join(project.dir, 'node_modules', 'expo', 'bin', 'cli'), log, 'expo');
+    nodeStandIn(
+      path.join(project.dir, 'node_modules', 'expo-doctor', 'bin', 'expo-doctor.js'),
+      log,
+      'expo-doctor',
     );
+    linkExpoEnv(project.dir);
     const node = older ?? process.execPath;
     const env = { VELO_NODE_CACHE: nodeCache(project.dir) };
     const gradleless = project.run(node, ['gradle', 'bundleRelease'], env);
@@ -192,6 +215,7 @@ describe('set-up', () => {
       ['prebuild', '--clean', '--no-install'],
       ['android', '--variant', 'release'],
       ['gradle', 'bundleRelease'],
+      ['doctor', '--verbose'],
     ]) {
       const result = project.run(node, args, env);
       assert.equal(result.status, 0, result.stderr);
@@ -201,9 +225,125 @@ describe('set-up', () => {
       `${projectNode} EXPO_OFFLINE=1 expo prebuild --platform android --clean --no-install`,
       `${projectNode} EXPO_OFFLINE=1 expo run:android --variant release`,
       `${projectNode} EXPO_OFFLINE=1 gradlew bundleRelease`,
+      `${projectNode} EXPO_OFFLINE=1 expo-doctor --verbose`,
     ]);
     assert.deepEqual(project.calls(), []);
   });
+
+  it("runs EAS's CLI at its pinned version through npx, under the project's Node, with .env", () => {
+    const project = scratchProject('eas');
+    touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
+    linkExpoEnv(project.dir);
+    const log = path.join(project.dir, 'npx.log');
+    executable(
+      path.join(project.dir, 'fake-bin', 'npx'),
+      `#!/bin/sh\necho "$(node -p process.versions.node) EXPO_OFFLINE=$EXPO_OFFLINE $* ($VELO_EAS_PROJECT_ID)" >> "${log}"\n`,
+    );
+    // EAS's CLI reads the config with .env turned off: the project id reaches it through the set-up.
+    const projectId = '3c9f0d5e-1a2b-4c3d-8e9f-0a1b2c3d4e5f';
+    writeFileSync(path.join(project.dir, '.env'), `VELO_EAS_PROJECT_ID=${projectId}\n`);
+    const node = older ?? process.execPath;
+    const result = project.run(node, ['eas', 'build', '--platform', 'android'], {
+      VELO_NODE_CACHE: nodeCache(project.dir),
+    });
+    assert.equal(result.status, 0, result.stderr);
+    assert.equal(
+      readFileSync(log, 'utf8'),
+      `${process.versions.node} EXPO_OFFLINE=1 --yes eas-cli@${EAS_CLI_VERSION} build --platform android (${projectId})\n`,
+    );
+  });
+
+  describe("hands Gradle the project's .env, as the prebuild reads it", () => {
+    /** What Gradle's wrapper stand-in saw of two upload-key values, for one run. */
+    function gradleSaw(name, env, files) {
+      const project = scratchProject(name);
+      touch(path.join(project.dir, 'node_modules', '.package-lock.json'), 0);
+      linkExpoEnv(project.dir);
+      for (const [file, text] of Object.entries(files)) {
+        writeFileSync(path.join(project.dir, file), text);
+      }
+      const log = path.join(project.dir, 'gradle.log');
+      executable(
+        path.join(project.dir, 'android', 'gradlew'),
+        `#!/bin/sh\necho "alias=$VELO_UPLOAD_KEY_ALIAS password=$VELO_UPLOAD_KEY_PASSWORD" > "${log}"\n`,
+      );
+      const result = project.run(process.execPath, ['gradle', 'bundleRelease'], env);
+      assert.equal(result.status, 0, result.stderr);
+      return readFileSync(log, 'utf8').trim();
+    }
+
+    const DOTENV =
+      'VELO_UPLOAD_KEY_ALIAS=alias-in-dotenv\nVELO_UPLOAD_KEY_PASSWORD=password-in-dotenv\n';
+
+    for (const [label, env, files, wanted] of [
+      [
+        'the upload key in .env',
+        {},
+        { '.env': DOTENV },
+        'alias=alias-in-dotenv password=password-in-dotenv',
+      ],
+      [
+        '.env.local over .env, as Expo reads them',
+        {},
+        { '.env': DOTENV, '.env.local': 'VELO_UPLOAD_KEY_ALIAS=alias-in-local\n' },
+        'alias=alias-in-local password=password-in-dotenv',
+      ],
+      [
+        "the shell's value over the file's",
+        { VELO_UPLOAD_KEY_PASSWORD: 'password-in-shell' },
+        { '.env': DOTENV },
+        'alias=alias-in-dotenv password=password-in-shell',
+      ],
+      [
+        'no .env file with EXPO_NO_DOTENV=1',
+        { EXPO_NO_DOTENV: '1' },
+        { '.env': DOTENV },
+        'alias= password=',
+      ],
+    ]) {
+      it(label, () => assert.equal(gradleSaw(label.replace(/\W+/g, '-'), env, files), wanted));
+    }
+  });
+
+  /**
+   * A scratch project whose npm writes to stdout as the real one does (and, asked to install Node,
+   * links this one into the cache), and whose `npm run app-ads-txt` prints one line.
+   */
+  function noisyProject(name) {
+    const project = scratchProject(name);
+    executable(
+      path.join(project.dir, 'fake-bin', 'npm'),
+      '#!/bin/sh\n' +
+        'echo "added 1312 packages in 40s"\n' +
+        'if [ "$1" = install ]; then mkdir -p "$3/node_modules/.bin" && ' +
+        `ln -sf "${process.execPath}" "$3/node_modules/.bin/node"; fi\n`,
+    );
+    writeFileSync(
+      path.join(project.dir, 'scripts', 'app_ads_txt.mjs'),
+      "process.stdout.write('google.com, pub-4829301756482910, DIRECT, f08c47fec0942fa0\\n');\n",
+    );
+    return project;
+  }
+
+  for (const [label, node] of [
+    ['with the dependencies to install', process.execPath],
+    ['with Node 22 and the dependencies to install', older],
+  ]) {
+    it(
+      `writes only the command's result to stdout, ${label}`,
+      { skip: node === null && 'no Node 20 or 21 on this machine' },
+      () => {
+        const project = noisyProject(`stdout-${node === older ? 'old' : 'this'}-node`);
+        const cache = path.join(project.dir, 'empty-node-cache');
+        const result = project.run(node, ['app-ads-txt'], { VELO_NODE_CACHE: cache });
+        assert.equal(result.status, 0, result.stderr);
+        assert.equal(result.stdout, 'google.com, pub-4829301756482910, DIRECT, f08c47fec0942fa0\n');
+        assert.match(result.stderr, /Installing the dependencies \(npm ci\)/);
+        assert.match(result.stderr, /added 1312 packages/);
+        if (node === older) assert.match(result.stderr, /installing Node 22 into/);
+      },
+    );
+  }
 
   it('hands on the exit code of the task', () => {
     const project = scratchProject('failing');

@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import {
+  openPage,
   preview,
   sameWebView,
   tagWebView,
@@ -21,18 +22,6 @@ const VIDEO = 'https://velocampo.example/app/video';
 const CONTACT = 'https://velocampo.example/app/contacto';
 const TEAMS = 'https://velocampo.example/app/equipos';
 const EXIT_TITLE = '¿Estás seguro de salir?';
-
-/** Opens a page of the site in the web view, as a tap on a link to it does, and waits for it. */
-async function openPage(page, url, heading) {
-  await preview(page, 'navigateWebView', url);
-  await untilUrl(page, new RegExp(`${url.replace(/[.?]/g, '\\$&')}$`), url);
-  await until(
-    page,
-    (text) => document.querySelector('iframe')?.contentDocument?.body?.textContent?.includes(text),
-    { arg: heading, what: `the page "${heading}"` },
-  );
-  return webViewFrame(page);
-}
 
 function untilFullscreen(page, shown) {
   return until(page, (wanted) => window.veloPreview.videoFullscreen() === wanted, {

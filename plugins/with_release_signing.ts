@@ -27,7 +27,7 @@ export const EAS_BUILD_ENV = 'EAS_BUILD';
  */
 export const RELEASE_SIGNING_GRADLE = `${BEGIN}
 // Release builds are signed with the publisher's upload key, read from the environment here and
-// never written to a file (see the README's release steps). EAS Build signs with its own
+// never written to a file (see the release steps in docs/building.md). EAS Build signs with its own
 // credentials: there this signing stands aside.
 def veloEasSigns = System.getenv('${EAS_BUILD_ENV}')?.trim() ? true : false
 def veloUploadKey = [${UPLOAD_KEY_ENV_NAMES.map((name) => `'${name}'`).join(', ')}].collectEntries { name ->
@@ -64,7 +64,7 @@ gradle.taskGraph.whenReady { graph ->
     if (releaseTasks.isEmpty()) return
     def missing = veloUploadKey.findAll { entry -> entry.value == null }.keySet()
     if (!veloEasSigns && !missing.isEmpty()) {
-        throw new GradleException("A release build is signed with the publisher's upload key: set \${missing.join(', ')}.")
+        throw new GradleException("A release build is signed with the publisher's upload key: set \${missing.join(', ')} in the environment Gradle runs in (npm run gradle also reads them from the project's .env).")
     }
     def demo = (findProperty('${DEMO_SETTINGS_PROPERTY}') ?: '').toString().split(',').findAll { name -> name }
     if (!demo.isEmpty()) {

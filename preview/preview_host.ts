@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { Observed } from '../src/lib/observed';
+import type { ShareContent } from '../src/platform/share/types';
 import { prefetchSplashImage } from './launch_image';
 
 /**
@@ -28,12 +29,15 @@ export interface VeloPreviewApi {
   frameNavigate(url: string): void;
   crashWebView(): void;
   download(url: string): void;
+  pullToRefresh(): void;
+  webViewUserAgent(): string;
   externalOpens(): string[];
   exitCode(): number | null;
   setAdLoads(kind: AdKind, outcome: 'ok' | 'fail'): void;
   adOnScreen(): 'interstitial' | 'appOpen' | null;
   dismissAd(): void;
   adLoadRequests(): Record<AdKind, number>;
+  registeredWebViews(): number;
   setConsent(scenario: ConsentScenario): void;
   sendNotification(title: string, body: string, url?: string): void;
   tapNotification(): void;
@@ -41,6 +45,7 @@ export interface VeloPreviewApi {
   videoFullscreen(): boolean;
   setFontScale(scale: number): void;
   webViewTextZoom(): number;
+  shares(): ShareContent[];
 }
 
 export interface PanelSection {

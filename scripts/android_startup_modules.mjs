@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// How many of the Android bundle's modules are evaluated before the splash's first render. The
+// How many of the Android bundle's modules are evaluated before the splash's first render (or, for
+// a bundle without the app's splash, before its first render at all). The
 // bundle, as Gradle's bundle command builds it (plain JS, before hermesc), runs in a Node context
 // with the native side stood in: every TurboModule takes any call, the few whose results start-up
 // depends on return what a device's do (the embedded app config, the native default Firebase app,
@@ -8,9 +9,10 @@
 // its factory is counted as it runs; the count is read at the first commit after the splash's
 // module is evaluated, the one that puts the splash on screen.
 //
-// Run on its own: node scripts/android_startup_modules.mjs <bundle.js> <bundle.js.map>, with the
-// settings the bundle was built with in the environment (the app config is read from them).
-// It prints one JSON line: { evaluated, defined, appModules, errors, printed }.
+// Run on its own: node scripts/android_startup_modules.mjs <bundle.js> <bundle.js.map> [--first],
+// with the settings the bundle was built with in the environment (the app config is read from
+// them); --first counts at the first commit, for a bundle that has no splash. It prints one JSON
+// line: { evaluated, defined, appModules, errors, printed }.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -107,7 +109,8 @@ function firebaseAppModule({ settings }, firebaseOptionsFor) {
   return module;
 }
 
-function measure(bundleFile, mapFile, firebaseOptionsFor) {
+/** `atFirstCommit`: count at the first commit, whatever it renders, not at the splash's. */
+function measure(bundleFile, mapFile, firebaseOptionsFor, atFirstCommit) {
   const code = readFileSync(bundleFile, 'utf8');
   const lines = code.split('\n');
   // The source map has one section a module, starting on the line of its __d, in bundle order.
@@ -120,7 +123,7 @@ function measure(bundleFile, mapFile, firebaseOptionsFor) {
   const errors = [];
   const printed = [];
   let defined = 0;
-  let splashEvaluated = false;
+  let counting = atFirstCommit;
 
   return new Promise((resolve) => {
     const done = (atSplash) =>
@@ -176,7 +179,7 @@ function measure(bundleFile, mapFile, firebaseOptionsFor) {
             return undefined;
           if (key === 'completeRoot') {
             return () => {
-              if (!splashEvaluated) return;
+              if (!counting) return;
               clearTimeout(timer);
               done(evaluated.length);
             };
@@ -226,7 +229,7 @@ function measure(bundleFile, mapFile, firebaseOptionsFor) {
           return realDefine(
             function counted(...args) {
               evaluated.push(path);
-              if (path === SPLASH_MODULE) splashEvaluated = true;
+              if (path === SPLASH_MODULE) counting = true;
               return factory.apply(this, args);
             },
             ...rest,
@@ -257,13 +260,21 @@ function measure(bundleFile, mapFile, firebaseOptionsFor) {
   });
 }
 
-/** Runs the measurement in a process of its own, which ends with it: the app's timers die too. */
-export function modulesBeforeSplash(bundleFile, mapFile, env = process.env) {
+/**
+ * Runs the measurement in a process of its own, which ends with it: the app's timers die too.
+ * `atFirstCommit`: count at the bundle's first commit (a bundle with no splash, such as the bare
+ * app the app is held against).
+ */
+export function modulesBeforeSplash(
+  bundleFile,
+  mapFile,
+  env = process.env,
+  { atFirstCommit = false } = {},
+) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [fileURLToPath(import.meta.url), bundleFile, mapFile], {
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const args = [fileURLToPath(import.meta.url), bundleFile, mapFile];
+    if (atFirstCommit) args.push('--first');
+    const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let output = '';
     child.stdout.on('data', (chunk) => {
@@ -284,9 +295,9 @@ export function modulesBeforeSplash(bundleFile, mapFile, env = process.env) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [bundleFile, mapFile] = process.argv.slice(2);
+  const [bundleFile, mapFile, first] = process.argv.slice(2);
   const [{ firebaseOptionsFor }] = await importTs('../src/config/firebase_app_options.ts');
-  const result = await measure(bundleFile, mapFile, firebaseOptionsFor);
+  const result = await measure(bundleFile, mapFile, firebaseOptionsFor, first === '--first');
   process.stdout.write(`${JSON.stringify(result)}\n`);
   process.exit(0);
 }

@@ -1,11 +1,16 @@
 // `npm run assetlinks -- <SHA-256> [<SHA-256>…]`: prints the /.well-known/assetlinks.json the
 // content site serves so that Android verifies the app's App Links, for the package name the
-// settings give (VELO_ANDROID_APPLICATION_ID, from the environment or .env, as for a build).
+// settings give, read as the build reads them: the environment and .env, a release's rules under
+// APP_VARIANT=release, the downloaded google-services.json of VELO_GOOGLE_SERVICES_FILE included.
+// Only the file goes to stdout, so `> assetlinks.json` holds nothing else.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { importTs } from './import_ts.mjs';
 import { settingsEnv } from './settings_env.mjs';
 
-const [{ resolveSettings }, { ASSET_LINKS_PATH, assetLinks }] = await importTs(
-  '../build/settings_rules.ts',
+const [{ resolveAppSettings }, { ASSET_LINKS_PATH, assetLinks }] = await importTs(
+  '../build/release_settings.ts',
   '../build/asset_links.ts',
 );
 
@@ -20,9 +25,11 @@ if (fingerprints.length === 0) {
 }
 
 try {
-  // The same settings a build reads.
   const env = settingsEnv();
-  const settings = resolveSettings(env, { release: env.APP_VARIANT === 'release' });
+  const settings = resolveAppSettings(env, {
+    release: env.APP_VARIANT === 'release',
+    projectRoot: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'),
+  });
   const statements = assetLinks(settings.androidApplicationId, fingerprints);
   process.stdout.write(`${JSON.stringify(statements, null, 2)}\n`);
   console.error(`Serve this as https://${settings.contentHost}${ASSET_LINKS_PATH}`);

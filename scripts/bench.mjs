@@ -4,7 +4,9 @@
 // on a quiet machine: the two run one after the other, nothing beside them.
 //
 // - the address parsers on addresses of 100 000 characters (`npm run bench:unit`: test/bench/);
-// - the Android bundle in release form at most 5 % over its floor (`npm run test:bundle`);
+// - the Android bundle in release form at most 5 % over its floor, and no more modules evaluated
+//   before the splash's first render than a bare app with Paper's provider evaluates before its
+//   own (`npm run test:bundle`, which builds both);
 // - the preview's first paint at most 1.2 times the bare page's (`npm run test:first-paint`,
 //   which builds the web version and the bare page first).
 import { spawnSync } from 'node:child_process';

@@ -4,8 +4,10 @@
 // every import of the Android app resolves and compiles. Then weighs it against its floor: a
 // bundle built the same way whose entry imports every package module the app's bundle contains
 // (read from the app's source map) and nothing of the app's own. The app's own code and assets
-// must stay within 3 % of that. The app's bundle is also started as far as the splash's first
-// render, with the native side stood in, counting the modules evaluated on the way.
+// must stay within 5 % of that. The app's bundle is also started as far as the splash's first
+// render, with the native side stood in, counting the modules evaluated on the way, and held
+// against a bare app built the same way that renders react-native-paper's provider alone: the
+// splash must not cost more start-up than an empty app does.
 //
 // VELO_TREE_SHAKING=1 builds both with Expo's tree shaking, to compare.
 import { spawn } from 'node:child_process';
@@ -59,9 +61,23 @@ const hermesc = join(
   process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
   'hermesc',
 );
-// The floor's entry must sit inside the project for Metro to take it; node_modules keeps it out
-// of the type-check and lint, and the folder is removed afterwards.
-const floorDir = join(root, 'node_modules', '.cache', `velo-bundle-floor-${process.pid}`);
+// The floor's and the bare app's entries must sit inside the project for Metro to take them;
+// node_modules keeps them out of the type-check and lint, and the folder is removed afterwards.
+const entriesDir = join(root, 'node_modules', '.cache', `velo-bundle-entries-${process.pid}`);
+
+// The yardstick of start-up: an Expo app that renders react-native-paper's provider and nothing
+// else, as a new app with Paper starts (its provider from the package's index).
+const BARE_APP_ENTRY = `import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+function App() {
+  return createElement(PaperProvider, null, createElement(View, { style: { flex: 1 } }));
+}
+
+registerRootComponent(App);
+`;
 
 function run(command, args, label) {
   return new Promise((resolve, reject) => {
@@ -172,45 +188,84 @@ const packageOf = (path) => {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 };
 
+/** Starts a bundle as far as its first render (the app's: the splash's), counting modules. */
+async function startUp(label, bundle, options) {
+  const startup = await modulesBeforeSplash(bundle.js, bundle.map, env, options);
+  if (startup.evaluated === null || startup.errors.length > 0) {
+    throw new Error(
+      [
+        `The ${label} did not start up to its first render cleanly.`,
+        ...startup.errors.map((error) => `  error: ${error}`),
+        ...startup.printed.map((line) => `  printed: ${line}`),
+      ].join('\n'),
+    );
+  }
+  return startup;
+}
+
+/** Which of react-native-paper's builds (src, lib/module, lib/commonjs) the modules come from. */
+function paperBuildsIn(modules) {
+  const marker = `${sep}node_modules${sep}react-native-paper${sep}`;
+  const builds = new Set();
+  for (const path of modules) {
+    const [top, next] = path.split(marker)[1]?.split(sep) ?? [];
+    if (top === 'src') builds.add('src');
+    if (top === 'lib') builds.add(`lib/${next}`);
+  }
+  return [...builds].sort();
+}
+
 let failed = false;
 try {
   if (treeShaking) console.log("With Expo's tree shaking (EXPO_UNSTABLE_TREE_SHAKING=1)");
-  const app = await releaseBundle('app', join(root, 'index.ts'), join(work, 'app'));
+  mkdirSync(entriesDir, { recursive: true });
+  const bareEntry = join(entriesDir, 'bare_app.js');
+  writeFileSync(bareEntry, BARE_APP_ENTRY);
+  // Built side by side: neither waits on the other.
+  const [app, bare] = await Promise.all([
+    releaseBundle('app', join(root, 'index.ts'), join(work, 'app')),
+    releaseBundle("bare app (Paper's provider alone)", bareEntry, join(work, 'bare')),
+  ]);
   const appWeight = weigh('app', app);
 
-  const startup = await modulesBeforeSplash(app.js, app.map, env);
-  // The home screen is needed six seconds later; the splash must not wait for it.
+  const [startup, bareStartup] = await Promise.all([
+    startUp('Android bundle', app),
+    startUp('bare app', bare, { atFirstCommit: true }),
+  ]);
+  // The home screen is mounted beneath the splash once its first frame is committed; that frame
+  // must not wait for it.
   const early = startup.appModules.filter((path) => path.startsWith('/src/screens/home_screen/'));
   if (early.length > 0) {
     console.error(`Evaluated before the splash's first render: ${early.join(', ')}`);
     failed = true;
   }
-  if (startup.evaluated === null || startup.errors.length > 0) {
+  console.log(
+    `Modules evaluated before the splash's first render: ${startup.evaluated} of ${startup.defined} (the app's own: ${startup.appModules.length}); the bare app's before its first: ${bareStartup.evaluated} of ${bareStartup.defined}`,
+  );
+  recordFigure(
+    treeShaking
+      ? "Modules evaluated before the splash's first render (Android bundle, tree-shaken)"
+      : "Modules evaluated before the splash's first render (Android bundle)",
+    `${startup.evaluated} of ${startup.defined}; bare app ${bareStartup.evaluated}`,
+  );
+  if (startup.evaluated > bareStartup.evaluated) {
     console.error(
-      [
-        'The Android bundle did not start up to the splash cleanly.',
-        ...startup.errors.map((error) => `  error: ${error}`),
-        ...startup.printed.map((line) => `  printed: ${line}`),
-      ].join('\n'),
+      `${benchmark ? '' : 'Over the bare app (measured only; `npm run bench` fails on it): '}The splash's first render evaluates more modules than a bare app with Paper's provider (${startup.evaluated} > ${bareStartup.evaluated}).`,
     );
-    failed = true;
-  } else {
-    console.log(
-      `Modules evaluated before the splash's first render: ${startup.evaluated} of ${startup.defined} (the app's own: ${startup.appModules.length})`,
-    );
-    recordFigure(
-      treeShaking
-        ? "Modules evaluated before the splash's first render (Android bundle, tree-shaken)"
-        : "Modules evaluated before the splash's first render (Android bundle)",
-      `${startup.evaluated} of ${startup.defined}`,
-    );
+    if (benchmark) failed = true;
   }
 
   // The floor: every package module the app's bundle holds, none of the app's own code or assets.
   const modules = packageModules(app.map);
   const packages = new Set(modules.map(packageOf));
-  mkdirSync(floorDir, { recursive: true });
-  const entry = join(floorDir, 'floor.js');
+  // The root takes Paper's provider from its own module: it must be the copy the package's index
+  // resolves to (its sources), or the screens' Paper controls would read another theme context.
+  const paperBuilds = paperBuildsIn(modules);
+  if (paperBuilds.length > 1) {
+    console.error(`Two copies of react-native-paper in the bundle: ${paperBuilds.join(', ')}`);
+    failed = true;
+  }
+  const entry = join(entriesDir, 'floor.js');
   // Plain requires: each module is kept whole, as Metro keeps it in the app, and the entry adds
   // no more than one call for each.
   writeFileSync(
@@ -242,6 +297,6 @@ try {
   failed = true;
 } finally {
   rmSync(work, { recursive: true, force: true });
-  rmSync(floorDir, { recursive: true, force: true });
+  rmSync(entriesDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -13,18 +13,33 @@
 // run then compiles the Java against kotlinc's classes. Then the stage proves that it catches a
 // fault in the patch: a copy of the library with one of the patch's Java lines broken must fail
 // javac, and one with a Kotlin line broken must fail kotlinc, each with the error on that line.
-// Last, node's test runner runs the checkers' own tests (scripts/android_native/*.test.mjs).
 //
-// Needs Java 17 or newer (javac) on PATH: Debian's openjdk-17-jdk-headless, which `npm test`
+// The compiled code then runs: the JVM tests (scripts/android_native/jvm_tests) drive the patched
+// classes and the exit module against fakes of Android and React Native that record what they
+// are asked (a load, a reload, a cookie flush). And the stage proves that they catch a fault in
+// what the code does: each fault of behaviour_faults.mjs, planted in a copy of its file, must
+// fail the test named with it. Last, node's test runner runs the checkers' own tests
+// (scripts/android_native/*.test.mjs).
+//
+// Needs Java 17 or newer (javac and java) on PATH: Debian's openjdk-17-jdk-headless, which `npm test`
 // installs. The Kotlin compiler is the npm package kotlin-compiler. Everything is written to a
 // temporary folder, never to node_modules; VELO_KEEP_NATIVE_CHECK=1 keeps it for a look.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import {
+  KOTLIN_STDLIB,
+  ROOT,
+  filesUnder,
+  javac,
+  kotlinVersion,
+  kotlinc,
+  run,
+} from './android_native/compilers.mjs';
+import { compileJvmTests, plantBehaviourFaults, runJvmTests } from './android_native/jvm_tests.mjs';
 import { compareDeclarations, declarations } from './android_native/kotlin_declarations.mjs';
 import { faultsToPlant } from './android_native/patch_fault.mjs';
 import {
@@ -47,10 +62,7 @@ import {
 import { JDK_INSTALL_COMMAND } from './find_jdk.mjs';
 import { recordFigure } from './figures.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
-const KOTLIN_HOME = path.join(ROOT, 'node_modules', 'kotlin-compiler');
-const KOTLIN_STDLIB = path.join(KOTLIN_HOME, 'lib', 'kotlin-stdlib.jar');
 const MINIMUM_JAVA = 17;
 
 const started = Date.now();
@@ -58,36 +70,6 @@ const seconds = (from = started) => `${((Date.now() - from) / 1000).toFixed(1)} 
 const relative = (file) => path.relative(ROOT, file);
 
 class CheckError extends Error {}
-
-/** Every file under dir whose name ends with one of the extensions, sorted. */
-function filesUnder(dir, extensions) {
-  const found = [];
-  const walk = (current) => {
-    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
-      const full = path.join(current, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (extensions.some((extension) => entry.name.endsWith(extension))) found.push(full);
-    }
-  };
-  walk(dir);
-  return found.sort();
-}
-
-// The compilers run once each on a few hundred files: the JIT's first tier serves so short a run
-// as well as its full optimization, at half the processor time (the other stages share the
-// machine), and one garbage-collector thread is enough.
-const JVM_OPTIONS = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
-
-function run(command, args, env = process.env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', (error) => resolve({ code: -1, output: `${output}${error.message}\n` }));
-    child.on('close', (code) => resolve({ code, output }));
-  });
-}
 
 /** javac's version, which must be MINIMUM_JAVA or newer. */
 function javacVersion() {
@@ -182,34 +164,6 @@ function collectSources(generatedDir) {
     reactNative: REACT_NATIVE_SOURCES.map((file) => path.join(ROOT, REACT_NATIVE_JAVA, file)),
     stubs: filesUnder(path.join(ROOT, STUB_DIR), ['.java', '.kt']),
   };
-}
-
-function argFile(file, args) {
-  // kotlinc and javac read an argument a line; the quotes keep a path with blanks whole.
-  fs.writeFileSync(file, args.map((arg) => `"${arg.replace(/\\/g, '\\\\')}"`).join('\n'));
-  return `@${file}`;
-}
-
-function kotlinc(workDir, name, sources, outDir, classPath = []) {
-  const args = ['-d', outDir, '-jvm-target', '17', '-no-reflect', '-nowarn'];
-  if (classPath.length > 0) {
-    // The classes of the first run are the same module's: its internal declarations stay visible.
-    args.push('-classpath', classPath.join(path.delimiter), `-Xfriend-paths=${classPath[0]}`);
-  }
-  const bin = path.join(KOTLIN_HOME, 'bin', 'kotlinc');
-  const env = { ...process.env, JAVA_OPTS: ['-Xmx1g', '-Xms256m', ...JVM_OPTIONS].join(' ') };
-  return run(bin, [argFile(path.join(workDir, `${name}.args`), [...args, ...sources])], env);
-}
-
-function javac(workDir, name, sources, outDir, classPath) {
-  const args = [
-    ...['-d', outDir, '--release', '17', '-encoding', 'UTF-8'],
-    ...['-proc:none', '-nowarn', '-Xlint:none', '-Xmaxerrs', '1000'],
-    ...['-classpath', classPath.join(path.delimiter)],
-  ];
-  // Options for javac's own JVM (-J) may not stand in an argument file.
-  const jvm = JVM_OPTIONS.map((option) => `-J${option}`);
-  return run('javac', [...jvm, argFile(path.join(workDir, `${name}.args`), [...args, ...sources])]);
 }
 
 /** The files and lines that a compiler's output reports errors on. */
@@ -363,11 +317,20 @@ async function main() {
     const compileTime = seconds(compileStarted);
     const javaTime = seconds(javaStarted);
     const reactNative = checkReactNativeStubs([kotlinOut, javaOut]);
+
+    // The code compiled runs: the JVM tests, beside the compiles of the behaviour faults.
+    const runStarted = Date.now();
+    const compiled = [kotlinOut, javaOut];
+    const jvmTests = compileJvmTests(workDir, compiled);
+    const behaviourFaults = plantBehaviourFaults(workDir, compiled, jvmTests);
+    const { classPath, count: testFiles, problem: testsProblem } = await jvmTests;
+    if (testsProblem) throw new CheckError(testsProblem);
+    const [ran, caught] = await Promise.all([runJvmTests(classPath), behaviourFaults]);
+    const runTime = seconds(runStarted);
     const tests = await checkerTests;
 
     const count = (files, extension) => files.filter((file) => file.endsWith(extension)).length;
-    const kotlinVersion = fs.readFileSync(path.join(KOTLIN_HOME, 'build.txt'), 'utf8').trim();
-    console.log(`Compiled with kotlinc ${kotlinVersion} and ${javaVersion} in ${compileTime}:`);
+    console.log(`Compiled with kotlinc ${kotlinVersion()} and ${javaVersion} in ${compileTime}:`);
     console.log(
       `  react-native-webview as patched: ${count(sources.library, '.java')} Java and ` +
         `${count(sources.library, '.kt')} Kotlin files; from its spec, codegen's ` +
@@ -385,8 +348,17 @@ async function main() {
     );
     console.log('A fault in the patch is caught:');
     for (const line of faults.lines) console.log(`  ${line}`);
+    console.log(
+      `Run on the JVM against the fakes (${testFiles} Java files), beside the planted ` +
+        `behaviour faults, in ${runTime}: ${ran.passed.length} tests passed`,
+    );
+    for (const name of ran.passed) console.log(`  ${name}`);
+    console.log('A fault in what the code does is caught:');
+    for (const line of caught.lines) console.log(`  ${line}`);
 
     const problems = [...reactNative.problems, ...expo.problems, ...faults.problems];
+    if (ran.code !== 0) problems.push(`The JVM tests failed:\n${ran.output}`);
+    problems.push(...caught.problems);
     if (tests.code !== 0) problems.push(`The checkers' own tests failed:\n${tests.output}`);
     else console.log("The checkers' own tests passed");
     if (problems.length > 0) throw new CheckError(problems.join('\n'));

@@ -5,7 +5,11 @@
 //   node scripts/setup.mjs bench [args]   what is missing, then `npm run bench:run` (the timing goals)
 //
 // and the README's other commands the same way (COMMANDS): `npm run prebuild`, `android`,
-// `gradle`, `assetlinks`, `app-ads-txt`, each what is missing and then its command [args].
+// `gradle`, `assetlinks`, `app-ads-txt`, `eas` (EAS's CLI, at the version pinned here) and
+// `doctor` (expo-doctor), each what is missing and then its command [args].
+//
+// Only the command writes to stdout: the set-up's own lines, and the output of what it installs,
+// go to stderr, so `npm run -s assetlinks -- … > assetlinks.json` holds the file alone.
 //
 // What is missing, in order: for the tests, Debian's chromium and its JDK 17
 // (openjdk-17-jdk-headless, whose javac the Android native code stage runs), with apt-get when
@@ -39,16 +43,30 @@ export const TASKS = { start: 'preview', test: 'test:stages', bench: 'bench:run'
 const EXPO_CLI = path.join('node_modules', 'expo', 'bin', 'cli');
 
 /**
+ * EAS's CLI, run through npx at this version: a dependency of its own size (some 340 packages)
+ * would weigh on every `npm ci` for the few who build on EAS. eas.json's cli.version asks for it.
+ */
+export const EAS_CLI_VERSION = '27.5.0';
+
+/**
  * The README's other commands, run under the project's Node once the dependencies are in place,
- * with the arguments given after `--`: a script of the project (`node`), or a program in a folder
- * of it (Gradle, whose JS bundle step runs the `node` first on PATH).
+ * with the arguments given after `--`: a script of the project (`node`), or a program (`program`,
+ * with `args` before the given ones, in the folder `cwd` when one is named; Gradle's JS bundle
+ * step runs the `node` first on PATH). `dotenv`: the command's tool reads no .env file itself
+ * (Gradle reads System.getenv; EAS's CLI and expo-doctor read the config with .env turned off),
+ * so it is handed the environment with the project's .env files under it, as the prebuild saw it.
  */
 export const COMMANDS = {
   prebuild: { node: [EXPO_CLI, 'prebuild', '--platform', 'android'] },
   android: { node: [EXPO_CLI, 'run:android'] },
-  gradle: { program: './gradlew', cwd: 'android' },
+  gradle: { program: './gradlew', cwd: 'android', dotenv: true },
   assetlinks: { node: [path.join('scripts', 'assetlinks.mjs')] },
   'app-ads-txt': { node: [path.join('scripts', 'app_ads_txt.mjs')] },
+  eas: { program: 'npx', args: ['--yes', `eas-cli@${EAS_CLI_VERSION}`], dotenv: true },
+  doctor: {
+    node: [path.join('node_modules', 'expo-doctor', 'bin', 'expo-doctor.js')],
+    dotenv: true,
+  },
 };
 
 export function nodeMajor(version) {
@@ -88,8 +106,11 @@ export function dependenciesStale(dir = projectDir) {
 
 class SetupError extends Error {}
 
+/** The set-up's own steps write to stderr: stdout is the command's alone. */
+const TO_STDERR = ['inherit', 2, 'inherit'];
+
 function runOrFail(command, args, options = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', cwd: projectDir, ...options });
+  const result = spawnSync(command, args, { stdio: TO_STDERR, cwd: projectDir, ...options });
   if (result.error) throw new SetupError(`${command} could not start: ${result.error.message}`);
   if (result.status !== 0) {
     throw new SetupError(
@@ -112,7 +133,7 @@ export function projectNodeBin(env = process.env) {
     return version !== null && nodeMajor(version) >= PROJECT_NODE;
   };
   if (!runs()) {
-    console.log(
+    console.error(
       `Node ${process.versions.node} is older than ${PROJECT_NODE}: installing Node ${PROJECT_NODE} into ${cache}`,
     );
     runOrFail('npm', [
@@ -151,7 +172,7 @@ function ensureTestPackages(env) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (!isRoot) throw new SetupError(missing.map(({ line }) => line).join('\n'));
   const names = missing.map(({ name }) => name);
-  console.log(`Installing Debian's ${names.join(' and ')} for the tests`);
+  console.error(`Installing Debian's ${names.join(' and ')} for the tests`);
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
   runOrFail('apt-get', ['update', '-qq'], { env: aptEnv });
   runOrFail('apt-get', ['install', '-y', '-qq', ...names], { env: aptEnv });
@@ -210,16 +231,21 @@ async function setUp(command, extraArgs) {
   }
 
   if (dependenciesStale()) {
-    console.log('Installing the dependencies (npm ci)');
+    console.error('Installing the dependencies (npm ci)');
     runOrFail('npm', ['ci', '--no-audit', '--no-fund'], { env });
   }
   if (Object.prototype.hasOwnProperty.call(COMMANDS, command)) {
-    const { node, program, cwd } = COMMANDS[command];
-    if (node) return runToEnd(process.execPath, [...node, ...extraArgs], { env });
-    if (mtimeMs(path.join(projectDir, cwd, program)) === null) {
+    const { node, program, args = [], cwd, dotenv } = COMMANDS[command];
+    // Loaded only now: it reads the .env files with Expo's own loader, a dependency.
+    const commandEnv = dotenv ? (await import('./settings_env.mjs')).settingsEnv(env) : env;
+    if (node) return runToEnd(process.execPath, [...node, ...extraArgs], { env: commandEnv });
+    if (cwd !== undefined && mtimeMs(path.join(projectDir, cwd, program)) === null) {
       throw new SetupError(`${cwd}/ is not generated yet: run npm run prebuild first.`);
     }
-    return runToEnd(program, extraArgs, { env, cwd: path.join(projectDir, cwd) });
+    return runToEnd(program, [...args, ...extraArgs], {
+      env: commandEnv,
+      cwd: cwd === undefined ? projectDir : path.join(projectDir, cwd),
+    });
   }
   const task = TASKS[command];
   const args = extraArgs.length > 0 ? ['run', task, '--', ...extraArgs] : ['run', task];

@@ -49,6 +49,8 @@ class PreviewAds extends PreviewStore {
   readonly outcomes: Record<AdKind, Outcome>;
   readonly requests: Record<AdKind, number> = { interstitial: 0, appOpen: 0, banner: 0 };
   onScreen: PreviewFullScreenAd | null = null;
+  /** Web views registered with the SDK so far. */
+  registeredWebViews = 0;
   private readonly bannerStates = new Map<BannerHandle, 'loading' | Outcome>();
   private nextAdId = 1;
 
@@ -110,6 +112,14 @@ class PreviewAds extends PreviewStore {
       previewHost.log(`Mobile Ads: banner ${outcome === 'ok' ? 'loaded' : 'failed to load'}`);
       this.changed();
     }, SIMULATED_LOAD_MS);
+  }
+
+  /** A web view registered, as the SDK's registerWebView does; the preview's pages hold no ads. */
+  registerWebView(viewTag: number): void {
+    // The real library refuses a tag that is not a finite number.
+    if (!Number.isFinite(viewTag)) throw new Error(`registerWebView: not a view tag: ${viewTag}`);
+    this.registeredWebViews += 1;
+    previewHost.log(`Mobile Ads: registerWebView(${viewTag})`);
   }
 
   bannerState(handle: BannerHandle): 'loading' | Outcome | undefined {
@@ -236,6 +246,7 @@ export function createAdsSdk(): AdsSdk {
     adOnScreen: () => sim.onScreen?.kind ?? null,
     dismissAd: () => sim.dismiss(),
     adLoadRequests: () => ({ ...sim.requests }),
+    registeredWebViews: () => sim.registeredWebViews,
   });
 
   return {
@@ -252,5 +263,8 @@ export function createAdsSdk(): AdsSdk {
     createBanner: (options) => new BannerHandle(options),
     loadBanner: (banner) => sim.loadBanner(bannerHandle(banner)),
     AdView: previewAdView(sim),
+    async registerWebView(view) {
+      sim.registerWebView(view.viewTag);
+    },
   };
 }

@@ -4,7 +4,7 @@ import { previewHost } from '../preview_host';
 import { claimedByTheApp, handToTheApp } from '../incoming_links/system_links';
 import { OpenedOutsideCard } from './preview_views';
 import { schemeOf } from '../../src/site/content_site';
-import type { UrlLauncher } from '../../src/platform/url_launcher/types';
+import type { UrlLauncher, UrlLauncherOptions } from '../../src/platform/url_launcher/types';
 
 const OPENED_LAYER = 'url-launcher-opened';
 
@@ -32,8 +32,12 @@ function openable(url: string): boolean {
   return scheme !== null && PREVIEW_OPENABLE_SCHEMES.has(scheme);
 }
 
-/** A launcher that records what it opened and shows it over the phone frame. */
-export function createUrlLauncher(): UrlLauncher {
+/**
+ * A launcher that records what it opened and shows it over the phone frame. The simulated phone
+ * has a browser that shows browser views, so a download opens in one; it tells web addresses from
+ * others by their scheme itself (the options are the Android launcher's).
+ */
+export function createUrlLauncher(_options?: UrlLauncherOptions): UrlLauncher {
   const opens: string[] = [];
 
   const show = (url: string, mode: 'default' | 'external'): Promise<boolean> => {
@@ -71,5 +75,8 @@ export function createUrlLauncher(): UrlLauncher {
     canOpen: (url) => Promise.resolve(openable(url)),
     open: (url) => show(url, 'default'),
     openExternal: (url) => show(url, 'external'),
+    openDownload: async (url) => {
+      await show(url, 'default');
+    },
   };
 }

@@ -27,11 +27,13 @@ export function createWebViewPlatform(): WebViewPlatform {
     frameNavigate: (url: string) => shown().frameNavigate(url),
     crashWebView: () => shown().crashWebView(),
     download: (url: string) => shown().download(url),
+    pullToRefresh: () => shown().pullToRefresh(),
   };
   previewHost.provide({
     navigateWebView: (url: string) => shown().followLink(url),
     webViewUrl: () => latest?.shownUrl() ?? null,
     videoFullscreen: () => latest?.videoFullscreen ?? false,
+    webViewUserAgent: () => shown().userAgent(),
     webViewTextZoom: () => latest?.textZoom ?? NORMAL_TEXT_ZOOM,
     setSiteReachable: actions.setSiteReachable,
     openWindow: actions.openWindow,
@@ -39,6 +41,7 @@ export function createWebViewPlatform(): WebViewPlatform {
     frameNavigate: actions.frameNavigate,
     crashWebView: actions.crashWebView,
     download: actions.download,
+    pullToRefresh: actions.pullToRefresh,
   });
   previewHost.addPanelSection({
     id: 'webview',
@@ -48,8 +51,8 @@ export function createWebViewPlatform(): WebViewPlatform {
   });
   return {
     register: () => {},
-    createController: () => {
-      latest = new PreviewWebViewController();
+    createController: (options) => {
+      latest = new PreviewWebViewController(options);
       latest.setSiteReachable(siteReachable.value);
       return latest;
     },

@@ -13,6 +13,8 @@ export interface WebViewActions {
   frameNavigate(url: string): void;
   crashWebView(): void;
   download(url: string): void;
+  /** A pull down on the page, as a person's finger does it. */
+  pullToRefresh(): void;
 }
 
 const OTHER_SITE = 'https://www.example.org/';
@@ -72,6 +74,11 @@ export function WebViewPanel({ actions }: { actions: WebViewActions }): ReactNod
         />
       </PanelRow>
       <PanelRow>
+        <PanelChoice
+          label="Recargar"
+          testID="webview-reload"
+          onPress={() => actions.pullToRefresh()}
+        />
         <PanelChoice
           label="El renderizador muere"
           testID="webview-crash"

@@ -6,11 +6,14 @@ import {
   NORMAL_TEXT_ZOOM,
   type JavaScriptMode,
   type NavigationHooks,
+  type PageShare,
   type WebViewController,
+  type WebViewOptions,
   type WebViewProps,
 } from '../../src/platform/webview/types';
 import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
 import { previewHost } from '../preview_host';
+import { PreviewPageShare } from '../share/page_bridge';
 
 /*
  * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
@@ -21,6 +24,10 @@ import { previewHost } from '../preview_host';
 
 /** What a load that fails for want of the site reports, as Android's web view words it. */
 export const UNREACHABLE_DESCRIPTION = 'net::ERR_NAME_NOT_RESOLVED';
+
+export const PULL_RELOADS_LINE = 'Web view: pulled down at the top, the page loads again';
+export const PULL_SCROLLS_LINE = 'Web view: pulled down below the top, the page scrolls up';
+export const PULL_IN_FULLSCREEN_LINE = 'Web view: no pull to refresh while a video is full screen';
 
 interface Load {
   url: string;
@@ -39,6 +46,9 @@ export class PreviewWebViewController implements WebViewController {
   private load: Load | null = null;
   private poll: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly watched = new WeakSet<Document>();
+  /** The frames reported to the app as ready, each with its own view tag. */
+  private readonly reportedFrames = new WeakSet<HTMLIFrameElement>();
+  private lastViewTag = 0;
   private siteReachable = true;
   /** Renders a new iframe in place of the old one; set by the mounted view. */
   private renewFrame: (() => void) | null = null;
@@ -46,6 +56,9 @@ export class PreviewWebViewController implements WebViewController {
   /** The text zoom the app asked for, in percent; every page of the frame shows it. */
   textZoom = NORMAL_TEXT_ZOOM;
   javaScriptMode: JavaScriptMode = 'disabled';
+  private pageShare: PreviewPageShare | null = null;
+
+  constructor(private readonly options: WebViewOptions) {}
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     // The demo pages need no scripts; the mode is kept for what a page would ask.
@@ -56,9 +69,41 @@ export class PreviewWebViewController implements WebViewController {
     this.hooks = hooks;
   }
 
+  setPageShare(share: PageShare): void {
+    this.pageShare = new PreviewPageShare(share, () => this.frame?.contentWindow ?? null);
+  }
+
   loadRequest(url: string): void {
     this.exitFullscreen();
     this.whenShown(() => this.open(url, 'load'));
+  }
+
+  reload(): void {
+    this.exitFullscreen();
+    this.whenShown(() => this.showAgain());
+  }
+
+  /**
+   * What a pull down on the page does on Android: at the top of the page it loads the page again
+   * in place (as `reload`, with no history added); further down it only scrolls; while a video is
+   * full screen there is no page to pull.
+   */
+  pullToRefresh(): void {
+    if (this.fullscreen) {
+      previewHost.log(PULL_IN_FULLSCREEN_LINE);
+      return;
+    }
+    if ((this.frame?.contentWindow?.scrollY ?? 0) > 0) {
+      previewHost.log(PULL_SCROLLS_LINE);
+      return;
+    }
+    previewHost.log(PULL_RELOADS_LINE);
+    this.whenShown(() => this.showAgain());
+  }
+
+  /** The user agent the page's requests carry, with the app's name added as on Android. */
+  userAgent(): string {
+    return `${navigator.userAgent} ${this.options.applicationName}`;
   }
 
   canGoBack(): Promise<boolean> {
@@ -187,6 +232,7 @@ export class PreviewWebViewController implements WebViewController {
   attach(frame: HTMLIFrameElement, renewFrame: () => void): () => void {
     this.frame = frame;
     this.renewFrame = renewFrame;
+    this.reportViewReady(frame);
     const onLoad = (): void => this.frameLoaded();
     frame.addEventListener('load', onLoad);
     const stopWatchingFullscreen = watchFrameFullscreen(frame, (fullscreen) => {
@@ -201,6 +247,17 @@ export class PreviewWebViewController implements WebViewController {
         this.frame = null;
       }
     };
+  }
+
+  /**
+   * Tells the app that a frame is mounted, once per frame (a development remount attaches the
+   * same frame again), with a view tag of its own, as Android reports each native web view.
+   */
+  private reportViewReady(frame: HTMLIFrameElement): void {
+    if (this.reportedFrames.has(frame)) return;
+    this.reportedFrames.add(frame);
+    this.lastViewTag += 1;
+    this.hooks?.onViewReady({ viewTag: this.lastViewTag });
   }
 
   private whenShown(command: () => void): void {
@@ -222,15 +279,23 @@ export class PreviewWebViewController implements WebViewController {
     if (servedAddress(url, this.origin()) === null) return;
     // Loading the address already shown loads it again in place, as Android's loadUrl does.
     const again = how === 'load' && this.shownUrl() === url;
-    if (!again) {
-      this.history = this.history.slice(0, this.index + 1);
-      this.history.push(url);
-      this.index = this.history.length - 1;
+    if (again) {
+      this.showAgain();
+      return;
     }
+    this.history = this.history.slice(0, this.index + 1);
+    this.history.push(url);
+    this.index = this.history.length - 1;
     this.show(url);
   }
 
-  private show(url: string): void {
+  /** The page shown loads again in place: a new document, the history as it was. */
+  private showAgain(): void {
+    const url = this.shownUrl();
+    if (url !== null) this.show(url, true);
+  }
+
+  private show(url: string, again = false): void {
     const frame = this.frame;
     const served = servedAddress(url, this.origin());
     if (frame === null || served === null) return;
@@ -245,7 +310,13 @@ export class PreviewWebViewController implements WebViewController {
       this.fail(frame, load);
       return;
     }
-    frame.src = served;
+    // Setting the same address again would only move to its fragment, if it has one.
+    const shownWindow = frame.contentWindow;
+    if (again && shownWindow !== null && shownWindow.location.href === served) {
+      shownWindow.location.reload();
+    } else {
+      frame.src = served;
+    }
     this.startPolling();
     this.hooks?.onPageStarted(url, this.index > 0);
     this.hooks?.onProgress(10);
@@ -281,6 +352,7 @@ export class PreviewWebViewController implements WebViewController {
     const load = this.load;
     const doc = this.frame?.contentDocument ?? null;
     if (load === null || load.finished || doc === null || doc === load.frameDocument) return;
+    if (doc.URL !== 'about:blank') this.pageShare?.enter(doc, realAddress(doc.URL, this.origin()));
     if (doc.readyState === 'loading' || doc.URL === 'about:blank') return;
     this.watch(doc);
     if (!load.interactive) {
@@ -304,6 +376,7 @@ export class PreviewWebViewController implements WebViewController {
   private watch(doc: Document): void {
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
+    this.pageShare?.enter(doc, realAddress(doc.URL, this.origin()));
     applyTextZoom(doc, this.textZoom);
     doc.addEventListener('click', (event) => {
       const target = event.target as Element | null;

@@ -1,8 +1,9 @@
 // The Android native code stage's checkers, on small inputs shaped like the real ones: the React
-// Native API dump, expo-modules-core's Kotlin, and patch-package's diffs.
+// Native API dump, expo-modules-core's Kotlin, patch-package's diffs and the behaviour faults.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { plantBehaviourFault } from './behaviour_faults.mjs';
 import { compareDeclarations, declarations } from './kotlin_declarations.mjs';
 import { addedLines, breakLine, faultsToPlant } from './patch_fault.mjs';
 import { compareWithDump, parseApiDump } from './react_native_api.mjs';
@@ -395,4 +396,31 @@ describe('the fault planted in the patch', () => {
       ],
     );
   });
+});
+
+describe('the faults planted in what the code does', () => {
+  const fault = {
+    what: 'isRedirect always false',
+    file: 'RNCWebViewClient.java',
+    find: 'event.putBoolean("isRedirect", request.isRedirect());',
+    replace: 'event.putBoolean("isRedirect", false);',
+    test: 'a redirect',
+  };
+
+  it('changes the one place its text is at, and nothing else', () => {
+    const text = 'a();\n        event.putBoolean("isRedirect", request.isRedirect());\nb();\n';
+    assert.equal(
+      plantBehaviourFault(text, fault),
+      'a();\n        event.putBoolean("isRedirect", false);\nb();\n',
+    );
+  });
+
+  for (const [what, text] of [
+    ['nowhere', 'a();\n'],
+    ['more than once', `${fault.find}\n${fault.find}\n`],
+  ]) {
+    it(`stops the stage when its text is ${what} in the file`, () => {
+      assert.throws(() => plantBehaviourFault(text, fault), new RegExp(`${what}.*no longer fits`));
+    });
+  }
 });

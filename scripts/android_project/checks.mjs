@@ -117,6 +117,9 @@ const SCENARIOS = [
       assertSucceeded(result);
       // Without expo-system-ui, userInterfaceStyle would only warn and night mode turn dark.
       assert.doesNotMatch(result.output, /Install expo-system-ui/);
+      // Nothing that does not concern an Android build of this app: the ads library's iOS app
+      // id, or a folder taken for Expo Router's routes (the app has no router).
+      assert.doesNotMatch(result.output, /iosAppId|Expo Router/);
       const project = await generatedProject(dir, env, DEMO_SETTINGS);
       await checkProject(t, project);
       await t.test('every demo value is named for Gradle to refuse in a release', () =>
@@ -163,7 +166,14 @@ const SCENARIOS = [
     env: { VELO_FIREBASE_API_KEY: 'AIza-too-short' },
     async check(t, { dir, result }) {
       assert.notEqual(result.code, 0, 'prebuild succeeded');
-      assert.match(result.output, /VELO_FIREBASE_API_KEY \(firebaseApiKey\) is malformed/);
+      // Printed once, as the message alone: Expo's CLI does so for a ConfigError only.
+      const named = result.output
+        .split('\n')
+        .filter((line) => line.includes('VELO_FIREBASE_API_KEY'));
+      assert.deepEqual(named, [
+        '  VELO_FIREBASE_API_KEY (firebaseApiKey) is malformed; expected a Google API key: "AIza" followed by 35 letters, digits, "-" or "_".',
+      ]);
+      assert.doesNotMatch(result.output, /^\s+at /m, 'a stack is printed');
       assert.ok(
         !fs.existsSync(path.join(dir, 'android', 'app', 'google-services.json')),
         'a google-services.json was generated all the same',

@@ -1,11 +1,11 @@
 // eas.json, where EAS Build builds the app: an APK for testers (preview) and an App Bundle for
 // Play (production), under the project's Node, with the version code from the project's own
 // setting (appVersionSource "local": EAS's counter would be a second source) and EAS's own
-// signing. No schema of eas.json ships offline; these are the properties the publishing guide
-// relies on. EAS itself cannot run here.
+// signing, and the version of EAS's CLI that `npm run eas` runs. No schema of eas.json ships
+// offline; these are the properties the publishing guide relies on. EAS itself cannot run here.
 import assert from 'node:assert/strict';
 
-import { PROJECT_NODE } from '../setup.mjs';
+import { EAS_CLI_VERSION, PROJECT_NODE } from '../setup.mjs';
 import { read, ROOT } from './project.mjs';
 
 function profiles() {
@@ -13,6 +13,11 @@ function profiles() {
 }
 
 export const EAS_CHECKS = [
+  [
+    "npm run eas runs the version of EAS's CLI that eas.json asks for",
+    // An EAS CLI older than the pinned one (installed globally, say) then stops, saying so.
+    () => assert.equal(JSON.parse(read(ROOT, 'eas.json')).cli?.version, `>= ${EAS_CLI_VERSION}`),
+  ],
   [
     'the version code comes from VELO_ANDROID_VERSION_CODE, not from EAS',
     () => {

@@ -20,10 +20,10 @@ const [
 
 /**
  * The lowest target API level Google Play takes for new apps and updates, as its target API
- * level requirement read when this was written: Android 15 (API 35) from 31 August 2025. Play
+ * level requirement read when this was written: Android 16 (API 36) from 31 August 2026. Play
  * raises it every year; docs/publishing.md says where to look.
  */
-export const PLAY_TARGET_SDK_FLOOR = 35;
+export const PLAY_TARGET_SDK_FLOOR = 36;
 
 /** Where docs/publishing.md states the target SDK, for the publisher filling in Play Console. */
 const DOCUMENTED_TARGET_SDK = /targets \*\*API level (\d+)\*\*/;

@@ -17,7 +17,8 @@ const LINKED_LIBRARIES = [
 
 /**
  * The frame and the tap of each navigation and new window, downloads handed to JS (switched per
- * view), a video's full screen told to JS, and file fields that always call the page back.
+ * view), a video's full screen told to JS, file fields that always call the page back, and the
+ * frame of a page's message.
  */
 const WEBVIEW_PATCH = [
   ['main/java', 'RNCWebViewClient.java', 'request.hasGesture()'],
@@ -32,6 +33,7 @@ const WEBVIEW_PATCH = [
   ['main/java', 'events/TopFullscreenChangeEvent.kt', '"topFullscreenChange"'],
   ['newarch', 'RNCWebViewManager.java', 'TopFullscreenChangeEvent.EVENT_NAME'],
   ['main/java', 'RNCWebViewModuleImpl.java', 'catch (ActivityNotFoundException e)'],
+  ['main/java', 'RNCWebView.java', 'data.putBoolean("isTopFrame", isMainFrame)'],
 ];
 
 /** Reads both of autolinking's outputs once; the checks below take them. */

@@ -123,12 +123,12 @@ export const GROOVY_CASES = [
   [
     'a release without the key',
     { HARNESS_TASKS: 'bundleRelease' },
-    new RegExp(`^STOPS .*set ${UPLOAD_KEY_ENV_NAMES.join(', ')}\\.$`),
+    new RegExp(`^STOPS .*set ${UPLOAD_KEY_ENV_NAMES.join(', ')} in the environment Gradle runs in`),
   ],
   [
     'a release with a blank key password',
     { HARNESS_TASKS: 'assembleRelease', ...KEY, VELO_UPLOAD_KEY_PASSWORD: ' ' },
-    /^STOPS .*set VELO_UPLOAD_KEY_PASSWORD\.$/,
+    /^STOPS .*set VELO_UPLOAD_KEY_PASSWORD in the environment/,
   ],
   [
     'a release with the key',

@@ -1,5 +1,3 @@
-import type { ComponentType, ReactNode } from 'react';
-
 import type { AdsSdk } from './ads/types';
 import type { BackKey } from './back_key/types';
 import type { ConnectivityMonitor } from './connectivity/types';
@@ -11,6 +9,8 @@ import type { IncomingLinks } from './incoming_links/types';
 import type { PreferenceStoreProvider } from './preferences/types';
 import type { ProcessExit } from './process_exit/types';
 import type { PushSdk } from './push/types';
+import type { ShareSheet } from './share/types';
+import type { AppShell } from './shell/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { WebViewPlatform } from './webview/types';
 
@@ -29,10 +29,6 @@ export interface AppPlatform {
   backKey: BackKey;
   incomingLinks: IncomingLinks;
   fontScale: FontScale;
+  share: ShareSheet;
+  shell: AppShell;
 }
-
-/**
- * What the platform renders around the app: nothing on Android; the phone frame, control panel and
- * console pane in the browser preview.
- */
-export type PlatformShell = ComponentType<{ children: ReactNode }>;

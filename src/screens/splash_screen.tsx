@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePlatform } from '../startup/app_context';
+import { useAdService, usePlatform } from '../startup/app_context';
 import type { AppConsole } from '../platform/console/types';
 import type { RemoteConfigClient } from '../platform/remote_config/types';
 import { useRemoteConfig } from '../startup/remote_config_context';
 import { refreshRemoteConfig, readFlag, showOpenAppVC } from '../config/remote_flags';
-import { AdService } from '../services/ad_service';
+import type { AdService } from '../services/ad_service';
 import { unawaited } from '../lib/unawaited';
 import { STATUS_BAR_COLOR } from '../config/theme';
 
@@ -30,6 +30,7 @@ export class SplashScreenModel {
   constructor(
     readonly remoteConfig: RemoteConfigClient,
     private readonly console: AppConsole,
+    private readonly adService: AdService,
   ) {}
 
   /** The splash is on screen; `replaceWithHome` swaps it for the home screen. */
@@ -57,7 +58,7 @@ export class SplashScreenModel {
   private onOpenAppAdTime(): void {
     // The splash has gone (the app was left): no ad over a screen that is not there.
     if (this.replaceWithHome === null) return;
-    if (readFlag(this.remoteConfig, showOpenAppVC)) AdService.showOpenAppAds();
+    if (readFlag(this.remoteConfig, showOpenAppVC)) this.adService.showOpenAppAds();
     setTimeout(() => this.onHandOffTime(), HAND_OFF_DELAY_MS);
   }
 
@@ -77,7 +78,8 @@ export interface SplashScreenProps {
 export function SplashScreen({ replaceWithHome }: SplashScreenProps): ReactElement {
   const { console } = usePlatform();
   const remoteConfig = useRemoteConfig();
-  const [state] = useState(() => new SplashScreenModel(remoteConfig, console));
+  const adService = useAdService();
+  const [state] = useState(() => new SplashScreenModel(remoteConfig, console, adService));
   const { height } = useWindowDimensions();
   useEffect(() => {
     state.attach(replaceWithHome);

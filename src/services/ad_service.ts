@@ -9,342 +9,348 @@ import {
 } from '../platform/ads/types';
 import type { ConsentInformation } from '../platform/consent/types';
 import type { AppConsole } from '../platform/console/types';
+import type { WebViewHandle } from '../platform/webview/types';
 import { settings } from '../config/settings';
 import { unawaited } from '../lib/unawaited';
+import {
+  PACING_AT_START,
+  appOpenExpired,
+  fullScreenAdClosed,
+  handedOff,
+  interstitialDue,
+  userActed,
+  type InterstitialPacing,
+} from './ad_pacing';
 import { ConsentFlow } from './consent_flow';
 
 /** Keywords sent with every interstitial and app-open load, in this order. */
 const REQUEST_KEYWORDS: readonly string[] = ['Velo Campo', 'Futbol en vivo', 'Futbol'];
 
+/** Consecutive failures after which no further interstitial load is started. */
+export const MAX_FAILED_INTERSTITIAL_LOADS = 3;
+
+/** What `AdService` is built over: the platform's ads and consent SDKs and the app's console. */
+export interface AdServiceHandles {
+  ads: AdsSdk;
+  consent: ConsentInformation;
+  console: AppConsole;
+}
+
+type FullScreenKind = 'interstitial' | 'appOpen';
+
 /**
- * AdService's class-level state: one copy per process, shared by every AdService object. Only
- * AdService changes it (test support puts it back as a fresh process has it, between tests).
+ * The console lines of a showing, kind by kind, as they are printed (the interstitial's shown line
+ * names no ad, and its lines end with a full stop).
  */
-export interface AdState {
-  /** The ads SDK that `initAds` started: every call to the SDK goes through it. */
-  sdk: AdsSdk | null;
-  /** The console the class-level operations print to; set once by start-up. */
-  console: AppConsole | null;
-  interstitialAd: InterstitialAd | null;
-  interstitialLoadAttempts: number;
-  request: AdRequest | null;
-  appOpenAd: AppOpenAd | null;
-  appOpenLoadTime: number | null;
-  isShowingAd: boolean;
-  /** App-open ads handed to the SDK for showing; their own callbacks release them. */
-  handedOver: WeakSet<AppOpenAd>;
-  /** When the splash handed over to the home screen (`Date.now()`), once it has. */
-  handOffTime: number | null;
-  /** When the last interstitial or app-open ad closed (`Date.now()`). */
-  lastFullScreenClose: number | null;
-}
-
-/** The ad state as a fresh process has it. */
-export function freshAdState(): AdState {
-  return {
-    sdk: null,
-    console: null,
-    interstitialAd: null,
-    interstitialLoadAttempts: 0,
-    request: null,
-    appOpenAd: null,
-    appOpenLoadTime: null,
-    isShowingAd: false,
-    handedOver: new WeakSet<AppOpenAd>(),
-    handOffTime: null,
-    lastFullScreenClose: null,
-  };
-}
-
-/** The process's ad state. */
-export const adState: AdState = freshAdState();
+const SHOWING_LINES: Record<
+  FullScreenKind,
+  { shown(ad: FullScreenAd): string; dismissed(ad: FullScreenAd): string }
+> = {
+  interstitial: {
+    shown: () => 'ad onAdShowedFullScreenContent.',
+    dismissed: (ad) => `${ad.describe()} onAdDismissedFullScreenContent.`,
+  },
+  appOpen: {
+    shown: (ad) => `${ad.describe()} onAdShowedFullScreenContent`,
+    dismissed: (ad) => `${ad.describe()} onAdDismissedFullScreenContent`,
+  },
+};
 
 /**
- * Full-screen advertising: one interstitial and one app-open ad kept loaded, shown when asked.
- * All ad state is class-level (`adState`): every AdService object shares it, for the life of the
- * process. `consentInit` starts the consent flow (`ConsentFlow`), which says when loads may start.
+ * The app's full-screen advertising: one interstitial and one app-open ad kept loaded, shown when
+ * asked, and the consent flow (`consentFlow`) that says when loads may start. Start-up builds one
+ * for the life of the process and hands it to the screens.
  */
 export class AdService {
-  /** Consecutive failures after which no further interstitial load is started. */
-  static readonly maxFailedLoadAttempts = 3;
+  /** The shared request of every interstitial and app-open load. */
+  readonly request: AdRequest = {
+    keywords: [...REQUEST_KEYWORDS],
+    nonPersonalizedAds: false,
+    extras: { rdp: '1' },
+  };
+  readonly consentFlow: ConsentFlow;
 
-  /** The longest a loaded app-open ad may be held, in milliseconds (4 hours). */
-  static readonly maxCacheDuration = 4 * 60 * 60 * 1000;
+  private readonly sdk: AdsSdk;
+  private readonly console: AppConsole;
+  /** `initAds` has started the SDK; until then nothing is asked of it. */
+  private sdkStarted = false;
+  /** The SDK's start has succeeded: a web view may be registered. */
+  private sdkReady = false;
+  /** The web view mounted last, until it can be registered (see `registerWebView`). */
+  private webViewToRegister: WebViewHandle | null = null;
+  private interstitial: InterstitialAd | null = null;
+  private failedInterstitialLoads = 0;
+  private appOpen: AppOpenAd | null = null;
+  private appOpenLoadedAt: number | null = null;
+  private appOpenShowing = false;
+  /** App-open ads handed to the SDK for showing; their own callbacks release them. */
+  private readonly handedOver = new WeakSet<AppOpenAd>();
+  private pacing: InterstitialPacing = PACING_AT_START;
 
-  /** The console the class-level operations print to; set once by start-up. */
-  static configure({ console }: { console: AppConsole }): void {
-    adState.console = console;
+  constructor({ ads, consent, console }: AdServiceHandles) {
+    this.sdk = ads;
+    this.console = console;
+    this.consentFlow = new ConsentFlow(consent, console, () => this.allowAdRequests());
   }
 
   /** The loaded interstitial that has not yet been handed over for showing. */
-  static get interstitialAd(): InterstitialAd | null {
-    return adState.interstitialAd;
+  get interstitialAd(): InterstitialAd | null {
+    return this.interstitial;
   }
 
   /** Consecutive failed interstitial loads since the last successful one. */
-  static get interstitialLoadAttempts(): number {
-    return adState.interstitialLoadAttempts;
-  }
-
-  /** The shared request of every interstitial and app-open load; built once, on first use. */
-  static get request(): AdRequest {
-    adState.request ??= {
-      keywords: [...REQUEST_KEYWORDS],
-      nonPersonalizedAds: false,
-      extras: { rdp: '1' },
-    };
-    return adState.request;
+  get interstitialLoadAttempts(): number {
+    return this.failedInterstitialLoads;
   }
 
   /** The loaded app-open ad; it stays set while being shown, until a full-screen callback. */
-  static get appOpenAd(): AppOpenAd | null {
-    return adState.appOpenAd;
+  get appOpenAd(): AppOpenAd | null {
+    return this.appOpen;
   }
 
-  /** When `appOpenAd` arrived, as `Date.now()` read it. */
-  static get appOpenLoadTime(): number | null {
-    return adState.appOpenLoadTime;
+  /** When `appOpenAd` arrived, as the clock read it. */
+  get appOpenLoadTime(): number | null {
+    return this.appOpenLoadedAt;
   }
 
   /** An app-open ad is on screen (between its shown and dismissed or failed callbacks). */
-  static get isShowingAd(): boolean {
-    return adState.isShowingAd;
+  get isShowingAd(): boolean {
+    return this.appOpenShowing;
   }
-
-  constructor(
-    readonly adsSdk: AdsSdk,
-    readonly consentService: ConsentInformation,
-  ) {}
 
   /**
    * Starts the ads SDK and the first interstitial and app-open loads; returns at once. The loads
-   * wait until the consent SDK says ads may be requested. From here on every SDK call, each load
-   * included, goes to this object's `adsSdk`.
+   * wait until the consent SDK says ads may be requested.
    */
   initAds(): void {
-    adState.sdk = this.adsSdk;
-    // The start's status is not used and loads do not wait for it.
-    AdService.callSdk((ads) => ads.initialize());
-    AdService.createInterstitial();
-    AdService.createOpenApp();
+    this.sdkStarted = true;
+    // The start's status is not used and loads do not wait for it; a web view's registration
+    // does. A failed start is printed.
+    this.callSdk((ads) =>
+      ads.initialize().then(() => {
+        this.sdkReady = true;
+        this.registerWaitingWebView();
+      }),
+    );
+    this.loadInterstitialAd();
+    this.loadAppOpenAd();
   }
 
   /** Prints the start line and starts the consent flow's information update; returns at once. */
   consentInit(): void {
-    new ConsentFlow(this.consentService, AdService.console(), () =>
-      AdService.allowAdRequests(),
-    ).start();
+    this.consentFlow.start();
   }
 
   /** The splash has handed over to the home screen: interstitial pacing counts from here. */
-  static markHandOff(): void {
-    adState.handOffTime ??= Date.now();
+  markHandOff(): void {
+    this.pacing = handedOff(this.pacing, this.now());
+  }
+
+  /**
+   * The user acted in the app: a back press that steps back, a tap in the page that navigates it,
+   * "Aceptar". At most one interstitial shows for every two actions since the last full-screen ad;
+   * the caller counts an action before it asks for the interstitial the action may bring.
+   */
+  countUserAction(): void {
+    this.pacing = userActed(this.pacing);
   }
 
   /** The consent SDK allows ad requests: the loads `initAds` held back start. */
-  private static allowAdRequests(): void {
-    AdService.createInterstitial();
-    AdService.createOpenApp();
+  private allowAdRequests(): void {
+    this.loadInterstitialAd();
+    this.loadAppOpenAd();
+    this.registerWaitingWebView();
+  }
+
+  /**
+   * The web view's native view is mounted (again for a web view rebuilt after its renderer died).
+   * It is registered with the ads SDK, so that the ads the site's pages request themselves count
+   * as the app's, once ads may be requested and the SDK has started: a view mounted before the
+   * user's consent allows ads is registered then, and only the last one mounted (an earlier one is
+   * gone). Returns at once; a failed registration is printed as unhandled.
+   */
+  registerWebView(view: WebViewHandle): void {
+    this.webViewToRegister = view;
+    this.registerWaitingWebView();
+  }
+
+  private registerWaitingWebView(): void {
+    const view = this.webViewToRegister;
+    if (view === null || !this.sdkReady || !this.consentFlow.canRequestAds.value) return;
+    this.webViewToRegister = null;
+    this.guard(() => this.sdk.registerWebView(view));
   }
 
   // ---- Interstitial ----
 
   /** Starts one interstitial load, once ads may be requested; returns at once. */
-  static createInterstitial(): void {
+  loadInterstitialAd(): void {
     // Before consent nothing is loaded; the load follows when the consent SDK allows it.
-    if (!ConsentFlow.canRequestAds.value) return;
-    AdService.callSdk((ads) =>
-      ads.loadInterstitial(settings.interstitialAdUnitId, AdService.request, {
-        onAdLoaded: (ad) => AdService.guard(() => AdService.interstitialLoaded(ad)),
-        onAdFailedToLoad: () => AdService.guard(() => AdService.interstitialFailedToLoad()),
+    if (!this.consentFlow.canRequestAds.value) return;
+    this.callSdk((ads) =>
+      ads.loadInterstitial(settings.interstitialAdUnitId, this.request, {
+        onAdLoaded: (ad) => this.guard(() => this.interstitialLoaded(ad)),
+        onAdFailedToLoad: () => this.guard(() => this.interstitialFailedToLoad()),
       }),
     );
   }
 
-  private static interstitialLoaded(ad: InterstitialAd): void {
-    adState.interstitialAd = ad;
-    adState.interstitialLoadAttempts = 0;
+  private interstitialLoaded(ad: InterstitialAd): void {
+    this.interstitial = ad;
+    this.failedInterstitialLoads = 0;
     ad.setImmersiveMode(true);
   }
 
-  private static interstitialFailedToLoad(): void {
-    adState.interstitialLoadAttempts += 1;
-    adState.interstitialAd = null;
-    if (adState.interstitialLoadAttempts < AdService.maxFailedLoadAttempts) {
-      AdService.createInterstitial();
-    }
+  private interstitialFailedToLoad(): void {
+    this.failedInterstitialLoads += 1;
+    this.interstitial = null;
+    if (this.failedInterstitialLoads < MAX_FAILED_INTERSTITIAL_LOADS) this.loadInterstitialAd();
   }
 
   /**
-   * Shows the held interstitial if there is one and the interval since the last full-screen ad
-   * has passed; otherwise the ad stays held for a later request. Returns at once.
+   * Shows the held interstitial if there is one and its pacing allows it (`interstitialDue`), never
+   * over an app-open ad; otherwise the ad stays held for a later request. Returns at once.
    */
-  static showInterstitialAd(): void {
-    const ad = adState.interstitialAd;
-    if (ad === null || !AdService.intervalHasPassed()) return;
+  showInterstitialAd(): void {
+    const ad = this.interstitial;
+    if (ad === null || this.appOpenShowing) return;
+    if (!interstitialDue(this.pacing, this.now(), settings.interstitialIntervalSeconds * 1000)) {
+      return;
+    }
     // Emptied before the SDK is asked, so that nothing the SDK reports (even at once) can find the
     // handed-over ad still in the slot or have a fresh one overwritten afterwards.
-    adState.interstitialAd = null;
-    const console = AdService.console();
-    AdService.guard(() => {
-      ad.setFullScreenContentCallbacks({
-        onAdShowedFullScreenContent: () =>
-          AdService.guard(() => console.print('ad onAdShowedFullScreenContent.')),
-        onAdDismissedFullScreenContent: (shown) =>
-          AdService.guard(() => {
-            adState.lastFullScreenClose = Date.now();
-            console.print(`${shown.describe()} onAdDismissedFullScreenContent.`);
-            AdService.release(shown);
-            AdService.createInterstitial();
-          }),
-        onAdFailedToShowFullScreenContent: (shown, error) =>
-          AdService.guard(() => {
-            console.print(
-              `${shown.describe()} onAdFailedToShowFullScreenContent: ${error.describe()}`,
-            );
-            AdService.release(shown);
-            AdService.createInterstitial();
-          }),
-      });
-      ad.show();
-    });
-  }
-
-  /**
-   * AdMob allows no interstitial right after another full-screen ad: at least
-   * `interstitialIntervalSeconds` must have passed since the last one closed, or, before any has,
-   * since the home screen took over. Never while an app-open ad is on screen.
-   */
-  private static intervalHasPassed(): boolean {
-    const handOff = adState.handOffTime;
-    if (handOff === null || adState.isShowingAd) return false;
-    const since = Math.max(handOff, adState.lastFullScreenClose ?? handOff);
-    return Date.now() - since >= settings.interstitialIntervalSeconds * 1000;
+    this.interstitial = null;
+    this.showFullScreen(ad, 'interstitial');
   }
 
   // ---- App-open ----
 
   /** Starts one app-open load, once ads may be requested; returns at once. */
-  static createOpenApp(): void {
-    if (!ConsentFlow.canRequestAds.value) return;
-    AdService.callSdk((ads) =>
-      ads.loadAppOpen(settings.appOpenAdUnitId, AdService.request, APP_OPEN_ORIENTATION_PORTRAIT, {
-        onAdLoaded: (ad) => AdService.guard(() => AdService.appOpenLoaded(ad)),
-        onAdFailedToLoad: (error) => AdService.guard(() => AdService.appOpenFailedToLoad(error)),
+  loadAppOpenAd(): void {
+    if (!this.consentFlow.canRequestAds.value) return;
+    this.callSdk((ads) =>
+      ads.loadAppOpen(settings.appOpenAdUnitId, this.request, APP_OPEN_ORIENTATION_PORTRAIT, {
+        onAdLoaded: (ad) => this.guard(() => this.appOpenLoaded(ad)),
+        onAdFailedToLoad: (error) => this.guard(() => this.appOpenFailedToLoad(error)),
       }),
     );
   }
 
-  private static appOpenLoaded(ad: AppOpenAd): void {
-    AdService.console().print(`${ad.describe()} loaded`);
-    const replaced = adState.appOpenAd;
-    adState.appOpenLoadTime = Date.now();
-    adState.appOpenAd = ad;
+  private appOpenLoaded(ad: AppOpenAd): void {
+    this.console.print(`${ad.describe()} loaded`);
+    const replaced = this.appOpen;
+    this.appOpenLoadedAt = this.now();
+    this.appOpen = ad;
     // An ad replaced before anyone asked to show it is of no further use; one already handed to
     // the SDK is released by its own dismissed or failed callback.
-    if (replaced !== null && replaced !== ad && !adState.handedOver.has(replaced)) {
-      AdService.release(replaced);
+    if (replaced !== null && replaced !== ad && !this.handedOver.has(replaced)) {
+      this.release(replaced);
     }
   }
 
-  private static appOpenFailedToLoad(error: AdError): void {
-    AdService.console().print(`AppOpenAd failed to load: ${error.describe()}`);
+  private appOpenFailedToLoad(error: AdError): void {
+    this.console.print(`AppOpenAd failed to load: ${error.describe()}`);
   }
 
   /** Shows the held app-open ad if it may be shown, else says why; returns at once. */
-  static showOpenAppAds(): void {
-    const console = AdService.console();
-    const ad = adState.appOpenAd;
+  showOpenAppAds(): void {
+    const ad = this.appOpen;
     if (ad === null) {
-      console.print('Tried to show ad before available.');
-      AdService.createOpenApp();
+      this.console.print('Tried to show ad before available.');
+      this.loadAppOpenAd();
       return;
     }
-    if (adState.isShowingAd) {
-      console.print('Tried to show ad while already showing an ad.');
+    if (this.appOpenShowing) {
+      this.console.print('Tried to show ad while already showing an ad.');
       return;
     }
-    // Date.now() is the finest clock the platform offers (milliseconds), so "older than 4 hours"
-    // means at least 1 ms past it; an ad exactly 4 hours old is still shown.
-    const loadTime = adState.appOpenLoadTime;
-    if (loadTime === null || Date.now() - AdService.maxCacheDuration > loadTime) {
-      console.print('Maximum cache duration exceeded. Loading another ad.');
-      AdService.release(ad);
-      adState.appOpenAd = null;
-      AdService.createOpenApp();
+    if (appOpenExpired(this.appOpenLoadedAt, this.now())) {
+      this.console.print('Maximum cache duration exceeded. Loading another ad.');
+      this.release(ad);
+      this.appOpen = null;
+      this.loadAppOpenAd();
       return;
     }
-    adState.handedOver.add(ad);
-    AdService.guard(() => {
+    this.handedOver.add(ad);
+    this.showFullScreen(ad, 'appOpen');
+  }
+
+  /** Releases an app-open ad whose showing ended and empties the slot. */
+  private endAppOpenShowing(shown: FullScreenAd): void {
+    const held = this.appOpen;
+    this.release(shown);
+    this.appOpen = null;
+    // A load that completed while the ad was up put a newer ad in the slot; it goes too, so
+    // release it rather than drop it unreleased.
+    if (held !== null && held !== shown && !this.handedOver.has(held)) this.release(held);
+  }
+
+  // ---- Both kinds ----
+
+  /**
+   * Asks the SDK to show a full-screen ad, with the callbacks of its showing: each prints its
+   * line; a dismissal counts for the pacing; the showing's end releases the ad and loads the next
+   * (an app-open ad that failed to show is loaded again only when next asked for).
+   */
+  private showFullScreen(ad: FullScreenAd, kind: FullScreenKind): void {
+    const lines = SHOWING_LINES[kind];
+    this.guard(() => {
       ad.setFullScreenContentCallbacks({
         onAdShowedFullScreenContent: (shown) =>
-          AdService.guard(() => {
-            adState.isShowingAd = true;
-            console.print(`${shown.describe()} onAdShowedFullScreenContent`);
+          this.guard(() => {
+            if (kind === 'appOpen') this.appOpenShowing = true;
+            this.console.print(lines.shown(shown));
           }),
         onAdDismissedFullScreenContent: (shown) =>
-          AdService.guard(() => {
-            adState.lastFullScreenClose = Date.now();
-            console.print(`${shown.describe()} onAdDismissedFullScreenContent`);
-            adState.isShowingAd = false;
-            AdService.endAppOpenShowing(shown);
-            AdService.createOpenApp();
+          this.guard(() => {
+            this.pacing = fullScreenAdClosed(this.pacing, this.now());
+            this.console.print(lines.dismissed(shown));
+            this.endShowing(kind, shown, true);
           }),
         onAdFailedToShowFullScreenContent: (shown, error) =>
-          AdService.guard(() => {
-            console.print(
+          this.guard(() => {
+            this.console.print(
               `${shown.describe()} onAdFailedToShowFullScreenContent: ${error.describe()}`,
             );
-            adState.isShowingAd = false;
-            AdService.endAppOpenShowing(shown);
+            this.endShowing(kind, shown, false);
           }),
       });
       ad.show();
     });
   }
 
-  /** Releases an app-open ad whose showing ended and empties the slot. */
-  private static endAppOpenShowing(shown: FullScreenAd): void {
-    const held = adState.appOpenAd;
-    AdService.release(shown);
-    adState.appOpenAd = null;
-    // A load that completed while the ad was up put a newer ad in the slot; it goes too, so
-    // release it rather than drop it unreleased.
-    if (held !== null && held !== shown && !adState.handedOver.has(held)) {
-      AdService.release(held);
+  private endShowing(kind: FullScreenKind, shown: FullScreenAd, dismissed: boolean): void {
+    if (kind === 'interstitial') {
+      this.release(shown);
+      this.loadInterstitialAd();
+      return;
     }
+    this.appOpenShowing = false;
+    this.endAppOpenShowing(shown);
+    if (dismissed) this.loadAppOpenAd();
   }
 
   // ---- Helpers ----
 
-  private static console(): AppConsole {
-    if (adState.console === null) {
-      throw new Error('AdService.configure was not called before use');
-    }
-    return adState.console;
+  /** The clock the pacing and the app-open expiry read, in milliseconds. */
+  private now(): number {
+    return Date.now();
   }
 
   /**
-   * Makes one call to the ads SDK that `initAds` started, for which nobody waits. Before `initAds`
-   * there is no SDK to call, and nothing is asked of it.
+   * Makes one call to the ads SDK, for which nobody waits. Before `initAds` has started the SDK,
+   * nothing is asked of it.
    */
-  private static callSdk(call: (ads: AdsSdk) => unknown): void {
-    const ads = adState.sdk;
-    if (ads !== null) AdService.guard(() => call(ads));
+  private callSdk(call: (ads: AdsSdk) => unknown): void {
+    if (this.sdkStarted) this.guard(() => call(this.sdk));
   }
 
-  private static release(ad: FullScreenAd): void {
-    AdService.guard(() => ad.dispose());
+  private release(ad: FullScreenAd): void {
+    this.guard(() => ad.dispose());
   }
 
   /** Runs work for which nobody waits: a throw or a failed promise is reported; the app goes on. */
-  private static guard(work: () => unknown): void {
-    unawaited({ reportUnhandled: AdService.reportUnhandled }, work);
+  private guard(work: () => unknown): void {
+    unawaited(this.console, work);
   }
-
-  private static readonly reportUnhandled = (error: unknown): void => {
-    const console = adState.console;
-    if (console !== null) console.reportUnhandled(error);
-    else throw error;
-  };
 }

@@ -4,48 +4,22 @@ import { Observed } from '../lib/observed';
 import { unawaited } from '../lib/unawaited';
 
 /**
- * The consent flow's class-level state: one copy per process. Only `ConsentFlow` changes it
- * (test support puts it back as a fresh process has it, between tests).
- */
-export interface ConsentState {
-  /**
-   * The consent SDK has said that ads may be requested. Until then no interstitial, app-open or
-   * banner load starts: the user's choice is not yet known.
-   */
-  canRequestAds: Observed<boolean>;
-  /** The consent SDK asks for a way back to the privacy choices (in the exit dialog). */
-  privacyOptionsRequired: Observed<boolean>;
-  /** The flow that ran; the privacy options form is shown through its consent service. */
-  flow: ConsentFlow | null;
-}
-
-/** The consent state as a fresh process has it. */
-export function freshConsentState(): ConsentState {
-  return {
-    canRequestAds: new Observed(false),
-    privacyOptionsRequired: new Observed(false),
-    flow: null,
-  };
-}
-
-/** The process's consent state. */
-export const consentState: ConsentState = freshConsentState();
-
-/**
- * The consent flow that `AdService.consentInit` starts at every start: the consent information
- * update, the consent form where the SDK has one, and then what the consent SDK says about ad
- * requests and the privacy options. It prints its lines to the app's console.
+ * The consent flow of the app's `AdService`, which `consentInit` starts at every start: the
+ * consent information update, the consent form where the SDK has one, and then what the consent
+ * SDK says about ad requests and the privacy options. It prints its lines to the app's console.
  */
 export class ConsentFlow {
-  /** See `ConsentState.canRequestAds`; the banner renders once it turns true. */
-  static get canRequestAds(): Observed<boolean> {
-    return consentState.canRequestAds;
-  }
-
-  /** See `ConsentState.privacyOptionsRequired`; the exit dialog renders its third button by it. */
-  static get privacyOptionsRequired(): Observed<boolean> {
-    return consentState.privacyOptionsRequired;
-  }
+  /**
+   * The consent SDK has said that ads may be requested. Until then no interstitial, app-open or
+   * banner load starts: the user's choice is not yet known. The banner renders once it turns true.
+   */
+  readonly canRequestAds = new Observed(false);
+  /**
+   * The consent SDK asks for a way back to the privacy choices; the exit dialog renders its third
+   * button by it.
+   */
+  readonly privacyOptionsRequired = new Observed(false);
+  private started = false;
 
   /**
    * @param onAdsAllowed called once, when the consent SDK first says that ads may be requested:
@@ -60,7 +34,7 @@ export class ConsentFlow {
   /** Prints the start line and starts the consent information update; returns at once. */
   start(): void {
     this.console.print('Consentimiento Iniciado');
-    consentState.flow = this;
+    this.started = true;
     this.guard(() => {
       this.consentService.requestConsentInfoUpdate(
         {},
@@ -139,8 +113,8 @@ export class ConsentFlow {
     this.consentService.canRequestAds().then(
       (may) =>
         this.guard(() => {
-          if (!may || consentState.canRequestAds.value) return;
-          consentState.canRequestAds.set(true);
+          if (!may || this.canRequestAds.value) return;
+          this.canRequestAds.set(true);
           this.onAdsAllowed();
         }),
       this.reportUnhandled,
@@ -148,24 +122,21 @@ export class ConsentFlow {
     this.consentService
       .getPrivacyOptionsRequirementStatus()
       .then(
-        (status) =>
-          this.guard(() => consentState.privacyOptionsRequired.set(status === 'REQUIRED')),
+        (status) => this.guard(() => this.privacyOptionsRequired.set(status === 'REQUIRED')),
         this.reportUnhandled,
       );
   }
 
   /**
-   * Shows the consent SDK's privacy options form, where the user can change the choice, through
-   * the consent service of the flow that ran; before any flow ran there is nothing to show.
-   * `onClosed` runs once the form has closed, or at once when it cannot show.
+   * Shows the consent SDK's privacy options form, where the user can change the choice; before
+   * the flow started there is nothing to show. `onClosed` runs once the form has closed, or at
+   * once when it cannot show.
    */
-  static showPrivacyOptionsForm(onClosed: () => void = () => {}): void {
-    const flow = consentState.flow;
-    if (flow === null) onClosed();
-    else flow.showPrivacyOptions(onClosed);
-  }
-
-  private showPrivacyOptions(onClosed: () => void): void {
+  showPrivacyOptionsForm(onClosed: () => void = () => {}): void {
+    if (!this.started) {
+      onClosed();
+      return;
+    }
     this.guard(() => {
       try {
         this.consentService.showPrivacyOptionsForm((error) =>

@@ -1,8 +1,9 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, MD3LightTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { AppConsole } from '../platform/console/types';
+import { MD3LightTheme } from './paper_provider';
 import { ACCENT_COLOR } from '../config/theme';
 
 export const ERROR_TITLE = 'Algo salió mal';

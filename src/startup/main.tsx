@@ -1,10 +1,11 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressRequests, AddressRequestsContext } from '../site/address_requests';
-import { PlatformContext } from './app_context';
+import { AdServiceContext, PlatformContext } from './app_context';
+import { MD3LightTheme, PaperProvider } from './paper_provider';
 import { AppErrorBoundary, type FirstPage } from './app_error_boundary';
 import { errorText } from '../lib/error_text';
 import { DefaultFirebaseOptions } from '../config/firebase_options';
@@ -12,7 +13,6 @@ import { setUpDefaultFirebaseApp } from './firebase_setup';
 import { followIncomingLinks } from '../site/follow_incoming_links';
 import type { AppConsole } from '../platform/console/types';
 import type { RemoteConfigClient } from '../platform/remote_config/types';
-import { initialWindowMetrics } from '../platform/shell';
 import type { AppPlatform } from '../platform/types';
 import { RemoteConfigContext } from './remote_config_context';
 import { flagsOffRemoteConfig } from '../config/remote_flags';
@@ -47,17 +47,32 @@ function StatusBarInset(): ReactElement {
 }
 
 /**
- * The root's page. The splash replaces itself with the home screen: nothing keeps the splash
- * behind it, so no back key can show it again.
+ * The root's page. The splash shows first, over the home screen, which is mounted hidden beneath
+ * it once the splash's first frame is committed: its web view loads the first page while the
+ * splash runs its six seconds. Then the splash goes: nothing keeps it behind the home screen, so
+ * no back key can show it again, and the home screen shows with the page already there.
  */
 function Pages({ firstPage }: { firstPage: FirstPage }): ReactElement {
   const { bottom } = useSafeAreaInsets();
   const [page, setPage] = useState<FirstPage>(firstPage);
   const replaceWithHome = useCallback(() => setPage('home'), []);
+  // Mounted by an effect, after the first commit: the splash's first frame waits for none of the
+  // home screen's modules, which inline requires evaluate only when it first renders.
+  const [homeMounted, setHomeMounted] = useState(firstPage === 'home');
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
+  useEffect(() => setHomeMounted(true), []);
   return (
-    // Keeps the bottom of every page clear of the system's navigation bar.
-    <View style={[styles.fill, { paddingBottom: bottom }]}>
-      {page === 'splash' ? <SplashScreen replaceWithHome={replaceWithHome} /> : <HomeScreen />}
+    // Keeps the bottom of every page clear of the system's navigation bar. A margin, not a
+    // padding, so the splash laid over the home screen fills the same box.
+    <View style={[styles.fill, { marginBottom: bottom }]}>
+      {/* The same element before and after the hand-off: the web view is mounted once. */}
+      {homeMounted ? <HomeScreen shown={page === 'home'} /> : null}
+      {page === 'splash' ? (
+        // Opaque, over the home screen: nothing of the page beneath shows through.
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: appTheme.colors.background }]}>
+          <SplashScreen replaceWithHome={replaceWithHome} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -68,13 +83,20 @@ export interface AppRootProps {
   remoteConfig: RemoteConfigClient;
   /** Addresses to open from notifications and links, on their way to the home screen. */
   addressRequests: AddressRequests;
+  /** The app's full-screen ads and consent, started by `main`. */
+  adService: AdService;
 }
 
 /** The application root: theme, status bar and the page, the splash first. */
-export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProps): ReactElement {
+export function AppRoot({
+  platform,
+  remoteConfig,
+  addressRequests,
+  adService,
+}: AppRootProps): ReactElement {
   return (
     // The window's insets as the app starts, so the first frame is laid out without waiting.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={platform.shell.initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <PlatformContext.Provider value={platform}>
           <RemoteConfigContext.Provider value={remoteConfig}>
@@ -82,7 +104,11 @@ export function AppRoot({ platform, remoteConfig, addressRequests }: AppRootProp
               <View style={[styles.fill, { backgroundColor: appTheme.colors.background }]}>
                 <StatusBarInset />
                 <AppErrorBoundary console={platform.console}>
-                  {(firstPage) => <Pages firstPage={firstPage} />}
+                  {(firstPage) => (
+                    <AdServiceContext.Provider value={adService}>
+                      <Pages firstPage={firstPage} />
+                    </AdServiceContext.Provider>
+                  )}
                 </AppErrorBoundary>
               </View>
             </AddressRequestsContext.Provider>
@@ -145,14 +171,14 @@ export async function main(
     );
     remoteConfig = flagsOffRemoteConfig;
   }
-  // Ad handles: the ads SDK and the consent information are the platform's adapters, handed to
-  // each AdService below; AdService prints to the app's console.
-  AdService.configure({ console });
+  // Ad handles: the app's one AdService, over the platform's ads SDK and consent information,
+  // printing to the app's console; the root hands it to the screens.
+  const adService = new AdService(platform);
   // Ads: the ads SDK starts and the first loads are asked for; not waited for. A failure is
   // AdService's to handle and never stops start-up.
-  unawaited(console, () => new AdService(platform.ads, platform.consent).initAds());
-  // Consent: the consent flow starts, on a second AdService; not waited for either.
-  unawaited(console, () => new AdService(platform.ads, platform.consent).consentInit());
+  unawaited(console, () => adService.initAds());
+  // Consent: the consent flow starts; not waited for either.
+  unawaited(console, () => adService.consentInit());
   // Push: waited for; it waits for nothing itself.
   try {
     await OneSignalService.initialize(platform.push, console, (url) =>
@@ -163,7 +189,12 @@ export async function main(
   }
   // Root: the first thing rendered.
   show(
-    <AppRoot platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
+    <AppRoot
+      platform={platform}
+      remoteConfig={remoteConfig}
+      addressRequests={addressRequests}
+      adService={adService}
+    />,
   );
 }
 

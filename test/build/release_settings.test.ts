@@ -7,13 +7,14 @@ import {
   DEMO_VERSION_CODE,
   isReleaseBuild,
   MAX_VERSION_CODE,
+  resolveAppSettings,
   resolveBuildSettings,
   UPLOAD_KEY_ENV_NAMES,
   VERSION_CODE_ENV,
   VERSION_NAME_ENV,
 } from '../../build/release_settings';
-import { DEMO_SETTINGS, SettingsError } from '../../build/settings_rules';
-import { PUBLISHER_SETTINGS as OWN } from '../fixtures/publisher';
+import { DEMO_SETTINGS, resolveSettings, SettingsError } from '../../build/settings_rules';
+import { PUBLISHER_SETTINGS as OWN, writePublisherGoogleServices } from '../fixtures/publisher';
 
 let projectRoot: string;
 let upload: Record<string, string>;
@@ -218,5 +219,29 @@ describe('resolveBuildSettings', () => {
     expect(demoSettings).toContain(VERSION_CODE_ENV);
     expect(demoSettings).not.toContain('VELO_CONTENT_HOST');
     expect(demoSettings).not.toContain('VELO_STORE_HOST');
+  });
+});
+
+describe('resolveAppSettings', () => {
+  /** The publisher's settings but for Firebase's, which their downloaded google-services.json gives. */
+  const withFile = () => ({
+    ...Object.fromEntries(
+      Object.entries(OWN).filter(([name]) => !name.startsWith('VELO_FIREBASE_')),
+    ),
+    VELO_GOOGLE_SERVICES_FILE: writePublisherGoogleServices(projectRoot),
+  });
+
+  it('reads a release’s settings from the downloaded file, with no version or upload key', () => {
+    expect(resolveAppSettings(withFile(), { release: true, projectRoot })).toEqual(
+      resolveSettings(OWN, { release: true }),
+    );
+  });
+
+  it('refuses what a release refuses, naming only the setting that is wrong', () => {
+    const env: Record<string, string> = withFile();
+    delete env.VELO_ADMOB_APP_ID;
+    expect(() => resolveAppSettings(env, { release: true, projectRoot })).toThrow(
+      /^Invalid build settings:\n {2}VELO_ADMOB_APP_ID \(admobAppId\) is not set;[^\n]*$/,
+    );
   });
 });

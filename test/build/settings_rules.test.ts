@@ -146,6 +146,13 @@ describe('Firebase settings in the forms Firebase issues', () => {
       },
     ],
     [
+      'a 13-digit project number',
+      {
+        VELO_FIREBASE_APP_ID: '1:1048576302718:android:9c2e4f6a8b0d1e3f',
+        VELO_FIREBASE_MESSAGING_SENDER_ID: '1048576302718',
+      },
+    ],
+    [
       'a project id of 6 characters',
       { VELO_FIREBASE_PROJECT_ID: 'a12345', VELO_FIREBASE_STORAGE_BUCKET: 'a12345.appspot.com' },
     ],
@@ -216,4 +223,37 @@ describe('Firebase settings in the forms Firebase issues', () => {
       `${rule.env} (${name}) is malformed; expected ${rule.form}.`,
     );
   });
+
+  it('compares the bucket with the project id as text, not as a pattern', () => {
+    const message = messageFor(
+      {
+        ...OWN,
+        VELO_FIREBASE_PROJECT_ID: 'futbol.ejemplo',
+        VELO_FIREBASE_STORAGE_BUCKET: 'futbolxejemplo.appspot.com',
+      },
+      true,
+    );
+    expect(message).toContain('VELO_FIREBASE_STORAGE_BUCKET (firebaseStorageBucket) is malformed');
+  });
+
+  it.each([
+    ['of 32 767 characters', 'f'.repeat(32767)],
+    ['with the characters of a pattern', 'futbol(ejemplo)+[5c1f2]*'],
+  ])(
+    'names a project id %s alone, with a bucket and a database built from it',
+    (_label, projectId) => {
+      const message = messageFor(
+        {
+          ...OWN,
+          VELO_FIREBASE_PROJECT_ID: projectId,
+          VELO_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+          VELO_FIREBASE_DATABASE_URL: `https://${projectId}-default-rtdb.firebaseio.com`,
+        },
+        true,
+      );
+      expect(message.split('\n').slice(1)).toEqual([
+        `  VELO_FIREBASE_PROJECT_ID (firebaseProjectId) is malformed; expected ${SETTING_RULES.firebaseProjectId.form}.`,
+      ]);
+    },
+  );
 });

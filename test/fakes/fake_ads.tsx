@@ -13,6 +13,7 @@ import type {
   FullScreenContentCallbacks,
   InterstitialAd,
 } from '../../src/platform/ads/types';
+import type { WebViewHandle } from '../../src/platform/webview/types';
 
 export class FakeAdError implements AdError {
   constructor(readonly message: string) {}
@@ -81,11 +82,20 @@ export class FakeAdsSdk implements AdsSdk {
   readonly loads: PendingLoad[] = [];
   readonly banners: (BannerAd & { listener: BannerOptions['listener'] })[] = [];
   readonly bannerLoads: BannerAd[] = [];
+  /** The web views given to register, in order. */
+  readonly registeredWebViews: WebViewHandle[] = [];
+  /** When set, each registration fails with it, as the SDK does for a view it cannot find. */
+  registerWebViewError: unknown = undefined;
   private nextId = 1;
 
   async initialize(): Promise<unknown> {
     this.initializeCalls += 1;
     return {};
+  }
+
+  async registerWebView(view: WebViewHandle): Promise<void> {
+    this.registeredWebViews.push(view);
+    if (this.registerWebViewError !== undefined) throw this.registerWebViewError;
   }
 
   loadInterstitial(

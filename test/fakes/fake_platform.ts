@@ -10,6 +10,8 @@ import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakePreferenceStoreProvider } from './fake_preferences';
 import { FakeProcessExit } from './fake_process_exit';
 import { FakePushSdk } from './fake_push';
+import { FakeShareSheet } from './fake_share';
+import { FakeShell } from './fake_shell';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebViewPlatform } from './fake_webview';
 
@@ -28,6 +30,8 @@ export interface FakePlatform extends AppPlatform {
   backKey: FakeBackKey;
   incomingLinks: FakeIncomingLinks;
   fontScale: FakeFontScale;
+  share: FakeShareSheet;
+  shell: FakeShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -45,5 +49,7 @@ export function createFakePlatform(): FakePlatform {
     backKey: new FakeBackKey(),
     incomingLinks: new FakeIncomingLinks(),
     fontScale: new FakeFontScale(),
+    share: new FakeShareSheet(),
+    shell: new FakeShell(),
   };
 }

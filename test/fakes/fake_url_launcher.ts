@@ -9,7 +9,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   canOpenError: unknown = undefined;
   openError: unknown = undefined;
   readonly canOpenCalls: string[] = [];
-  readonly opened: { url: string; mode: 'default' | 'external' }[] = [];
+  readonly opened: { url: string; mode: 'default' | 'external' | 'download' }[] = [];
   /** When set, can-open resolves only when the test resolves the deferred. */
   pendingCanOpen: Deferred<boolean> | undefined;
 
@@ -44,5 +44,10 @@ export class FakeUrlLauncher implements UrlLauncher {
     if (this.openError !== undefined) throw this.openError;
     this.opened.push({ url, mode: 'external' });
     return true;
+  }
+
+  async openDownload(url: string): Promise<void> {
+    if (this.openError !== undefined) throw this.openError;
+    this.opened.push({ url, mode: 'download' });
   }
 }

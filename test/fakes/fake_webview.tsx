@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import type {
   JavaScriptMode,
   NavigationHooks,
+  PageShare,
   WebViewController,
+  WebViewOptions,
   WebViewPlatform,
   WebViewProps,
 } from '../../src/platform/webview/types';
@@ -13,7 +15,9 @@ import type { Deferred } from './deferred';
 export type WebViewCommand =
   | { op: 'setJavaScriptMode'; mode: JavaScriptMode }
   | { op: 'setNavigationHooks' }
+  | { op: 'setPageShare' }
   | { op: 'loadRequest'; url: string }
+  | { op: 'reload' }
   | { op: 'goBack' }
   | { op: 'canGoBack' }
   | { op: 'currentUrl' }
@@ -25,7 +29,14 @@ export type WebViewCommand =
 /** A web view that does nothing by itself: the test reports its pages through `hooks`. */
 export class FakeWebViewController implements WebViewController {
   readonly commands: WebViewCommand[] = [];
+
+  /** `options`: what the app told the web view of itself (a test that makes its own needs none). */
+  constructor(
+    readonly options: WebViewOptions = { applicationName: 'VeloCampo', refreshColor: '#000' },
+  ) {}
+
   hooks: NavigationHooks | undefined;
+  pageShare: PageShare | undefined;
   /** The history a real web view would have; canGoBack resolves from it. */
   history: string[] = [];
   canGoBackAnswer: Deferred<boolean> | undefined;
@@ -40,8 +51,17 @@ export class FakeWebViewController implements WebViewController {
     this.hooks = hooks;
   }
 
+  setPageShare(share: PageShare): void {
+    this.commands.push({ op: 'setPageShare' });
+    this.pageShare = share;
+  }
+
   loadRequest(url: string): void {
     this.commands.push({ op: 'loadRequest', url });
+  }
+
+  reload(): void {
+    this.commands.push({ op: 'reload' });
   }
 
   canGoBack(): Promise<boolean> {
@@ -114,8 +134,8 @@ export class FakeWebViewPlatform implements WebViewPlatform {
     if (this.registerError !== undefined) throw this.registerError;
   }
 
-  createController(): FakeWebViewController {
-    const controller = new FakeWebViewController();
+  createController(options: WebViewOptions): FakeWebViewController {
+    const controller = new FakeWebViewController(options);
     this.controllers.push(controller);
     return controller;
   }

@@ -11,9 +11,8 @@ import {
 } from '../../src/screens/home_screen/home_screen_state';
 import type { ScreenDialog } from '../../src/screens/home_screen/open_dialog';
 import { storeListingUrl } from '../../src/screens/home_screen/store_listing';
-import { AdService } from '../../src/services/ad_service';
-import { ConsentFlow } from '../../src/services/consent_flow';
 import { resultsPageUrl, startPageUrl } from '../../src/site/content_site';
+import { adServiceOf } from './ad_service_setup';
 import { flushPromises } from './deferred';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { FakePreferenceStore, type FakePreferenceStoreProvider } from './fake_preferences';
@@ -146,12 +145,13 @@ export class HomeScreenUnderAttack {
     jest
       .spyOn(preferences, 'getInstance')
       .mockImplementation(() => new Promise((resolve) => this.pendingStores.push(resolve)));
-    jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
-    jest.spyOn(ConsentFlow, 'showPrivacyOptionsForm').mockImplementation((onClosed) => {
+    const adService = adServiceOf(this.platform);
+    jest.spyOn(adService, 'showInterstitialAd').mockImplementation(() => {});
+    jest.spyOn(adService.consentFlow, 'showPrivacyOptionsForm').mockImplementation((onClosed) => {
       this.pendingForms.push(onClosed ?? (() => {}));
     });
     const homePlatform: HomeScreenPlatform = { ...this.platform, webView: createWebViewPlatform() };
-    this.state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
+    this.state = new HomeScreenModel(homePlatform, new FakeRemoteConfig(), adService);
   }
 
   /** The home screen on the model web view, its first page asked for, online. */

@@ -28,7 +28,8 @@ export interface ModelNavigation {
   readonly addresses: string[];
 }
 
-type Command = { op: 'load'; url: string } | { op: 'goBack' } | { op: 'clearHistory' };
+type Command =
+  { op: 'load'; url: string } | { op: 'goBack' } | { op: 'clearHistory' } | { op: 'reload' };
 
 interface Chance {
   /** That an answer comes too late, and the navigation goes ahead all the same. */
@@ -122,7 +123,7 @@ export class ModelWebView {
     this.mounted = false;
   }
 
-  command(op: 'goBack' | 'clearHistory'): void {
+  command(op: 'goBack' | 'clearHistory' | 'reload'): void {
     this.inbox.push({ op });
   }
 
@@ -154,6 +155,10 @@ export class ModelWebView {
     } else if (command.op === 'goBack') {
       if (this.index <= 0) return;
       this.index -= 1;
+      this.underWay = null;
+      this.showEntry();
+    } else if (command.op === 'reload') {
+      if (this.index < 0) return;
       this.underWay = null;
       this.showEntry();
     } else if (this.index >= 0) {
@@ -356,7 +361,8 @@ export function nativeComponentModule() {
     props: Record<string, unknown>,
     ref,
   ): ReactElement {
-    useImperativeHandle(ref, () => ({}));
+    // A Fabric host instance carries its view tag, which findNodeHandle reads.
+    useImperativeHandle(ref, () => ({ __nativeTag: 11 }));
     model().rendered(props);
     useEffect(() => {
       model().viewMounted(props);
@@ -370,8 +376,9 @@ export function nativeComponentModule() {
   const Commands = {
     goBack: () => model().command('goBack'),
     clearHistory: () => model().command('clearHistory'),
+    reload: () => model().command('reload'),
+    exitFullscreen: ignored,
     goForward: ignored,
-    reload: ignored,
     stopLoading: ignored,
     injectJavaScript: ignored,
     requestFocus: ignored,

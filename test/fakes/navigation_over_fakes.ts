@@ -1,4 +1,5 @@
 import { WebViewNavigation } from '../../src/screens/home_screen/web_view_navigation';
+import { adServiceOf } from './ad_service_setup';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import type { FakeWebViewController } from './fake_webview';
 
@@ -9,7 +10,7 @@ export function navigationOverFakes(rerender: () => void = () => {}): {
   controller: FakeWebViewController;
 } {
   const platform = createFakePlatform();
-  const navigation = new WebViewNavigation(platform, rerender);
+  const navigation = new WebViewNavigation(platform, rerender, adServiceOf(platform));
   navigation.mount();
   navigation.openFirstPage(null);
   return { platform, navigation, controller: platform.webView.requireController() };

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStoreProvider } from '../../src/platform/preferences';
+import { PREFERENCE_TIME_LIMIT_MS } from '../../src/platform/preferences/types';
 import { deferred, flushPromises } from '../fakes/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -18,9 +19,6 @@ async function stored(): Promise<Record<string, string | null>> {
   const keys = await AsyncStorage.getAllKeys();
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
-
-/** How long the adapter lets a load go unanswered before it asks the device again. */
-const STALE_LOAD_MS = 3000;
 
 describe('preference store over AsyncStorage', () => {
   beforeEach(async () => {
@@ -43,7 +41,7 @@ describe('preference store over AsyncStorage', () => {
     expect(first.containsKey('missing')).toBe(false);
   });
 
-  it('changes the view at once and sends each write to storage as it is made, in order', async () => {
+  it('changes the view at once and sends the writes of a key to storage one after the other', async () => {
     await seed({ showWeekly: '5' });
     const store = await createPreferenceStoreProvider().getInstance();
     const firstWrite = deferred<void>();
@@ -55,17 +53,17 @@ describe('preference store over AsyncStorage', () => {
 
     expect(store.get('ONCE_PACKAGE_showWeekly')).toBe('9');
     expect(store.containsKey('showWeekly')).toBe(false);
-    // Neither waits for the first, which the device has not finished yet.
-    expect(storage.setItem.mock.calls.map(([key, value]) => [key, value])).toEqual([
-      ['ONCE_PACKAGE_showWeekly', '5'],
-      ['ONCE_PACKAGE_showWeekly', '9'],
-    ]);
+    await flushPromises();
+    // Another key's write does not wait; the key's next write waits for the device's answer.
     expect(storage.removeItem).toHaveBeenCalledWith('showWeekly');
     await expect(removal).resolves.toBeUndefined();
-    await expect(last).resolves.toBeUndefined();
+    expect(storage.setItem.mock.calls.map(([key, value]) => [key, value])).toEqual([
+      ['ONCE_PACKAGE_showWeekly', '5'],
+    ]);
 
     firstWrite.resolve();
     await expect(first).resolves.toBeUndefined();
+    await expect(last).resolves.toBeUndefined();
     expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '9' });
   });
 
@@ -79,10 +77,7 @@ describe('preference store over AsyncStorage', () => {
       const hung = store.setString('ONCE_PACKAGE_showWeekly', '1766311200000');
       const day8 = store.setString('ONCE_PACKAGE_showWeekly', '1767002400000');
       const legacy = store.remove('showWeekly');
-
-      await expect(day8).resolves.toBeUndefined();
       await expect(legacy).resolves.toBeUndefined();
-      expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '1767002400000' });
 
       const failed = expect(hung).rejects.toThrow(
         'The device did not take the write of "ONCE_PACKAGE_showWeekly" within 3000 ms',
@@ -98,6 +93,9 @@ describe('preference store over AsyncStorage', () => {
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
       await failed;
+
+      await expect(day8).resolves.toBeUndefined();
+      expect(await stored()).toEqual({ ONCE_PACKAGE_showWeekly: '1767002400000' });
     } finally {
       jest.useRealTimers();
     }
@@ -135,7 +133,7 @@ describe('preference store over AsyncStorage', () => {
       const hung = provider.getInstance();
       expect(provider.getInstance()).toBe(hung);
 
-      jest.setSystemTime(1_000_000 + STALE_LOAD_MS + 1);
+      jest.setSystemTime(1_000_000 + PREFERENCE_TIME_LIMIT_MS + 1);
       const store = await provider.getInstance();
 
       expect(storage.getAllKeys).toHaveBeenCalledTimes(2);

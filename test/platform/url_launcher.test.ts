@@ -1,8 +1,11 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { createUrlLauncher } from '../../src/platform/url_launcher';
+import { downloadFile } from '../../modules/velo-exit';
+import { createUrlLauncher as createLauncher } from '../../src/platform/url_launcher';
+import { isWebAddress } from '../../src/site/content_site';
 
+jest.mock('../../modules/velo-exit', () => ({ downloadFile: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
   openBrowserAsync: jest.fn(),
@@ -10,6 +13,9 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 const browser = jest.mocked(WebBrowser);
+const download = jest.mocked(downloadFile);
+/** The launcher as the platform builds it, with the app's rule for web addresses. */
+const createUrlLauncher = () => createLauncher({ isWebAddress });
 const CHROME = {
   browserPackages: ['com.android.chrome'],
   servicePackages: ['com.android.chrome'],
@@ -29,6 +35,7 @@ describe('URL launcher over Linking and expo-web-browser', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
+    download.mockReset();
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue(CHROME);
@@ -97,6 +104,40 @@ describe('URL launcher over Linking and expo-web-browser', () => {
 
     expect(openURL).toHaveBeenCalledWith(url);
     expect(browser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  describe('a file of the site', () => {
+    const FILE = 'https://velocampo.example/app/calendario.pdf';
+
+    it('downloads in a Custom Tab over the app', async () => {
+      await createUrlLauncher().openDownload(FILE);
+
+      expect(browser.openBrowserAsync).toHaveBeenCalledWith(FILE, { createTask: false });
+      expect(download).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('goes to the download manager when no browser offers Custom Tabs, never to Linking', async () => {
+      browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue(NO_BROWSER);
+
+      await createUrlLauncher().openDownload(FILE);
+
+      // Linking would hand an address under /app/ to the app's own App Links.
+      expect(download).toHaveBeenCalledWith(FILE);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(browser.openBrowserAsync).not.toHaveBeenCalled();
+    });
+
+    it('fails when the download manager cannot take the file', async () => {
+      browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue(NO_BROWSER);
+      const notLinked = new Error("Cannot find native module 'VeloExit'");
+      download.mockImplementation(() => {
+        throw notLinked;
+      });
+
+      await expect(createUrlLauncher().openDownload(FILE)).rejects.toBe(notLinked);
+      expect(openURL).not.toHaveBeenCalled();
+    });
   });
 
   it('registers without touching the browser module', () => {

@@ -1,9 +1,10 @@
 /*
  * The Android web view adapter over react-native-webview's own JS wrapper (WebView.android), with
  * only its native view and native module mocked. Events are shaped as the library's Java sends
- * them (RNCWebViewClient.createWebViewEvent and friends), with the two fields our patch of the
- * library adds to a navigation (isTopFrame, hasGesture) and to a new window (hasGesture), and the
- * event it adds for a video's full screen (RNCWebChromeClient.dispatchFullscreenChange).
+ * them (RNCWebViewClient.createWebViewEvent and friends), with the fields our patch of the
+ * library adds to a navigation (isTopFrame, hasGesture, isRedirect), to a new window (hasGesture)
+ * and to a page's message (isTopFrame), and the event it adds for a video's full screen
+ * (RNCWebChromeClient.dispatchFullscreenChange).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, View, type AppStateStatus } from 'react-native';
@@ -11,11 +12,14 @@ import { AppState, View, type AppStateStatus } from 'react-native';
 import { createWebViewPlatform } from '../../src/platform/webview';
 import AndroidWebViewLibrary from 'react-native-webview/lib/WebView.android';
 
-import {
-  EXIT_FULLSCREEN_SCRIPT,
-  PAUSE_MEDIA_SCRIPT,
-} from '../../src/platform/webview/native_web_view';
-import type { NavigationHooks, WebViewController } from '../../src/platform/webview/types';
+import { ACCENT_COLOR } from '../../src/config/theme';
+import { USER_AGENT_APPLICATION_NAME } from '../../src/config/user_agent';
+import { PAUSE_MEDIA_SCRIPT } from '../../src/platform/webview/native_web_view';
+import type {
+  NavigationHooks,
+  WebViewController,
+  WebViewOptions,
+} from '../../src/platform/webview/types';
 import {
   HomeScreenModel,
   type HomeScreenPlatform,
@@ -31,7 +35,17 @@ import {
   windowAppLinkLine,
   windowWithoutTapLine,
 } from '../../src/site/address_policy';
+import {
+  messageFromFrameLine,
+  messageFromOtherSiteLine,
+  notAShareLine,
+  pageShareScript,
+  settleShareScript,
+} from '../../src/platform/webview/share_bridge';
+import { shareBusyLine, shareFailedLine } from '../../src/platform/webview/share_channel';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
+import { settled, sharePage } from '../fakes/share_page';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
@@ -40,13 +54,21 @@ interface NativeRecord {
   mounts: number;
 }
 
+/** The view tag Fabric gives the native view mounted `mount`-th (1, 2, …). */
+function viewTagOf(mount: number): number {
+  return 11 + 2 * (mount - 1);
+}
+
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View: NativeView } = jest.requireActual<typeof import('react-native')>('react-native');
   const record: NativeRecord = { props: {}, mounts: 0 };
   const RNCWebView = React.forwardRef(function RNCWebView(props: Record<string, unknown>, ref) {
     record.props = props;
-    React.useImperativeHandle(ref, () => ({}));
+    // A Fabric host instance carries its view tag, which findNodeHandle reads: 11 for the first
+    // native view mounted, 13 for the next (viewTagOf).
+    const [viewTag] = React.useState(() => 11 + 2 * record.mounts);
+    React.useImperativeHandle(ref, () => ({ __nativeTag: viewTag }));
     React.useEffect(() => {
       record.mounts += 1;
     }, []);
@@ -64,6 +86,7 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
     clearFormData: jest.fn(),
     clearCache: jest.fn(),
     clearHistory: jest.fn(),
+    exitFullscreen: jest.fn(),
   };
   return { __esModule: true, default: RNCWebView, Commands, record };
 });
@@ -178,7 +201,7 @@ let lockIdentifier = 0;
  */
 async function shouldStart(
   url: string,
-  request: { isTopFrame: boolean; hasGesture: boolean },
+  request: { isTopFrame: boolean; hasGesture: boolean; isRedirect?: boolean },
 ): Promise<boolean> {
   lockIdentifier += 1;
   const messaging = messagingModule();
@@ -195,9 +218,12 @@ async function shouldStart(
   return answer[0] as boolean;
 }
 
-const TAP = { isTopFrame: true, hasGesture: true };
-const SCRIPT = { isTopFrame: true, hasGesture: false };
-const FRAME = { isTopFrame: false, hasGesture: false };
+const TAP = { isTopFrame: true, hasGesture: true, isRedirect: false };
+const SCRIPT = { isTopFrame: true, hasGesture: false, isRedirect: false };
+const FRAME = { isTopFrame: false, hasGesture: false, isRedirect: false };
+const REDIRECT = { isTopFrame: true, hasGesture: false, isRedirect: true };
+
+const OWN_OPTIONS: WebViewOptions = { applicationName: 'VeloCampo/2.1.0', refreshColor: '#F40A0A' };
 
 let platform: FakePlatform;
 let state: HomeScreenModel;
@@ -207,7 +233,7 @@ let controller: WebViewController;
 async function homeScreen(): Promise<void> {
   platform = createFakePlatform();
   const homePlatform: HomeScreenPlatform = { ...platform, webView: createWebViewPlatform() };
-  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig());
+  state = new HomeScreenModel(homePlatform, new FakeRemoteConfig(), adServiceOf(platform));
   state.mount();
   if (state.navigation.controller === undefined) throw new Error('no controller');
   controller = state.navigation.controller;
@@ -258,9 +284,10 @@ async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewContr
     onRenderProcessGone: jest.fn(),
     onDownload: jest.fn(),
     onFullscreenChange: jest.fn(),
+    onViewReady: jest.fn(),
   };
   const webView = createWebViewPlatform();
-  const own = webView.createController();
+  const own = webView.createController(OWN_OPTIONS);
   own.setNavigationHooks(hooks);
   own.loadRequest(START);
   await render(<webView.WebView controller={own} />);
@@ -268,7 +295,7 @@ async function ownWebView(): Promise<{ hooks: NavigationHooks; own: WebViewContr
 }
 
 describe('the Android web view over the library', () => {
-  it('is rendered with the app settings: no location, no third-party cookies, no files, no bridge', async () => {
+  it('is rendered with the app settings: no location, no third-party cookies, no files, only the page share', async () => {
     await homeScreen();
     expect(native.record.props).toMatchObject({
       newSource: { uri: START },
@@ -284,15 +311,27 @@ describe('the Android web view over the library', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      messagingEnabled: false,
+      // The library's bridge, for navigator.share alone.
+      messagingEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: pageShareScript({ host: 'velocampo.example' }),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       hasOnOpenWindowEvent: true,
       hasOnFileDownload: true,
       allowsFullscreenVideo: true,
       textZoom: 100,
+      pullToRefreshEnabled: true,
+      refreshControlColor: ACCENT_COLOR,
+      applicationNameForUserAgent: USER_AGENT_APPLICATION_NAME,
     });
     expect(native.record.props.onFullscreenChange).toEqual(expect.any(Function));
     expect(native.record.props.injectedJavaScript).toBeUndefined();
+  });
+
+  it('has no bridge and runs no script of the app in its pages without a page share', async () => {
+    await ownWebView();
+    expect(native.record.props.messagingEnabled).toBe(false);
     expect(native.record.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(native.record.props.injectedJavaScript).toBeUndefined();
   });
 
   it('maps start, progress and finish to the hooks', async () => {
@@ -504,7 +543,9 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -6, 'net::ERR_CONNECTION_REFUSED');
       const before = native.record.props.newSource;
       await fireEvent.press(screen.getByText(RETRY_LABEL));
-      expect(native.record.props.newSource).not.toBe(before);
+      // A source that differs from the one before, which React Native sends to the view (it sends
+      // a changed prop only), though its address is the view's own: the patched view loads it.
+      expect(native.record.props.newSource).not.toEqual(before);
       expect(native.record.props.newSource).toMatchObject({ uri: START });
       // It stays while the page loads again, and goes once it has finished.
       expect(screen.getByText(LOAD_ERROR_TITLE)).toBeTruthy();
@@ -519,11 +560,12 @@ describe('the Android web view over the library', () => {
       await fire.error(START, -2, 'net::ERR_INTERNET_DISCONNECTED');
       const before = native.record.props.newSource;
       await act(() => platform.connectivity.report('wifi'));
-      expect(native.record.props.newSource).not.toBe(before);
+      expect(native.record.props.newSource).not.toEqual(before);
       expect(native.record.props.newSource).toMatchObject({ uri: START });
+      const retried = native.record.props.newSource;
       await act(() => platform.connectivity.report('mobile'));
       // Only a connection that comes back reloads.
-      expect(native.record.props.newSource).toMatchObject({ uri: START });
+      expect(native.record.props.newSource).toEqual(retried);
     });
 
     it('steps back from the error view when there is history, else opens the exit dialog', async () => {
@@ -607,14 +649,14 @@ describe('the Android web view over the library', () => {
     });
   });
 
-  it('hands a download of the site to a browser view and refuses any other', async () => {
+  it('hands a download of the site to the launcher and refuses any other', async () => {
     await onStartPage();
     // Under /app/, an App Link of the app: handed to the system, it would come straight back.
     await fire.download('https://velocampo.example/app/calendario.pdf');
     await fire.download('https://apk.example/juego.apk');
     await flushPromises();
     expect(platform.urlLauncher.opened).toEqual([
-      { url: 'https://velocampo.example/app/calendario.pdf', mode: 'default' },
+      { url: 'https://velocampo.example/app/calendario.pdf', mode: 'download' },
     ]);
     expect(state.navigation.downloadNoticeVisible.value).toBe(true);
     expect(platform.console.lines).toContain(
@@ -650,8 +692,10 @@ describe('the Android web view over the library', () => {
     }
     const injected = () =>
       (native.Commands.injectJavaScript?.mock.calls ?? []).map(([, script]) => script);
+    /** How often the native view was told to take its full-screen view away. */
+    const exits = () => native.Commands.exitFullscreen?.mock.calls.length ?? 0;
 
-    it('takes the back key to leave full screen: no step back, no exit dialog', async () => {
+    it('takes the back key to leave full screen through the native view, whatever the page says', async () => {
       await onStartPage();
       await fire.loadStart({ url: INNER, canGoBack: true });
       await fire.finish({ url: INNER, canGoBack: true });
@@ -660,7 +704,10 @@ describe('the Android web view over the library', () => {
 
       await pressBack();
       await flushPromises();
-      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      // The patch's command: the chrome client hides its custom view. No script of the page's
+      // own, which the page may have replaced, or be held up in by an alert.
+      expect(exits()).toBe(1);
+      expect(injected()).toEqual([]);
       expect(native.Commands.goBack).not.toHaveBeenCalled();
       expect(state.dialogs.shows('exit')).toBe(false);
 
@@ -670,7 +717,7 @@ describe('the Android web view over the library', () => {
       await pressBack();
       await flushPromises();
       expect(native.Commands.goBack).toHaveBeenCalledTimes(1);
-      expect(injected()).toHaveLength(1);
+      expect(exits()).toBe(1);
     });
 
     it('leaves full screen when the app goes to the background, with the media paused', async () => {
@@ -678,19 +725,21 @@ describe('the Android web view over the library', () => {
       await onStartPage();
       await fire.fullscreen(true);
       await act(() => listener.current?.('background'));
-      expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT, EXIT_FULLSCREEN_SCRIPT]);
+      expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT]);
+      expect(exits()).toBe(1);
     });
 
     it('leaves full screen before a page the app asks for loads', async () => {
       await onStartPage();
       await fire.fullscreen(true);
       await act(() => state.navigation.openAddress({ url: INNER, from: 'incomingLink' }));
-      expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+      expect(exits()).toBe(1);
       expect(native.record.props.newSource).toEqual({ uri: INNER, method: 'GET' });
-      // Without a video full screen, a load injects nothing.
+      // Without a video full screen, a load leaves the native view alone.
       await fire.fullscreen(false);
       await act(() => state.navigation.openAddress({ url: START, from: 'incomingLink' }));
-      expect(injected()).toHaveLength(1);
+      await act(() => controller.reload());
+      expect(exits()).toBe(1);
     });
 
     it('counts the full screen as ended when the renderer is gone and a new view is mounted', async () => {
@@ -715,7 +764,7 @@ describe('the Android web view over the library', () => {
 
   it('renders a view for text size asked before it was mounted at that size from the start', async () => {
     const webView = createWebViewPlatform();
-    const own = webView.createController();
+    const own = webView.createController(OWN_OPTIONS);
     own.setTextZoom(200);
     own.loadRequest(START);
     await render(<webView.WebView controller={own} />);
@@ -749,11 +798,220 @@ describe('the Android web view over the library', () => {
     ]);
   });
 
+  it.each([
+    ['a server redirect', REDIRECT, true],
+    ['a script', SCRIPT, false],
+    [
+      'an event without the request (Android before 7)',
+      { isTopFrame: true, hasGesture: false },
+      false,
+    ],
+  ])('tells the app whether a navigation is a redirect: %s', async (_what, request, redirect) => {
+    const { hooks } = await ownWebView();
+    await shouldStart(INNER, request);
+    expect(hooks.onNavigationRequest).toHaveBeenCalledWith({
+      url: INNER,
+      mainFrame: true,
+      userGesture: false,
+      redirect,
+    });
+  });
+
+  it("tells the app the native view's tag once it is mounted, and the new view's after the renderer died", async () => {
+    const { hooks, own } = await ownWebView();
+    const ready = jest.mocked(hooks.onViewReady);
+    expect(ready.mock.calls).toEqual([[{ viewTag: viewTagOf(1) }]]);
+    // A re-render of the same view tells nothing new.
+    await act(() => own.setTextZoom(130));
+    expect(ready).toHaveBeenCalledTimes(1);
+    await act(() => own.recreate(INNER));
+    expect(native.record.mounts).toBe(2);
+    expect(ready.mock.calls).toEqual([[{ viewTag: viewTagOf(1) }], [{ viewTag: viewTagOf(2) }]]);
+  });
+
+  it("loads the page again on reload, with no spinner of the library's over it", async () => {
+    const { own } = await ownWebView();
+    await fire.loadStart({ url: START });
+    await act(() => own.reload());
+    expect(native.Commands.reload).toHaveBeenCalledTimes(1);
+    const spinners = screen.root?.queryAll((node) => node.type === 'ActivityIndicator');
+    expect(spinners).toEqual([]);
+    expect(native.record.mounts).toBe(1);
+  });
+
+  it('drops a reload asked for before the view had a page', async () => {
+    const webView = createWebViewPlatform();
+    const own = webView.createController(OWN_OPTIONS);
+    own.reload();
+    own.loadRequest(START);
+    await render(<webView.WebView controller={own} />);
+    expect(native.record.props.newSource).toEqual({ uri: START });
+    expect(native.Commands.reload).not.toHaveBeenCalled();
+  });
+
+  it("adds the app's name and version to the user agent, and colours the pull's spinner", async () => {
+    await ownWebView();
+    expect(native.record.props).toMatchObject({
+      applicationNameForUserAgent: 'VeloCampo/2.1.0',
+      refreshControlColor: '#F40A0A',
+      pullToRefreshEnabled: true,
+    });
+  });
+
   it('does not take a history entry pushed by a loaded page for a page start', async () => {
     const { hooks, own } = await ownWebView();
     await fire.finish({ url: START });
     await fire.loadStart({ url: `${START}#/tabla`, loading: false, canGoBack: true });
     expect(hooks.onPageStarted).not.toHaveBeenCalled();
     await expect(own.canGoBack()).resolves.toBe(true);
+  });
+});
+
+describe('navigator.share on the site’s pages', () => {
+  const SITE = 'https://velocampo.example';
+  const ARTICLE = 'https://velocampo.example/app/noticia';
+
+  interface Sender {
+    /** What the library's Java puts in the event's url: the sender's origin. */
+    url: string;
+    /** Our patch's flag; absent where the library's bridge cannot tell (its older bridge). */
+    isTopFrame?: boolean;
+  }
+  const MAIN_FRAME: Sender = { url: SITE, isTopFrame: true };
+
+  /**
+   * RNCWebView.onMessage: the page's message as the library's Java sends it, through its callable
+   * JS module, with createWebViewEvent's fields.
+   */
+  async function pageMessage(data: string, sender: Sender): Promise<void> {
+    const messaging = bridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: unknown): void;
+    };
+    const { isTopFrame, url } = sender;
+    await act(() =>
+      messaging.onMessage({
+        messagingModuleName: native.record.props.messagingModuleName,
+        nativeEvent: {
+          ...webViewEvent({ url, loading: false }),
+          data,
+          ...(isTopFrame === undefined ? {} : { isTopFrame }),
+        },
+      }),
+    );
+  }
+
+  const injected = (): string[] =>
+    (native.Commands.injectJavaScript?.mock.calls ?? []).map(([, script]) => script as string);
+
+  /** The article on screen, with the script the view runs before each page's content. */
+  async function onArticle() {
+    await onStartPage();
+    await fire.loadStart({ url: ARTICLE, canGoBack: true });
+    await fire.finish({ url: ARTICLE, canGoBack: true });
+    const script = native.record.props.injectedJavaScriptBeforeContentLoaded;
+    if (typeof script !== 'string') throw new Error('the view runs no script before the content');
+    const page = sharePage(script, {
+      href: ARTICLE,
+      onPost: (data) => void pageMessage(data, MAIN_FRAME),
+    });
+    /** Runs in the page what the app injected into the view since `from`. */
+    const deliver = (from = 0): void =>
+      injected()
+        .slice(from)
+        .forEach((code) => page.run(code));
+    return { page, deliver };
+  }
+
+  it('hands a share of the page to the share sheet and settles it in the page', async () => {
+    const { page, deliver } = await onArticle();
+    const sharing = settled(
+      page.share({ title: 'Gol', text: 'El Ribera gana', url: '/app/noticia' }),
+    );
+    await flushPromises();
+    expect(platform.share.shares).toEqual([{ title: 'Gol', text: 'El Ribera gana', url: ARTICLE }]);
+    // Answers come once the sheet closes.
+    expect(injected()).toEqual([]);
+    await act(() => platform.share.close('shared'));
+    await flushPromises();
+    const { id } = JSON.parse(page.posted[0] ?? '{}') as { id: number };
+    expect(injected()).toEqual([settleShareScript(id, 'shared')]);
+    deliver();
+    await expect(sharing).resolves.toEqual({ resolved: undefined });
+
+    // Dismissed, the page's share rejects with AbortError, as a browser's.
+    const dismissed = settled(page.share({ url: ARTICLE }));
+    await flushPromises();
+    await act(() => platform.share.close('dismissed'));
+    await flushPromises();
+    deliver(1);
+    await expect(dismissed).resolves.toEqual({ rejected: 'AbortError' });
+    expect(platform.console.lines).toEqual([]);
+  });
+
+  it.each<[string, Sender, string]>([
+    [
+      'another site',
+      { url: 'https://www.example.org', isTopFrame: true },
+      messageFromOtherSiteLine('https://www.example.org'),
+    ],
+    [
+      "another site's frame (an ad)",
+      { url: 'https://ads.example', isTopFrame: false },
+      messageFromOtherSiteLine('https://ads.example'),
+    ],
+    ['a frame of the site', { url: SITE, isTopFrame: false }, messageFromFrameLine(SITE)],
+    // The library's older bridge (a WebView without WebMessageListener) reports the page's
+    // address for every frame's message, and no frame.
+    ['a sender the bridge cannot place', { url: ARTICLE }, messageFromFrameLine(ARTICLE)],
+  ])('refuses a share from %s: nothing shared, nothing answered', async (_what, sender, line) => {
+    await onStartPage();
+    await pageMessage(JSON.stringify({ type: 'share', id: 5, url: ARTICLE }), sender);
+    await flushPromises();
+    expect(platform.share.shares).toEqual([]);
+    expect(injected()).toEqual([]);
+    expect(platform.console.lines).toEqual([line]);
+  });
+
+  it('refuses any other message of the site’s main frame', async () => {
+    await onStartPage();
+    await pageMessage(
+      JSON.stringify({ type: 'navigate', id: 5, url: 'market://details?id=x' }),
+      MAIN_FRAME,
+    );
+    await pageMessage('hola', MAIN_FRAME);
+    await flushPromises();
+    expect(platform.share.shares).toEqual([]);
+    expect(platform.urlLauncher.openCalls).toEqual([]);
+    expect(platform.console.lines).toEqual([notAShareLine(SITE), notAShareLine(SITE)]);
+  });
+
+  it('answers a share whose sheet cannot open with a failure, printed', async () => {
+    const { page, deliver } = await onArticle();
+    const sharing = settled(page.share({ url: ARTICLE }));
+    await flushPromises();
+    const error = new Error('Failed to open share dialog');
+    await act(() => platform.share.fail(error));
+    await flushPromises();
+    deliver();
+    await expect(sharing).resolves.toEqual({ rejected: 'AbortError' });
+    expect(platform.console.lines).toEqual([shareFailedLine(error)]);
+  });
+
+  it('opens one sheet at a time: a share sent past the page’s own check is answered at once', async () => {
+    await onStartPage();
+    const share = (id: number) => JSON.stringify({ type: 'share', id, text: `${id}` });
+    await pageMessage(share(1), MAIN_FRAME);
+    await pageMessage(share(2), MAIN_FRAME);
+    await flushPromises();
+    expect(platform.share.shares).toEqual([{ text: '1' }]);
+    expect(injected()).toEqual([settleShareScript(2, 'failed')]);
+    expect(platform.console.lines).toEqual([shareBusyLine(SITE)]);
+    await act(() => platform.share.close('shared'));
+    await flushPromises();
+    expect(injected()).toEqual([settleShareScript(2, 'failed'), settleShareScript(1, 'shared')]);
+    // Closed, the sheet takes the next share.
+    await pageMessage(share(3), MAIN_FRAME);
+    await flushPromises();
+    expect(platform.share.shares).toHaveLength(2);
   });
 });

@@ -6,8 +6,6 @@ import { createAdsSdk, SIMULATED_LOAD_MS } from '../../preview/ads';
 import { BANNER_SIZE, type AdsSdk, type InterstitialAd } from '../../src/platform/ads/types';
 import { createConsentInformation } from '../../preview/consent';
 import { AdService } from '../../src/services/ad_service';
-import { ConsentFlow } from '../../src/services/consent_flow';
-import { freshAdProcess } from '../fakes/ad_service_setup';
 import { FakeConsole } from '../fakes/fake_console';
 import { flushPromises } from '../fakes/deferred';
 
@@ -117,12 +115,23 @@ it.each([
   expect(screen.getByTestId(testId)).toBeOnTheScreen();
 });
 
+it('counts the web views registered, with a line each, and refuses what is not a view tag', async () => {
+  expect(api.registeredWebViews()).toBe(0);
+  await sdk.registerWebView({ viewTag: 1 });
+  await sdk.registerWebView({ viewTag: 2 });
+  await expect(sdk.registerWebView({ viewTag: Number.NaN })).rejects.toThrow('not a view tag');
+  expect(api.registeredWebViews()).toBe(2);
+  expect(previewHost.lines.slice(-2)).toEqual([
+    'Mobile Ads: registerWebView(1)',
+    'Mobile Ads: registerWebView(2)',
+  ]);
+});
+
 describe('consent scenarios', () => {
   let console: FakeConsole;
 
   beforeEach(() => {
     console = new FakeConsole();
-    freshAdProcess(console);
   });
 
   async function runFlow(): Promise<void> {
@@ -144,7 +153,7 @@ describe('consent scenarios', () => {
   ] as const)('"%s" ends the flow with its line', async (scenario, last) => {
     const consent = createConsentInformation();
     api.setConsent(scenario);
-    new AdService(sdk, consent).consentInit();
+    new AdService({ ads: sdk, consent, console }).consentInit();
     await runFlow();
     expect(console.lines.at(-1)).toBe(last);
   });
@@ -154,7 +163,7 @@ describe('consent scenarios', () => {
     async (answer) => {
       const consent = createConsentInformation();
       api.setConsent('required');
-      new AdService(sdk, consent).consentInit();
+      new AdService({ ads: sdk, consent, console }).consentInit();
       await runFlow();
       const dialog = layerNode('consent.form');
       if (dialog === undefined) throw new Error('no consent dialog');
@@ -171,11 +180,12 @@ describe('consent scenarios', () => {
   it('"required": no ad load until the form is answered, then the two of initAds', async () => {
     const consent = createConsentInformation();
     api.setConsent('required');
-    new AdService(sdk, consent).initAds();
-    new AdService(sdk, consent).consentInit();
+    const adService = new AdService({ ads: sdk, consent, console });
+    adService.initAds();
+    adService.consentInit();
     await runFlow();
     expect(api.adLoadRequests()).toEqual({ interstitial: 0, appOpen: 0, banner: 0 });
-    expect(ConsentFlow.privacyOptionsRequired.value).toBe(true);
+    expect(adService.consentFlow.privacyOptionsRequired.value).toBe(true);
 
     const dialog = layerNode('consent.form');
     if (dialog === undefined) throw new Error('no consent dialog');

@@ -4,12 +4,13 @@
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PlatformContext } from '../../src/startup/app_context';
+import { AdServiceContext, PlatformContext } from '../../src/startup/app_context';
 import { RemoteConfigContext } from '../../src/startup/remote_config_context';
 import { HomeScreen } from '../../src/screens/home_screen/home_screen';
 import { ratingAfterAction, starsText } from '../../src/screens/home_screen/star_bar';
 import { SplashScreen } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
@@ -51,7 +52,7 @@ async function adjust(action: 'increment' | 'decrement', times = 1): Promise<voi
 }
 
 beforeEach(() => {
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -65,9 +66,11 @@ describe('the splash', () => {
       platform = createFakePlatform();
       await render(
         <PlatformContext.Provider value={platform}>
-          <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
-            <SplashScreen replaceWithHome={() => {}} />
-          </RemoteConfigContext.Provider>
+          <AdServiceContext.Provider value={adServiceOf(platform)}>
+            <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
+              <SplashScreen replaceWithHome={() => {}} />
+            </RemoteConfigContext.Provider>
+          </AdServiceContext.Provider>
         </PlatformContext.Provider>,
       );
       expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { AddressRequests } from '../../src/site/address_requests';
 import { AppRoot } from '../../src/startup/main';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { showOpenAppVC } from '../../src/config/remote_flags';
 import { SplashScreenModel } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
@@ -25,7 +26,7 @@ let showOpenAppAds: jest.SpyInstance;
 beforeEach(() => {
   platform = createFakePlatform();
   client = new FakeRemoteConfig();
-  showOpenAppAds = jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
+  showOpenAppAds = jest.spyOn(AdService.prototype, 'showOpenAppAds').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -34,7 +35,12 @@ afterEach(() => {
 
 async function showRoot(options: { strict?: boolean } = {}): Promise<() => Promise<void>> {
   const app = (
-    <AppRoot platform={platform} remoteConfig={client} addressRequests={new AddressRequests()} />
+    <AppRoot
+      platform={platform}
+      remoteConfig={client}
+      addressRequests={new AddressRequests()}
+      adService={adServiceOf(platform)}
+    />
   );
   const { unmount } = await render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   return unmount;
@@ -182,7 +188,7 @@ describe('SplashScreenModel', () => {
     ['before the first timer', 1000],
     ['between the two timers', 5500],
   ])('replaces nothing once it has been detached %s', async (_label, goneAt) => {
-    const state = new SplashScreenModel(client, platform.console);
+    const state = new SplashScreenModel(client, platform.console, adServiceOf(platform));
     const replace = jest.fn();
     state.attach(replace);
     state.mount();
@@ -193,7 +199,7 @@ describe('SplashScreenModel', () => {
   });
 
   it('replaces the splash once, at 6 s', async () => {
-    const state = new SplashScreenModel(client, platform.console);
+    const state = new SplashScreenModel(client, platform.console, adServiceOf(platform));
     const replace = jest.fn();
     state.attach(replace);
     state.mount();

@@ -1,22 +1,30 @@
 import { APP_OPEN_ORIENTATION_PORTRAIT } from '../../src/platform/ads/types';
 import { AdService } from '../../src/services/ad_service';
 import { settings } from '../../src/config/settings';
-import { consentAnswersAtOnce, freshAdService } from '../fakes/ad_service_setup';
+import { adServiceOf, consentAnswersAtOnce } from '../fakes/ad_service_setup';
 import { FakeAdError, FakeAdsSdk, type FakeFullScreenAd } from '../fakes/fake_ads';
 import { FakeConsentInformation } from '../fakes/fake_consent';
-import type { FakeConsole } from '../fakes/fake_console';
+import { FakeConsole } from '../fakes/fake_console';
 import { flushPromises } from '../fakes/deferred';
 
 const HOUR = 60 * 60 * 1000;
 const START = new Date('2026-03-01T10:00:00.000Z').getTime();
 
+let platform: { ads: FakeAdsSdk; consent: FakeConsentInformation; console: FakeConsole };
 let ads: FakeAdsSdk;
 let console: FakeConsole;
+let service: AdService;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(START);
-  ({ ads, console } = freshAdService());
+  platform = {
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentInformation(),
+    console: new FakeConsole(),
+  };
+  ({ ads, console } = platform);
+  service = adServiceOf(platform);
 });
 
 afterEach(() => {
@@ -27,15 +35,16 @@ const INTERVAL_MS = settings.interstitialIntervalSeconds * 1000;
 
 /** Start-up with the consent SDK allowing ads at once, its lines left out of the console. */
 async function start(): Promise<void> {
-  const consent = new FakeConsentInformation();
-  new AdService(ads, consent).initAds();
-  await consentAnswersAtOnce({ ads, consent });
+  service.initAds();
+  await consentAnswersAtOnce(platform);
   console.entries.splice(0);
 }
 
-/** The home screen took over and the interval has passed since. */
-function pastTheInterval(): void {
-  AdService.markHandOff();
+/** The home screen took over, the interval has passed since, and the user has acted twice. */
+function pastThePacing(): void {
+  service.markHandOff();
+  service.countUserAction();
+  service.countUserAction();
   jest.setSystemTime(Date.now() + INTERVAL_MS);
 }
 
@@ -50,34 +59,29 @@ describe('initAds', () => {
     expect(console.lines).toEqual([]);
   });
 
-  it('sends every SDK call, each later load included, to the SDK it was given', async () => {
-    const consent = new FakeConsentInformation();
-    // Only the SDK initAds was given is called, whatever another AdService object holds.
-    const other = new FakeAdsSdk();
-    new AdService(ads, consent).initAds();
-    await consentAnswersAtOnce({ ads: other, consent });
-    pastTheInterval();
-    const shown = ads.completeLoad('interstitial');
-    AdService.showInterstitialAd();
-    shown.reportDismissed();
-    ads.failLoad('appOpen');
-    AdService.showOpenAppAds();
-    expect(ads.initializeCalls).toBe(1);
-    expect(ads.loads.map((l) => l.kind)).toEqual([
-      'interstitial',
-      'appOpen',
-      'interstitial',
-      'appOpen',
-    ]);
-    expect(other.initializeCalls).toBe(0);
-    expect(other.loads).toEqual([]);
+  it('keeps two services apart: each asks only its own SDK and holds only its own ads', async () => {
+    await start();
+    const other = { ads: new FakeAdsSdk(), consent: new FakeConsentInformation(), console };
+    const otherService = adServiceOf(other);
+    otherService.initAds();
+    await consentAnswersAtOnce(other);
+    pastThePacing();
+    const held = ads.completeLoad('interstitial');
+    otherService.markHandOff();
+    otherService.showInterstitialAd();
+    expect(held.showCalls).toBe(0);
+    expect(otherService.interstitialAd).toBeNull();
+
+    service.showInterstitialAd();
+    held.reportDismissed();
+    expect(ads.loads.map((l) => l.kind)).toEqual(['interstitial', 'appOpen', 'interstitial']);
+    expect(other.ads.loads.map((l) => l.kind)).toEqual(['interstitial', 'appOpen']);
   });
 
   it('asks nothing of any SDK before it runs', async () => {
-    const consent = new FakeConsentInformation();
-    await consentAnswersAtOnce({ ads, consent });
-    AdService.showOpenAppAds();
-    AdService.createInterstitial();
+    await consentAnswersAtOnce(platform);
+    service.showOpenAppAds();
+    service.loadInterstitialAd();
     expect(ads.initializeCalls).toBe(0);
     expect(ads.loads).toEqual([]);
     expect(console.lines).toEqual([
@@ -102,17 +106,17 @@ describe('initAds', () => {
 describe('shared request', () => {
   it('is one object with the keywords, the explicit flag and the single extra', async () => {
     await start();
-    pastTheInterval();
+    pastThePacing();
     const interstitial = ads.completeLoad('interstitial');
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     interstitial.reportDismissed();
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     ads.failLoad('appOpen');
 
     const requests = ads.loads.map((l) => l.request);
     expect(requests).toHaveLength(4);
-    requests.forEach((request) => expect(request).toBe(AdService.request));
-    expect(AdService.request).toStrictEqual({
+    requests.forEach((request) => expect(request).toBe(service.request));
+    expect(service.request).toStrictEqual({
       keywords: ['Velo Campo', 'Futbol en vivo', 'Futbol'],
       nonPersonalizedAds: false,
       extras: { rdp: '1' },
@@ -120,10 +124,13 @@ describe('shared request', () => {
   });
 
   it('is the same before and after the consent flow', async () => {
-    const consent = new FakeConsentInformation();
-    consent.script = { ...consent.script, status: 'REQUIRED' };
     await start();
-    new AdService(ads, consent).consentInit();
+    platform.consent.script = {
+      ...platform.consent.script,
+      formAvailable: true,
+      status: 'REQUIRED',
+    };
+    service.consentInit();
     await flushPromises(10);
     ads.failLoad('interstitial');
     expect(ads.loads[2]?.request).toBe(ads.loads[0]?.request);
@@ -133,20 +140,20 @@ describe('shared request', () => {
 describe('interstitial', () => {
   async function held(): Promise<FakeFullScreenAd> {
     await start();
-    pastTheInterval();
+    pastThePacing();
     return ads.completeLoad('interstitial');
   }
 
   it('holds a loaded ad with immersive mode requested at once', async () => {
     const ad = await held();
-    expect(AdService.interstitialAd).toBe(ad);
+    expect(service.interstitialAd).toBe(ad);
     expect(ad.immersive).toEqual([true]);
     expect(ad.showCalls).toBe(0);
   });
 
   it('requests immersive mode for every loaded interstitial', async () => {
     const first = await held();
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     first.reportDismissed();
     const second = ads.completeLoad('interstitial');
     expect(second.immersive).toEqual([true]);
@@ -154,18 +161,18 @@ describe('interstitial', () => {
 
   it('does nothing when asked to show with nothing held', async () => {
     await start();
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     expect(ads.loadCount('interstitial')).toBe(1);
     expect(console.entries).toEqual([]);
   });
 
   it('shows the held ad once and empties the slot before any callback', async () => {
     const ad = await held();
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     expect(ad.showCalls).toBe(1);
-    expect(AdService.interstitialAd).toBeNull();
+    expect(service.interstitialAd).toBeNull();
 
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     expect(ad.showCalls).toBe(1);
     expect(ads.loadCount('interstitial')).toBe(1);
     expect(console.lines).toEqual([]);
@@ -173,7 +180,7 @@ describe('interstitial', () => {
 
   it('prints the shown line and starts no load when shown', async () => {
     const ad = await held();
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     ad.reportShown();
     expect(console.lines).toEqual(['ad onAdShowedFullScreenContent.']);
     expect(ads.loadCount('interstitial')).toBe(1);
@@ -193,13 +200,13 @@ describe('interstitial', () => {
     ],
   ])('when %s: prints, releases the ad and starts exactly one load', async (_name, end, line) => {
     const ad = await held();
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     end(ad);
     expect(console.lines).toEqual([line]);
     expect(ad.disposed).toBe(true);
     expect(ads.loadCount('interstitial')).toBe(2);
-    expect(AdService.interstitialAd).toBeNull();
-    expect(AdService.interstitialLoadAttempts).toBe(0);
+    expect(service.interstitialAd).toBeNull();
+    expect(service.interstitialLoadAttempts).toBe(0);
   });
 
   it('gives up after three consecutive failed loads, for good', async () => {
@@ -209,12 +216,12 @@ describe('interstitial', () => {
     ads.failLoad('interstitial');
     expect(ads.loadCount('interstitial')).toBe(3);
     expect(ads.pending('interstitial')).toEqual([]);
-    expect(AdService.interstitialLoadAttempts).toBe(3);
-    expect(AdService.interstitialAd).toBeNull();
+    expect(service.interstitialLoadAttempts).toBe(3);
+    expect(service.interstitialAd).toBeNull();
 
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     jest.advanceTimersByTime(24 * HOUR);
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     expect(ads.loadCount('interstitial')).toBe(3);
     expect(console.entries).toEqual([]);
   });
@@ -223,12 +230,12 @@ describe('interstitial', () => {
     await start();
     ads.failLoad('interstitial');
     ads.failLoad('interstitial');
-    expect(AdService.interstitialLoadAttempts).toBe(2);
+    expect(service.interstitialLoadAttempts).toBe(2);
     const ad = ads.completeLoad('interstitial');
-    expect(AdService.interstitialLoadAttempts).toBe(0);
+    expect(service.interstitialLoadAttempts).toBe(0);
 
-    pastTheInterval();
-    AdService.showInterstitialAd();
+    pastThePacing();
+    service.showInterstitialAd();
     ad.reportDismissed();
     ads.failLoad('interstitial');
     ads.failLoad('interstitial');
@@ -242,7 +249,7 @@ describe('interstitial', () => {
     ad.dispose = () => {
       throw new Error('destroy failed');
     };
-    AdService.showInterstitialAd();
+    service.showInterstitialAd();
     expect(() => ad.reportDismissed()).not.toThrow();
     expect(console.unhandled.map(String)).toEqual(['Error: destroy failed']);
     expect(ads.loadCount('interstitial')).toBe(2);
@@ -259,13 +266,13 @@ describe('app-open', () => {
     jest.setSystemTime(START + 1234);
     const ad = await held();
     expect(console.lines).toEqual(['AppOpenAd#1 loaded']);
-    expect(AdService.appOpenAd).toBe(ad);
-    expect(AdService.appOpenLoadTime).toBe(START + 1234);
+    expect(service.appOpenAd).toBe(ad);
+    expect(service.appOpenLoadTime).toBe(START + 1234);
   });
 
   it('before the first load completes: refuses, starts a second load, holds the later one', async () => {
     await start();
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     expect(console.lines).toEqual(['Tried to show ad before available.']);
     expect(ads.pending('appOpen')).toHaveLength(2);
 
@@ -273,8 +280,8 @@ describe('app-open', () => {
     const first = ads.completeLoad('appOpen');
     jest.setSystemTime(START + 2000);
     const second = ads.completeLoad('appOpen');
-    expect(AdService.appOpenAd).toBe(second);
-    expect(AdService.appOpenLoadTime).toBe(START + 2000);
+    expect(service.appOpenAd).toBe(second);
+    expect(service.appOpenLoadTime).toBe(START + 2000);
     expect(first.disposed).toBe(true);
     expect(console.lines.slice(1)).toEqual(['AppOpenAd#1 loaded', 'AppOpenAd#2 loaded']);
   });
@@ -285,9 +292,9 @@ describe('app-open', () => {
   ])('shows an ad %s old', async (_name, age) => {
     const ad = await held();
     jest.setSystemTime(START + age);
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     expect(ad.showCalls).toBe(1);
-    expect(AdService.appOpenAd).toBe(ad);
+    expect(service.appOpenAd).toBe(ad);
     expect(ads.loadCount('appOpen')).toBe(1);
   });
 
@@ -297,10 +304,10 @@ describe('app-open', () => {
   ])('releases an ad %s old, says so and loads another', async (_name, age) => {
     const ad = await held();
     jest.setSystemTime(START + age);
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     expect(ad.showCalls).toBe(0);
     expect(ad.disposed).toBe(true);
-    expect(AdService.appOpenAd).toBeNull();
+    expect(service.appOpenAd).toBeNull();
     expect(ads.loadCount('appOpen')).toBe(2);
     expect(console.lines).toEqual([
       'AppOpenAd#1 loaded',
@@ -310,13 +317,13 @@ describe('app-open', () => {
 
   it('keeps the ad in the slot while asked and while showing, and refuses a second showing', async () => {
     const ad = await held();
-    AdService.showOpenAppAds();
-    expect(AdService.appOpenAd).toBe(ad);
-    expect(AdService.isShowingAd).toBe(false);
+    service.showOpenAppAds();
+    expect(service.appOpenAd).toBe(ad);
+    expect(service.isShowingAd).toBe(false);
 
     ad.reportShown();
-    expect(AdService.isShowingAd).toBe(true);
-    AdService.showOpenAppAds();
+    expect(service.isShowingAd).toBe(true);
+    service.showOpenAppAds();
     expect(ad.showCalls).toBe(1);
     expect(ads.loadCount('appOpen')).toBe(1);
     expect(console.lines.slice(1)).toEqual([
@@ -327,29 +334,29 @@ describe('app-open', () => {
 
   it('after dismissal releases the ad and loads a new one by itself', async () => {
     const ad = await held();
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     ad.reportShown();
     ad.reportDismissed();
     expect(console.lines.at(-1)).toBe('AppOpenAd#1 onAdDismissedFullScreenContent');
-    expect(AdService.isShowingAd).toBe(false);
-    expect(AdService.appOpenAd).toBeNull();
+    expect(service.isShowingAd).toBe(false);
+    expect(service.appOpenAd).toBeNull();
     expect(ad.disposed).toBe(true);
     expect(ads.loadCount('appOpen')).toBe(2);
   });
 
   it('after a failed showing loads nothing until the next show request', async () => {
     const ad = await held();
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     ad.reportFailedToShow(new FakeAdError('no activity'));
     expect(console.lines.at(-1)).toBe(
       'AppOpenAd#1 onAdFailedToShowFullScreenContent: AdError(no activity)',
     );
-    expect(AdService.isShowingAd).toBe(false);
-    expect(AdService.appOpenAd).toBeNull();
+    expect(service.isShowingAd).toBe(false);
+    expect(service.appOpenAd).toBeNull();
     expect(ad.disposed).toBe(true);
     expect(ads.loadCount('appOpen')).toBe(1);
 
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     expect(console.lines.at(-1)).toBe('Tried to show ad before available.');
     expect(ads.loadCount('appOpen')).toBe(2);
   });
@@ -360,13 +367,13 @@ describe('app-open', () => {
     jest.advanceTimersByTime(HOUR);
     expect(console.lines).toEqual(['AppOpenAd failed to load: AdError(no fill)']);
     expect(ads.loadCount('appOpen')).toBe(1);
-    expect(AdService.appOpenAd).toBeNull();
+    expect(service.appOpenAd).toBeNull();
   });
 
   it('keeps a held ad when a later load fails', async () => {
     const ad = await held();
-    AdService.createOpenApp();
+    service.loadAppOpenAd();
     ads.failLoad('appOpen');
-    expect(AdService.appOpenAd).toBe(ad);
+    expect(service.appOpenAd).toBe(ad);
   });
 });

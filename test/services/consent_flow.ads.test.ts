@@ -1,9 +1,7 @@
 import { AdService } from '../../src/services/ad_service';
-import { ConsentFlow } from '../../src/services/consent_flow';
-import { freshAdService } from '../fakes/ad_service_setup';
-import type { FakeAdsSdk } from '../fakes/fake_ads';
+import { FakeAdsSdk } from '../fakes/fake_ads';
 import { type ConsentOutcome, FakeConsentInformation } from '../fakes/fake_consent';
-import type { FakeConsole } from '../fakes/fake_console';
+import { FakeConsole } from '../fakes/fake_console';
 import { flushPromises } from '../fakes/deferred';
 
 const YES: ConsentOutcome = { canRequestAds: true, privacyOptions: 'NOT_REQUIRED' };
@@ -12,16 +10,22 @@ const NO: ConsentOutcome = { canRequestAds: false, privacyOptions: 'NOT_REQUIRED
 let ads: FakeAdsSdk;
 let console: FakeConsole;
 let consent: FakeConsentInformation;
+let service: AdService;
 
-beforeEach(() => {
-  ({ ads, console } = freshAdService());
+/** A fresh process: the AdService start-up builds, over new SDKs. */
+function freshProcess(): void {
+  ads = new FakeAdsSdk();
+  console = new FakeConsole();
   consent = new FakeConsentInformation();
-});
+  service = new AdService({ ads, consent, console });
+}
+
+beforeEach(freshProcess);
 
 /** Start-up's two calls, in their order, then time for the consent SDK to call back. */
 async function startUp(): Promise<void> {
-  new AdService(ads, consent).initAds();
-  new AdService(ads, consent).consentInit();
+  service.initAds();
+  service.consentInit();
   await flushPromises(10);
 }
 
@@ -41,11 +45,11 @@ describe('while consent is pending', () => {
     await startUp();
     expect(ads.initializeCalls).toBe(1);
     expect(ads.loads).toEqual([]);
-    expect(ConsentFlow.canRequestAds.value).toBe(false);
+    expect(service.consentFlow.canRequestAds.value).toBe(false);
 
-    AdService.showOpenAppAds();
-    AdService.markHandOff();
-    AdService.showInterstitialAd();
+    service.showOpenAppAds();
+    service.markHandOff();
+    service.showInterstitialAd();
     expect(console.lines).toEqual([
       'Consentimiento Iniciado',
       'Tried to show ad before available.',
@@ -73,7 +77,7 @@ describe('when the consent SDK says yes', () => {
       closeForm = () => show(form, onClosed);
     };
     await startUp();
-    AdService.showOpenAppAds();
+    service.showOpenAppAds();
     expect(ads.loads).toEqual([]);
 
     closeForm();
@@ -96,18 +100,18 @@ describe('when the consent SDK says yes', () => {
 
   it('before initAds ran: initAds loads at once', async () => {
     consent.outcome = YES;
-    new AdService(ads, consent).consentInit();
+    service.consentInit();
     await flushPromises(10);
     expect(ads.loads).toEqual([]);
-    new AdService(ads, consent).initAds();
+    service.initAds();
     expect(loadKinds()).toEqual(['interstitial', 'appOpen']);
   });
 
   it('the banner may render', async () => {
     consent.outcome = YES;
-    expect(ConsentFlow.canRequestAds.value).toBe(false);
+    expect(service.consentFlow.canRequestAds.value).toBe(false);
     await startUp();
-    expect(ConsentFlow.canRequestAds.value).toBe(true);
+    expect(service.consentFlow.canRequestAds.value).toBe(true);
   });
 });
 
@@ -117,7 +121,7 @@ it('a form closed with ads still not allowed starts nothing', async () => {
   await startUp();
   expect(consent.calls).toContain('showConsentForm');
   expect(ads.loads).toEqual([]);
-  expect(ConsentFlow.canRequestAds.value).toBe(false);
+  expect(service.consentFlow.canRequestAds.value).toBe(false);
 });
 
 it.each([
@@ -150,22 +154,21 @@ describe('privacy options', () => {
   ] as const)('reported %s: offered %s', async (status, offered) => {
     consent.outcome = { canRequestAds: true, privacyOptions: status };
     await startUp();
-    expect(ConsentFlow.privacyOptionsRequired.value).toBe(offered);
+    expect(service.consentFlow.privacyOptionsRequired.value).toBe(offered);
   });
 
   it('are read from stored consent when the update fails, and again after the form', async () => {
     consent.script = { ...consent.script, update: 'fail' };
     consent.outcome = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await startUp();
-    expect(ConsentFlow.privacyOptionsRequired.value).toBe(true);
+    expect(service.consentFlow.privacyOptionsRequired.value).toBe(true);
 
-    freshAdService(ads, console);
-    consent = new FakeConsentInformation();
+    freshProcess();
     consent.script = { ...consent.script, status: 'REQUIRED' };
     consent.outcome = { canRequestAds: false, privacyOptions: 'UNKNOWN' };
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await startUp();
-    expect(ConsentFlow.privacyOptionsRequired.value).toBe(true);
+    expect(service.consentFlow.privacyOptionsRequired.value).toBe(true);
   });
 
   it("shows the SDK's form through the flow's consent service and reads the outcome again", async () => {
@@ -176,7 +179,7 @@ describe('privacy options', () => {
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     consent.calls.splice(0);
 
-    ConsentFlow.showPrivacyOptionsForm();
+    service.consentFlow.showPrivacyOptionsForm();
     await flushPromises(10);
     expect(consent.calls).toEqual([
       'showPrivacyOptionsForm',
@@ -191,7 +194,7 @@ describe('privacy options', () => {
     consent.outcome = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await startUp();
     consent.privacyFormShow = 'fail';
-    ConsentFlow.showPrivacyOptionsForm();
+    service.consentFlow.showPrivacyOptionsForm();
     await flushPromises(10);
     expect(console.unhandled.map(String)).toEqual([
       'Error: privacy options form could not be shown',
@@ -199,7 +202,7 @@ describe('privacy options', () => {
   });
 
   it('before the consent flow started there is nothing to show', () => {
-    expect(() => ConsentFlow.showPrivacyOptionsForm()).not.toThrow();
+    expect(() => service.consentFlow.showPrivacyOptionsForm()).not.toThrow();
     expect(consent.calls).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { AdService } from '../../src/services/ad_service';
-import { freshAdService } from '../fakes/ad_service_setup';
-import type { FakeAdsSdk } from '../fakes/fake_ads';
+import { FakeAdsSdk } from '../fakes/fake_ads';
 import { type ConsentScript, FakeConsentInformation } from '../fakes/fake_consent';
-import type { FakeConsole } from '../fakes/fake_console';
+import { FakeConsole } from '../fakes/fake_console';
 import { flushPromises } from '../fakes/deferred';
 
 const BASE: ConsentScript = {
@@ -23,13 +22,14 @@ const SHOW = 'showConsentForm';
 // privacy options be offered?
 const OUTCOME = ['canRequestAds', 'getPrivacyOptionsRequirementStatus'];
 
-let ads: FakeAdsSdk;
 let console: FakeConsole;
 let consent: FakeConsentInformation;
+let service: AdService;
 
 beforeEach(() => {
-  ({ ads, console } = freshAdService());
+  console = new FakeConsole();
   consent = new FakeConsentInformation();
+  service = new AdService({ ads: new FakeAdsSdk(), consent, console });
 });
 
 it.each<[string, Partial<ConsentScript>, string[], string[]]>([
@@ -80,7 +80,7 @@ it.each<[string, Partial<ConsentScript>, string[], string[]]>([
   'ends "%s" with its lines and the consent calls of its path',
   async (_name, script, lines, calls) => {
     consent.script = { ...BASE, ...script };
-    new AdService(ads, consent).consentInit();
+    service.consentInit();
     expect(console.lines).toEqual([START_LINE]);
     await flushPromises(10);
     expect(console.lines).toEqual(lines);
@@ -90,14 +90,14 @@ it.each<[string, Partial<ConsentScript>, string[], string[]]>([
 );
 
 it('sends the update with the default parameters and returns before the SDK calls back', () => {
-  new AdService(ads, consent).consentInit();
+  service.consentInit();
   expect(consent.updateParams).toEqual([{}]);
   expect(consent.calls).toEqual([UPDATE]);
 });
 
 it('stops without a line of its own when the availability query fails', async () => {
   consent.isConsentFormAvailable = () => Promise.reject(new Error('query failed'));
-  new AdService(ads, consent).consentInit();
+  service.consentInit();
   await flushPromises(10);
   expect(console.lines).toEqual([START_LINE]);
   expect(console.unhandled.map(String)).toEqual(['Error: query failed']);

@@ -9,6 +9,7 @@ import {
 } from '../../src/startup/app_error_boundary';
 import { AddressRequests } from '../../src/site/address_requests';
 import { AppRoot } from '../../src/startup/main';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { breakSplash } from '../fakes/breakable_splash';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeConsole } from '../fakes/fake_console';
@@ -103,6 +104,7 @@ describe('AppRoot after a render error the home screen does not keep to itself',
         platform={platform}
         remoteConfig={new FakeRemoteConfig()}
         addressRequests={new AddressRequests()}
+        adService={adServiceOf(platform)}
       />,
     );
   }

@@ -8,8 +8,7 @@ import { AppRoot } from '../../src/startup/main';
 import { showInstersticialVC } from '../../src/config/remote_flags';
 import { settings } from '../../src/config/settings';
 import { AddressRequests } from '../../src/site/address_requests';
-import { AdService } from '../../src/services/ad_service';
-import { consentAnswersAtOnce, freshAdService } from '../fakes/ad_service_setup';
+import { adServiceOf, consentAnswersAtOnce } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
 import type { FakeFullScreenAd } from '../fakes/fake_ads';
 import { breakSplash } from '../fakes/breakable_splash';
@@ -32,8 +31,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   breakSplash(false);
   platform = createFakePlatform();
-  freshAdService(platform.ads, platform.console);
-  new AdService(platform.ads, platform.consent).initAds();
+  adServiceOf(platform).initAds();
   await consentAnswersAtOnce(platform);
   interstitial = platform.ads.completeLoad('interstitial');
 });
@@ -50,6 +48,7 @@ async function showRoot(): Promise<void> {
       platform={platform}
       remoteConfig={new FakeRemoteConfig(flags, flags)}
       addressRequests={new AddressRequests()}
+      adService={adServiceOf(platform)}
     />,
   );
 }

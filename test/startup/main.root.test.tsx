@@ -13,6 +13,7 @@ import { AddressRequests } from '../../src/site/address_requests';
 import { AppRoot } from '../../src/startup/main';
 import { SplashScreenModel } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
+import { adServiceOf } from '../fakes/ad_service_setup';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 
@@ -27,7 +28,7 @@ let platform: FakePlatform;
 
 beforeEach(() => {
   platform = createFakePlatform();
-  jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showOpenAppAds').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -40,6 +41,7 @@ async function showRoot(): Promise<void> {
       platform={platform}
       remoteConfig={new FakeRemoteConfig()}
       addressRequests={new AddressRequests()}
+      adService={adServiceOf(platform)}
     />,
   );
 }

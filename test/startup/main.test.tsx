@@ -21,9 +21,6 @@ beforeEach(() => {
   platform = createFakePlatform();
   order = [];
   shown = [];
-  jest.spyOn(AdService, 'configure').mockImplementation(() => {
-    order.push('configure');
-  });
   jest.spyOn(AdService.prototype, 'initAds').mockImplementation(function (this: AdService) {
     order.push('initAds');
   });
@@ -82,7 +79,6 @@ describe('main', () => {
       'incomingLinks',
       'existingApps',
       'initializeDefaultApp',
-      'configure',
       'initAds',
       'consentInit',
       'OneSignalService.initialize',
@@ -91,7 +87,6 @@ describe('main', () => {
     expect(platform.firebase.initializeDefaultApp).toHaveBeenCalledWith(
       DefaultFirebaseOptions.currentPlatform,
     );
-    expect(AdService.configure).toHaveBeenCalledWith({ console: platform.console });
     expect(OneSignalService.initialize).toHaveBeenCalledWith(
       platform.push,
       platform.console,
@@ -101,26 +96,26 @@ describe('main', () => {
       platform,
       remoteConfig: platform.firebase.client,
       addressRequests: expect.any(AddressRequests),
+      adService: expect.any(AdService),
     });
     expect(platform.incomingLinks.initialAsked).toBe(1);
     expect(platform.console.lines).toEqual([]);
   });
 
-  it('builds each AdService from the ads SDK and the consent handle, a new one for each call', async () => {
-    const services: AdService[] = [];
-    jest.spyOn(AdService.prototype, 'initAds').mockImplementation(function (this: AdService) {
-      services.push(this);
-    });
-    jest.spyOn(AdService.prototype, 'consentInit').mockImplementation(function (this: AdService) {
-      services.push(this);
-    });
+  it('builds one AdService, starts its ads and its consent flow, and hands it to the root', async () => {
     await main(platform, show);
-    expect(services).toHaveLength(2);
-    expect(services[0]).not.toBe(services[1]);
-    for (const service of services) {
-      expect(service.adsSdk).toBe(platform.ads);
-      expect(service.consentService).toBe(platform.consent);
-    }
+    const [started] = jest.mocked(AdService.prototype.initAds).mock.contexts;
+    expect(jest.mocked(AdService.prototype.consentInit).mock.contexts).toEqual([started]);
+    expect(rootProps().adService).toBe(started);
+  });
+
+  it("builds the AdService over the platform's ads SDK, consent information and console", async () => {
+    jest.mocked(AdService.prototype.initAds).mockRestore();
+    jest.mocked(AdService.prototype.consentInit).mockRestore();
+    await main(platform, show);
+    expect(platform.ads.initializeCalls).toBe(1);
+    expect(platform.consent.calls[0]).toBe('requestConsentInfoUpdate');
+    expect(platform.console.lines).toEqual(['Consentimiento Iniciado']);
   });
 
   it('waits for Firebase before anything of the ads starts', async () => {
@@ -131,13 +126,7 @@ describe('main', () => {
     expect(order).toEqual([]);
     apps.resolve([]);
     await started;
-    expect(order).toEqual([
-      'configure',
-      'initAds',
-      'consentInit',
-      'OneSignalService.initialize',
-      'show',
-    ]);
+    expect(order).toEqual(['initAds', 'consentInit', 'OneSignalService.initialize', 'show']);
   });
 
   it('waits for OneSignalService.initialize, and for nothing that initAds or consentInit start', async () => {
@@ -187,13 +176,7 @@ describe('main', () => {
         text === 'duplicate-app' ? 'duplicate-app' : text,
       );
       expect(rootProps().remoteConfig).toBe(flagsOffRemoteConfig);
-      expect(order).toEqual([
-        'configure',
-        'initAds',
-        'consentInit',
-        'OneSignalService.initialize',
-        'show',
-      ]);
+      expect(order).toEqual(['initAds', 'consentInit', 'OneSignalService.initialize', 'show']);
     },
   );
 

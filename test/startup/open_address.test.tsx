@@ -1,5 +1,6 @@
 // The whole app, from `main` on: a tapped notification or a followed link opens its address, on
-// the home screen at once or, during the splash, as the home screen's first page.
+// the home screen at once or, during the splash, in the web view loading beneath it: as its first
+// page when the address came before the home screen was mounted there.
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -27,16 +28,20 @@ let showOpenAppAds: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(AdService.prototype, 'initAds').mockImplementation(() => {});
   jest.spyOn(AdService.prototype, 'consentInit').mockImplementation(() => {});
-  showOpenAppAds = jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  showOpenAppAds = jest.spyOn(AdService.prototype, 'showOpenAppAds').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts the app as the entry point does and renders the root: the splash shows. */
-async function start(): Promise<void> {
+/**
+ * Starts the app as the entry point does; `beforeRoot` runs once start-up is done, before the
+ * root's first render (what the system hands over while the app starts). Then renders the root:
+ * the splash shows, with the home screen mounted beneath it.
+ */
+async function start(beforeRoot: () => Promise<void> = async () => {}): Promise<void> {
   platform = createFakePlatform();
   platform.firebase.client.active = { [showOpenAppVC]: 'true' };
   platform.firebase.client.service = { [showOpenAppVC]: 'true' };
@@ -45,6 +50,7 @@ async function start(): Promise<void> {
     root = shown;
   });
   if (root === undefined) throw new Error('main showed nothing');
+  await beforeRoot();
   await render(root);
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
 }
@@ -144,58 +150,88 @@ describe('a tapped notification', () => {
   );
 
   it.each(TAP_RULE)(
-    'with %s, that started the app: the splash runs as usual first',
+    'with %s, that started the app: loads beneath the splash, which runs as usual',
     async (_carries, notification, _address, inWebView, outside) => {
-      await start();
       // OneSignal reports the tap that started the app as soon as the handler is registered.
-      await tap(notification);
-      expect(platform.webView.controllers).toHaveLength(0);
+      await start(() => tap(notification));
+      // The first page is the address instead of the start page, loading at once.
+      expect(loads()).toEqual([inWebView ?? START]);
       expect(opensOutside()).toEqual([]);
 
       await advance(5000);
       expect(showOpenAppAds).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+      // Anything that leaves the web view waits for the home screen to show.
+      expect(opensOutside()).toEqual([]);
       await advance(1000);
 
       expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
-      // The first page is the address instead of the start page.
       expect(loads()).toEqual([inWebView ?? START]);
       expect(opensOutside()).toEqual(outside);
       expect(platform.console.unhandled).toEqual([]);
     },
   );
 
-  it('tapped twice during the splash: the home screen opens on the later one', async () => {
-    await start();
-    await tap({ notificationId: 'a', launchUrl: PAGE });
-    await tap({ notificationId: 'b', launchUrl: SUB_DOMAIN_PAGE });
+  it('tapped twice as the app starts: the home screen opens on the later one', async () => {
+    await start(async () => {
+      await tap({ notificationId: 'a', launchUrl: PAGE });
+      await tap({ notificationId: 'b', launchUrl: SUB_DOMAIN_PAGE });
+    });
     await advance(6000);
 
     expect(loads()).toEqual([SUB_DOMAIN_PAGE]);
   });
+
+  it.each<[string, PushNotification, string[], string[]]>([
+    ['a page of the site loads at once', { notificationId: 'n', launchUrl: PAGE }, [PAGE], []],
+    [
+      'another site’s opens once the home screen shows',
+      { notificationId: 'n', launchUrl: OTHER },
+      [],
+      [OTHER],
+    ],
+  ])('tapped during the splash: %s', async (_what, notification, loaded, outside) => {
+    await start();
+    await advance(2000);
+    await tap(notification);
+    expect(loads()).toEqual([START, ...loaded]);
+    expect(opensOutside()).toEqual([]);
+
+    await advance(4000);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(loads()).toEqual([START, ...loaded]);
+    expect(opensOutside()).toEqual(outside);
+  });
 });
 
 describe('an App Link', () => {
-  // When the link reaches the app: [how it arrives, the link the app was started with, ms into
-  // the splash, the link handed over then].
-  it.each<[string, string | null, number, string | null]>([
-    ['that started the app', PAGE, 0, null],
-    ['arriving during the splash', null, 2000, PAGE],
-  ])(
-    '%s is the home screen’s first page, after the whole splash',
-    async (_how, initial, at, handed) => {
-      await start();
-      await act(async () => platform.incomingLinks.initial.resolve(initial));
-      await advance(at);
-      if (handed !== null) await hand(handed);
-      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-      await advance(5000 - at);
-      expect(showOpenAppAds).toHaveBeenCalledTimes(1);
-      await advance(1000);
+  it('that started the app is the first page, loading beneath the whole splash', async () => {
+    await start(async () => {
+      await act(async () => platform.incomingLinks.initial.resolve(PAGE));
+      await act(flushPromises);
+    });
+    expect(loads()).toEqual([PAGE]);
+    await advance(5000);
+    expect(showOpenAppAds).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await advance(1000);
 
-      expect(loads()).toEqual([PAGE]);
-    },
-  );
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(loads()).toEqual([PAGE]);
+  });
+
+  it('arriving during the splash loads at once, beneath it', async () => {
+    await start();
+    await act(async () => platform.incomingLinks.initial.resolve(null));
+    await advance(2000);
+    await hand(PAGE);
+    expect(loads()).toEqual([START, PAGE]);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await advance(4000);
+
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(loads()).toEqual([START, PAGE]);
+  });
 
   it.each([
     OTHER,

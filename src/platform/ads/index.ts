@@ -180,5 +180,11 @@ export function createAdsSdk(): AdsSdk {
     },
 
     AdView: AndroidAdView,
+
+    // The library throws at once for a tag that is not a finite number; the contract fails
+    // through the promise instead.
+    async registerWebView(view) {
+      await mobileAds().registerWebView(view.viewTag);
+    },
   };
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { WebViewHandle } from '../webview/types';
+
 /** What an ad request carries; a field left out is unset. */
 export interface AdRequest {
   readonly keywords?: readonly string[];
@@ -95,4 +97,10 @@ export interface AdsSdk {
   loadBanner(banner: BannerAd): void;
   /** The component that renders a banner once it has loaded. */
   AdView: ComponentType<AdViewProps>;
+  /**
+   * Registers a web view with the SDK (Google's WebView API for Ads), so that the ads its pages
+   * request themselves (AdSense, Ad Manager) are known to come from this app. Call it after the
+   * SDK has started; resolves once registered, and fails for a view the SDK cannot find.
+   */
+  registerWebView(view: WebViewHandle): Promise<void>;
 }

@@ -4,7 +4,11 @@
 // in-memory view below already returns at once after one load.
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import type { PreferenceStore, PreferenceStoreProvider } from './types';
+import {
+  PREFERENCE_TIME_LIMIT_MS,
+  type PreferenceStore,
+  type PreferenceStoreProvider,
+} from './types';
 import { ViewPreferenceStore } from './view_store';
 
 function loadAsyncStorage(): AsyncStorageStatic {
@@ -29,9 +33,6 @@ async function loadStore(storage: AsyncStorageStatic): Promise<PreferenceStore> 
   });
 }
 
-/** How long a load of the store may go unanswered before the next caller starts another. */
-const STALE_LOAD_MS = 3000;
-
 /** The preference store over AsyncStorage, loaded whole once and then kept in memory. */
 export function createPreferenceStoreProvider(): PreferenceStoreProvider {
   let storage: AsyncStorageStatic | undefined;
@@ -50,9 +51,13 @@ export function createPreferenceStoreProvider(): PreferenceStoreProvider {
     },
 
     getInstance(): Promise<PreferenceStore> {
-      // A load the device has not finished for a while may never finish: the next caller asks
-      // again rather than wait on it for ever.
-      if (instance !== undefined && !loaded && Date.now() - loadStarted > STALE_LOAD_MS) {
+      // A load the device has not finished within its time may never finish: the next caller
+      // asks again rather than wait on it for ever.
+      if (
+        instance !== undefined &&
+        !loaded &&
+        Date.now() - loadStarted > PREFERENCE_TIME_LIMIT_MS
+      ) {
         instance = undefined;
       }
       if (instance === undefined) {

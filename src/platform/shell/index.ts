@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-/** The window's insets as the app starts, which Android hands over before the first frame. */
-export { initialWindowMetrics } from 'react-native-safe-area-context';
+import type { AppShell, PlatformShell as PlatformShellType } from './types';
+
+/** Android hands the window's insets over before the first frame. */
+export function createShell(): AppShell {
+  return { initialWindowMetrics };
+}
 
 /** On Android the app renders nothing around itself. */
-export function PlatformShell({ children }: { children: ReactNode }): ReactNode {
-  return children;
-}
+export const PlatformShell: PlatformShellType = ({ children }: { children: ReactNode }) => children;

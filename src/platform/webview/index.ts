@@ -6,7 +6,7 @@ export function createWebViewPlatform(): WebViewPlatform {
   return {
     // The library needs no set-up of its own before the first view is mounted.
     register: () => {},
-    createController: () => new AndroidWebViewController(),
+    createController: (options) => new AndroidWebViewController(options),
     WebView: AndroidWebView,
   };
 }

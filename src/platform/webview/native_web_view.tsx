@@ -5,11 +5,14 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
+import { nativePageShareProps, type PageShareProps } from './native_page_share';
 import {
   NORMAL_TEXT_ZOOM,
   type JavaScriptMode,
   type NavigationHooks,
+  type PageShare,
   type WebViewController,
+  type WebViewOptions,
   type WebViewProps,
 } from './types';
 
@@ -24,8 +27,11 @@ type FileDownloadEvent = Parameters<NonNullable<NativeWebViewProps['onFileDownlo
 type FullscreenChangeEvent = Parameters<NonNullable<NativeWebViewProps['onFullscreenChange']>>[0];
 
 /** What the mounted web view offers its controller. */
-export interface WebViewHandle {
+export interface MountedView {
   goBack(): void;
+  reload(): void;
+  /** Takes a video shown full screen away through the web view's own full-screen view. */
+  exitFullscreen(): void;
   clearHistory(): void;
   setSourceUrl(url: string): void;
   setJavaScriptEnabled(enabled: boolean): void;
@@ -37,6 +43,7 @@ export interface WebViewHandle {
 
 type QueuedCommand =
   | { op: 'load'; url: string }
+  | { op: 'reload' }
   | { op: 'goBack' }
   | { op: 'clearHistory' }
   | { op: 'recreate'; url: string };
@@ -76,22 +83,12 @@ export const PAUSE_MEDIA_SCRIPT = `(function () {
 true;`;
 
 /**
- * Leaves the page's full screen, whether its own video asked for it or a player in one of its
- * frames did: the page's document then holds the full-screen element (for a player, its frame).
- * Ends with a value, as the view expects.
- */
-export const EXIT_FULLSCREEN_SCRIPT = `if (document.fullscreenElement) {
-  document.exitFullscreen().catch(function () {});
-}
-true;`;
-
-/**
  * The controller of one react-native-webview. The library has no methods that return its state,
  * so the controller keeps the last navigation state the view reported.
  */
 export class AndroidWebViewController implements WebViewController {
   private hooks: NavigationHooks | undefined = undefined;
-  private view: WebViewHandle | null = null;
+  private view: MountedView | null = null;
   private queue: QueuedCommand[] = [];
   private mode: JavaScriptMode = 'disabled';
   private lastUrl: string | null = null;
@@ -100,6 +97,10 @@ export class AndroidWebViewController implements WebViewController {
   private fullscreen = false;
   /** The text size asked for last, in percent; the view is first rendered with it. */
   textZoom = NORMAL_TEXT_ZOOM;
+  /** What gives the site's pages `navigator.share`; nothing (no script, no bridge) without it. */
+  pageShareProps: PageShareProps = {};
+
+  constructor(readonly options: WebViewOptions) {}
 
   get javaScriptMode(): JavaScriptMode {
     return this.mode;
@@ -114,9 +115,20 @@ export class AndroidWebViewController implements WebViewController {
     this.hooks = hooks;
   }
 
+  setPageShare(share: PageShare): void {
+    this.pageShareProps = nativePageShareProps(share, (script) =>
+      this.view?.injectJavaScript(script),
+    );
+  }
+
   loadRequest(url: string): void {
     this.exitFullscreen();
     this.send({ op: 'load', url });
+  }
+
+  reload(): void {
+    this.exitFullscreen();
+    this.send({ op: 'reload' });
   }
 
   canGoBack(): Promise<boolean> {
@@ -147,8 +159,11 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   exitFullscreen(): void {
-    // Only a mounted view has a page that can be full screen.
-    if (this.fullscreen) this.view?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
+    // Only a mounted view has a page that can be full screen. The web view takes its own
+    // full-screen view away (our patch of the library's command), as its back key does: the
+    // page's script, which may have replaced document.exitFullscreen or be held up by an alert,
+    // has no say.
+    if (this.fullscreen) this.view?.exitFullscreen();
   }
 
   setTextZoom(percent: number): void {
@@ -163,21 +178,23 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   /**
-   * The address the view is first rendered with: the first load asked for. A step back or a cleared
-   * history before it has nothing to act on, so it is dropped.
+   * The address the view is first rendered with: the first load asked for. A step back, a cleared
+   * history or a reload before it has no page to act on, so it is dropped.
    */
   takeInitialUrl(): string | null {
-    while (this.queue[0]?.op === 'goBack' || this.queue[0]?.op === 'clearHistory') {
-      this.queue.shift();
+    for (let first = this.queue.shift(); first !== undefined; first = this.queue.shift()) {
+      if (first.op === 'load' || first.op === 'recreate') return first.url;
     }
-    const first = this.queue[0];
-    if (first === undefined) return null;
-    this.queue.shift();
-    return first.url;
+    return null;
+  }
+
+  /** The native view of the mounted web view, under its React Native view tag. */
+  viewMounted(viewTag: number): void {
+    this.hooks?.onViewReady({ viewTag });
   }
 
   /** The mounted view takes over the queued commands, in order. Returns the detach function. */
-  attach(view: WebViewHandle): () => void {
+  attach(view: MountedView): () => void {
     this.view = view;
     const queued = this.queue;
     this.queue = [];
@@ -192,8 +209,9 @@ export class AndroidWebViewController implements WebViewController {
     else this.run(this.view, command);
   }
 
-  private run(view: WebViewHandle, command: QueuedCommand): void {
+  private run(view: MountedView, command: QueuedCommand): void {
     if (command.op === 'load') view.setSourceUrl(command.url);
+    else if (command.op === 'reload') view.reload();
     else if (command.op === 'recreate') view.recreate(command.url);
     else if (command.op === 'clearHistory') view.clearHistory();
     else view.goBack();
@@ -242,11 +260,11 @@ export class AndroidWebViewController implements WebViewController {
     if (this.hooks === undefined) return true;
     return this.hooks.onNavigationRequest({
       url: request.url,
-      // Our patch of the library sends both from the request; an event without them (Android
-      // before 7) counts as the main frame's, started by no one.
+      // Our patch of the library sends the three from the request; an event without them
+      // (Android before 7) counts as the main frame's, started by no one, and no redirect.
       mainFrame: request.isTopFrame !== false,
       userGesture: request.hasGesture === true,
-      redirect: (request as { isRedirect?: unknown }).isRedirect === true,
+      redirect: request.isRedirect === true,
     });
   };
 
@@ -290,6 +308,8 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
     () =>
       controller.attach({
         goBack: () => ref.current?.goBack(),
+        reload: () => ref.current?.reload(),
+        exitFullscreen: () => ref.current?.exitFullscreen(),
         clearHistory: () => ref.current?.clearHistory?.(),
         setSourceUrl: (url) => setSource((previous) => nextSource(previous, url)),
         setJavaScriptEnabled,
@@ -302,6 +322,13 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
       }),
     [controller],
   );
+
+  // The native view is there once the library's view is mounted: at first, and again after
+  // `recreate` mounts a new one.
+  useEffect(() => {
+    const viewTag = ref.current?.viewTag() ?? null;
+    if (viewTag !== null) controller.viewMounted(viewTag);
+  }, [controller, generation]);
 
   // The view keeps running while the app is in the background; its media would play on, and a
   // full-screen video would still hold the screen, turned, when the app comes back.
@@ -354,12 +381,23 @@ export function AndroidWebView({ controller }: WebViewProps): ReactElement {
         // The page's text at the size the app asks (the system's font size); left unset, the
         // web view keeps 100 % whatever the reader chose.
         textZoom={textZoom}
+        // A pull down at the top of the page loads it again, as in the phone's browser (our
+        // patch of the library; not while a video is full screen).
+        pullToRefreshEnabled
+        refreshControlColor={controller.options.refreshColor}
+        // The library's own spinner would cover the page while it loads again; the app shows
+        // its progress bar.
+        renderLoading={renderNothing}
+        applicationNameForUserAgent={controller.options.applicationName}
+        {...controller.pageShareProps}
       />
     </View>
   );
 }
 
 const ORIGIN_WHITELIST = ['*'];
+
+const renderNothing = (): ReactElement => <></>;
 
 // The library declares its component as WebView<P = undefined> over `props & P`, which strict
 // type-checking reduces to no props at all; with P an empty object the props are its own.

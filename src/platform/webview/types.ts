@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import type { ShareSheet } from '../share/types';
+
+/** The native view behind the web view, as the ads SDK knows it (its React Native view tag). */
+export interface WebViewHandle {
+  readonly viewTag: number;
+}
+
 /** A navigation the web view asks about before it leaves its page (or a frame's). */
 export interface NavigationRequest {
   url: string;
@@ -8,8 +15,8 @@ export interface NavigationRequest {
   /** Whether a person's tap started it; a script or a server redirect did when false. */
   userGesture: boolean;
   /**
-   * Whether the request is a server redirect (Android: `WebResourceRequest.isRedirect()`, sent by
-   * our patch in the `shouldStartLoadWithRequest` event as `isRedirect`).
+   * Whether the request is a server redirect of a navigation already on its way; false where
+   * the web view cannot tell.
    */
   redirect: boolean;
 }
@@ -60,9 +67,30 @@ export interface NavigationHooks {
    * leaves it, when the page is left, and on `exitFullscreen`.
    */
   onFullscreenChange(fullscreen: boolean): void;
+  /**
+   * Called when the web view's native view is mounted, and again for a web view rebuilt after its
+   * renderer died.
+   */
+  onViewReady(view: WebViewHandle): void;
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/**
+ * How the pages of one site share through the system's share sheet: in the main frame, a page of
+ * the site over https gets `navigator.share`, which settles as a browser's does. No other page,
+ * and no frame, gets it, and the web view takes no other message from a page.
+ */
+export interface PageShare {
+  /** The site's host: its pages and those of its sub-domains get `navigator.share`. */
+  readonly host: string;
+  /** Whether an origin the web view reports for a page's message is one of the site's. */
+  isSiteOrigin(origin: string): boolean;
+  /** Where the pages' shares go. */
+  readonly sheet: ShareSheet;
+  /** Prints a console line: a message the web view refused, or a share sheet that failed. */
+  print(line: string): void;
+}
 
 /** The page's text at its own size, in percent: what a web view shows until told otherwise. */
 export const NORMAL_TEXT_ZOOM = 100;
@@ -74,11 +102,15 @@ export const NORMAL_TEXT_ZOOM = 100;
 export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): void;
   setNavigationHooks(hooks: NavigationHooks): void;
+  /** Gives the site's pages `navigator.share`; set before the web view is first rendered. */
+  setPageShare(share: PageShare): void;
   /**
    * Loads the URL with GET and no extra headers; a URL already shown loads again. A video shown
    * full screen leaves it first.
    */
   loadRequest(url: string): void;
+  /** Loads the current page again. A video shown full screen leaves it first. */
+  reload(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** The URL of the page shown, or null. */
@@ -90,7 +122,10 @@ export interface WebViewController {
    * hooks and no history, and loads the URL in it.
    */
   recreate(url: string): void;
-  /** A video of the page shown full screen leaves it; `onFullscreenChange(false)` follows. */
+  /**
+   * A video of the page shown full screen leaves it, through the web view's own full-screen
+   * view, whatever the page's script does; `onFullscreenChange(false)` follows.
+   */
   exitFullscreen(): void;
   /** The size of the page's text, in percent of the page's own (100); kept for every page. */
   setTextZoom(percent: number): void;
@@ -100,6 +135,17 @@ export interface WebViewProps {
   controller: WebViewController;
 }
 
+/** What the app tells a web view about itself when it creates it. */
+export interface WebViewOptions {
+  /**
+   * Added to the system's user agent after a blank, so the site can tell the app's visits from a
+   * browser's: the app's name and version, such as `VeloCampo/2.1.0`.
+   */
+  applicationName: string;
+  /** The colour of the spinner a pull at the top of the page shows while the page loads again. */
+  refreshColor: string;
+}
+
 /** The embedded web view. */
 export interface WebViewPlatform {
   /** Registers the web view at start-up; throws when it cannot be set up. */
@@ -107,11 +153,13 @@ export interface WebViewPlatform {
   /**
    * Creates a controller for a web view with the app's settings: DOM storage on, pinch zoom
    * without zoom buttons, wide viewport and overview mode, multiple windows that scripts may open
-   * (each handed to `onOpenWindow`), no location, no bridge to native code and no file access.
+   * (each handed to `onOpenWindow`), no location, no bridge to native code (but `navigator.share`,
+   * once `setPageShare` is called) and no file access.
    * A page's video may go full screen; a page's file field opens the system's picker (or, with
-   * `capture`, the camera app) and hands the chosen file to the page.
+   * `capture`, the camera app) and hands the chosen file to the page. A pull down at the top of
+   * the page loads it again (not while a video is full screen).
    */
-  createController(): WebViewController;
+  createController(options: WebViewOptions): WebViewController;
   /**
    * Shows the controller's web view, filling the space given to it. It is mounted once;
    * re-renders of the screen around it do not render it again. Its page's sound and video pause

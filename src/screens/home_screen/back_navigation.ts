@@ -2,7 +2,7 @@ import type { ConnectionKind } from '../../platform/connectivity/types';
 import type { AppPlatform } from '../../platform/types';
 import type { Observed } from '../../lib/observed';
 import { unawaited } from '../../lib/unawaited';
-import { ConsentFlow } from '../../services/consent_flow';
+import type { ConsentFlow } from '../../services/consent_flow';
 import { decideBackKey } from './back_key_decision';
 import { isOnline } from './connection';
 import type { DialogSlot } from './open_dialog';
@@ -16,6 +16,10 @@ export interface BackNavigationParts {
   connection: Observed<ConnectionKind | null>;
   /** The interstitial, where its flag and its pacing allow one. */
   showInterstitial: () => void;
+  /** An in-site back is one of the reader's actions, which the interstitial's pacing counts. */
+  countUserAction: () => void;
+  /** The consent flow, whose privacy options form the exit dialog offers. */
+  consentFlow: Pick<ConsentFlow, 'showPrivacyOptionsForm'>;
   /** The screen's re-render request. */
   rerender: () => void;
 }
@@ -58,6 +62,7 @@ export class BackNavigation {
     const action = decideBackKey(this.facts(canGoBack));
     if (action === 'stepBack') {
       // The web view steps back behind the ad, which nothing waits for.
+      this.parts.countUserAction();
       this.parts.showInterstitial();
       navigation.goBack();
     } else if (action === 'openExitDialog') {
@@ -92,7 +97,7 @@ export class BackNavigation {
   /** "Opciones de privacidad": the consent SDK's form, in the exit dialog's place until it closes. */
   showPrivacyOptions(): void {
     this.parts.dialogs.openPrivacyOptions((onClosed) =>
-      ConsentFlow.showPrivacyOptionsForm(onClosed),
+      this.parts.consentFlow.showPrivacyOptionsForm(onClosed),
     );
   }
 }

@@ -1,10 +1,9 @@
 import { Component, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../../startup/app_context';
+import { useAdService, usePlatform } from '../../startup/app_context';
 import { useObserved } from '../../lib/observed';
 import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../../platform/ads/types';
-import { ConsentFlow } from '../../services/consent_flow';
 import { settings } from '../../config/settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
@@ -37,7 +36,7 @@ export class BannerAdsModel {
  */
 export function BannerAds(): ReactElement {
   const { console } = usePlatform();
-  const mayRequest = useObserved(ConsentFlow.canRequestAds);
+  const mayRequest = useObserved(useAdService().consentFlow.canRequestAds);
   return (
     <View testID="banner-ads" style={styles.box}>
       {mayRequest ? (

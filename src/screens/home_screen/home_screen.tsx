@@ -1,16 +1,22 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAddressRequests } from '../../site/address_requests';
-import { usePlatform } from '../../startup/app_context';
+import { useAddressRequests, type OutsideAddress } from '../../site/address_requests';
+import { useAdService, usePlatform } from '../../startup/app_context';
 import { AppErrorBoundary } from '../../startup/app_error_boundary';
 import { useObserved } from '../../lib/observed';
 import { useRemoteConfig } from '../../startup/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
-import { AdService } from '../../services/ad_service';
-import { ConsentFlow } from '../../services/consent_flow';
+import type { AppConsole } from '../../platform/console/types';
 import { BannerAds } from './banner_ad_widget';
 import { ExitDialog } from './exit_dialog';
 import { isOnline } from './connection';
@@ -31,21 +37,38 @@ export const DOWNLOAD_MESSAGE = 'La descarga continúa fuera de la app';
 const DOWNLOAD_MESSAGE_DURATION_MS = 3000;
 export const FILE_NOT_SAVED_MESSAGE = 'Este archivo no se puede descargar en la app';
 
+export interface HomeScreenProps {
+  /**
+   * False while the splash covers the screen (true by default): the web view loads its first page
+   * beneath the splash, and nothing else of the screen is rendered or runs until it shows.
+   */
+  shown?: boolean;
+}
+
 /**
  * The site in the web view, with the results button and the offline notice; the app's page.
- * This element renders once: each part below renders the values of `HomeScreenModel`'s units it
- * reads, and only a change of those re-renders it.
+ * This element renders once, and once more when it shows after the splash: each part below
+ * renders the values of `HomeScreenModel`'s units it reads, and only a change of those re-renders it.
  *
  * The web view lies at the back, on a layer of its own, and every other part over it inside an
  * error boundary. A render error in a part shows the notice over the web view, and "Reintentar"
  * renders the parts again over the same web view, on the page and history it had.
+ *
+ * Under the splash the screen holds only the web view, out of reach of touches and of TalkBack:
+ * its page loads, it follows the connection (a failed load is retried when one comes back) and
+ * the font size, and a page of the site asked for from outside loads in it. The parts render when
+ * the screen shows, from the state then: a finished page shows no progress bar, a failed one its
+ * error view, and the offline notice shows while offline. The banner, the back key, the dialogs,
+ * the screen's flag refresh, the interstitials' pacing and an address that leaves the web view
+ * all wait for it.
  */
-export function HomeScreen(): ReactElement {
+export function HomeScreen({ shown = true }: HomeScreenProps): ReactElement {
   const platform = usePlatform();
   const remoteConfig = useRemoteConfig();
   const addressRequests = useAddressRequests();
+  const adService = useAdService();
   const [state] = useState(() => {
-    const created = new HomeScreenModel(platform, remoteConfig);
+    const created = new HomeScreenModel(platform, remoteConfig, adService);
     created.mount();
     return created;
   });
@@ -59,7 +82,15 @@ export function HomeScreen(): ReactElement {
     controller.setTextZoom(textZoomFor(platform.fontScale.current()));
     return <WebView controller={controller} />;
   });
+  // An address from outside that goes elsewhere than the web view, waiting for the screen to show.
+  const heldForShown = useRef<OutsideAddress | null>(null);
 
+  // Showing is a re-render of the screen: it reads the banner flag afresh (the splash's refresh
+  // may have changed it since the screen was mounted), before the frame is drawn, so the web view
+  // takes its size beside the strip at once.
+  useLayoutEffect(() => {
+    if (shown) state.update(() => {});
+  }, [state, shown]);
   useEffect(() => state.watchConnectivity(), [state]);
   // The page's text follows the reader's font size while the app runs.
   useEffect(() => {
@@ -67,23 +98,44 @@ export function HomeScreen(): ReactElement {
     return controller === undefined ? undefined : followFontScale(platform.fontScale, controller);
   }, [platform, state]);
   useEffect(() => {
-    // The screen is on screen, however it got there (from the splash, or rendered again after an
-    // error): interstitials are paced from here.
-    AdService.markHandOff();
-    // The address waiting since the splash is taken now, not while rendering: React may throw a
+    // The address waiting since start-up is taken now, not while rendering: React may throw a
     // render away (it renders a failed first render once more), and that render's state would
     // take it.
-    state.openFirstPage(addressRequests.take());
-    // Addresses asked for from outside while the screen shows (a notification, a link).
-    return addressRequests.listen((address) =>
-      unawaited(platform.console, () => state.navigation.openAddress(address)),
-    );
-  }, [addressRequests, platform, state]);
+    const waiting = addressRequests.take();
+    const loadsHere = waiting !== null && state.navigation.loadsInWebView(waiting);
+    state.openFirstPage(loadsHere ? waiting : null);
+    if (!loadsHere) heldForShown.current = waiting;
+  }, [addressRequests, state]);
+  useEffect(() => {
+    const open = (address: OutsideAddress): void =>
+      unawaited(platform.console, () => state.navigation.openAddress(address));
+    if (!shown) {
+      // Addresses asked for from outside while the splash shows (a notification, a link).
+      return addressRequests.listen((address) => {
+        if (state.navigation.loadsInWebView(address)) open(address);
+        else heldForShown.current = address;
+      });
+    }
+    // The screen is on screen, however it got there (from the splash, or rendered again after an
+    // error): interstitials are paced from here, and the flags are refreshed.
+    adService.markHandOff();
+    state.refreshRemoteConfig();
+    const held = heldForShown.current;
+    heldForShown.current = null;
+    if (held !== null) open(held);
+    // Addresses asked for from outside while the screen shows.
+    return addressRequests.listen(open);
+  }, [addressRequests, adService, platform, state, shown]);
 
   return (
-    <View style={styles.fill} testID="home-screen">
+    <View
+      style={styles.fill}
+      aria-hidden={!shown}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID="home-screen"
+    >
       <WebViewLayer state={state} webView={webView} />
-      <AppErrorBoundary console={platform.console}>
+      <PartsWhenShown shown={shown} console={platform.console}>
         {/* Every part but the web view, in the screen's column over it. */}
         <ContentArea state={state} />
         <BottomArea state={state} />
@@ -113,9 +165,25 @@ export function HomeScreen(): ReactElement {
           onDismiss={() => state.navigation.hideFileNotice()}
           testID="file-notice"
         />
-      </AppErrorBoundary>
+      </PartsWhenShown>
     </View>
   );
+}
+
+/**
+ * Every part but the web view, inside their error boundary, rendered once the screen shows: under
+ * the splash none of them is.
+ */
+function PartsWhenShown({
+  shown,
+  console,
+  children,
+}: {
+  shown: boolean;
+  console: AppConsole;
+  children: ReactNode;
+}): ReactElement | null {
+  return shown ? <AppErrorBoundary console={console}>{children}</AppErrorBoundary> : null;
 }
 
 interface PartProps {
@@ -193,7 +261,8 @@ function BottomArea({ state }: PartProps): ReactElement | null {
 
 function ExitDialogHost({ state }: PartProps): ReactElement {
   const visible = useObserved(state.dialogs.open) === 'exit';
-  const privacyOptionsRequired = useObserved(ConsentFlow.privacyOptionsRequired);
+  const { consentFlow } = useAdService();
+  const privacyOptionsRequired = useObserved(consentFlow.privacyOptionsRequired);
   return (
     <ExitDialog
       visible={visible}

@@ -9,7 +9,7 @@ import {
 } from '../../config/remote_flags';
 import { Observed } from '../../lib/observed';
 import { unawaited } from '../../lib/unawaited';
-import { AdService } from '../../services/ad_service';
+import type { AdService } from '../../services/ad_service';
 import type { OutsideAddress } from '../../site/address_requests';
 import { BackNavigation } from './back_navigation';
 import { isOnline } from './connection';
@@ -20,14 +20,15 @@ import { WebViewNavigation } from './web_view_navigation';
 /** The outside components the home screen talks to. */
 export type HomeScreenPlatform = Pick<
   AppPlatform,
-  'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit'
+  'console' | 'urlLauncher' | 'preferences' | 'webView' | 'connectivity' | 'processExit' | 'share'
 >;
 
 /**
  * The home screen's state: three units and what they share. `navigation` is the web view and
  * where its addresses go, `back` the back key with the exit dialog, `results` "Aceptar" with the
  * weekly rating prompt; they share the dialog on screen (`dialogs`, one at a time), the last
- * connectivity report, the interstitial and the screen's re-render request.
+ * connectivity report, the ad service (the interstitial, the reader's actions it counts) and the
+ * screen's re-render request.
  *
  * Everything the screen renders is an `Observed` value, and each part of the screen renders the
  * values it reads: a change re-renders those parts and nothing else (a progress tick the progress
@@ -53,18 +54,25 @@ export class HomeScreenModel {
   constructor(
     private readonly platform: HomeScreenPlatform,
     remoteConfig: RemoteConfigClient,
+    private readonly adService: AdService,
   ) {
     this.remoteConfig = remoteConfig;
     this.bannerStripShown = new Observed(this.readBannerFlag());
     const rerender = (): void => this.update(() => {});
-    this.navigation = new WebViewNavigation(platform, rerender);
+    this.navigation = new WebViewNavigation(platform, rerender, adService);
     const shared = {
       platform,
       navigation: this.navigation,
       dialogs: this.dialogs,
       showInterstitial: this.showInterstitial,
+      countUserAction: () => adService.countUserAction(),
     };
-    this.back = new BackNavigation({ ...shared, connection: this.connection, rerender });
+    this.back = new BackNavigation({
+      ...shared,
+      connection: this.connection,
+      consentFlow: adService.consentFlow,
+      rerender,
+    });
     this.results = new ResultsAndRating(shared);
   }
 
@@ -83,12 +91,11 @@ export class HomeScreenModel {
   }
 
   /**
-   * Starts the flag refresh and sets up the web view. Its first page is asked for once the screen
-   * is on screen (`openFirstPage`): a render React throws away must not take the address waiting
-   * for it.
+   * Sets up the web view, which may be mounted under the splash; the screen's flag refresh waits
+   * until it shows (`refreshRemoteConfig`). Its first page is asked for once the screen is
+   * mounted (`openFirstPage`): a render React throws away must not take the address waiting for it.
    */
   mount(): void {
-    this.refreshRemoteConfig();
     this.navigation.mount();
   }
 
@@ -102,11 +109,11 @@ export class HomeScreenModel {
   }
 
   /**
-   * The interstitial of an in-site back and of "Aceptar", while its flag is on; `AdService`
+   * The interstitial of an in-site back and of "Aceptar", while its flag is on; the ad service
    * decides whether one shows now (a loaded ad, the pacing).
    */
   private readonly showInterstitial = (): void => {
-    if (readFlag(this.remoteConfig, showInstersticialVC)) AdService.showInterstitialAd();
+    if (readFlag(this.remoteConfig, showInstersticialVC)) this.adService.showInterstitialAd();
   };
 
   /** Subscribes to connectivity once for the life of the screen; later calls do nothing. */

@@ -5,7 +5,7 @@ import { searchPageUrl } from '../../site/content_site';
 import type { DialogSlot } from './open_dialog';
 import { launchStoreListing } from './store_listing';
 import type { WebViewNavigation } from './web_view_navigation';
-import { showWeekly } from './weekly_gate';
+import { runAtMostOnceInSevenDays } from '../../services/seven_day_gate';
 
 /** What the results button and the rating prompt need of the rest of the screen. */
 export interface ResultsAndRatingParts {
@@ -14,10 +14,12 @@ export interface ResultsAndRatingParts {
   dialogs: DialogSlot;
   /** The interstitial, where its flag and its pacing allow one. */
   showInterstitial: () => void;
+  /** "Aceptar" is one of the reader's actions, which the interstitial's pacing counts. */
+  countUserAction: () => void;
 }
 
 /**
- * "Aceptar" on the search page: the results page, then an interstitial, then the weekly gate,
+ * "Aceptar" on the search page: the results page, then an interstitial, then the seven-day gate,
  * which may let the rating dialog through; and what the rating dialog's answer does.
  */
 export class ResultsAndRating {
@@ -43,11 +45,12 @@ export class ResultsAndRating {
    */
   async onResultsPressed(): Promise<void> {
     const { platform, navigation, dialogs, showInterstitial } = this.parts;
+    this.parts.countUserAction();
     await navigation.showResultsPage();
     showInterstitial();
     unawaited(
       platform.console,
-      showWeekly(platform.preferences, () => dialogs.openRating()),
+      runAtMostOnceInSevenDays(platform.preferences, () => dialogs.openRating()),
     );
   }
 

@@ -1,5 +1,12 @@
 import type { AppPlatform } from '../../platform/types';
-import type { LoadError, NavigationHooks, WebViewController } from '../../platform/webview/types';
+import type {
+  LoadError,
+  NavigationHooks,
+  WebViewController,
+  WebViewHandle,
+} from '../../platform/webview/types';
+import { ACCENT_COLOR } from '../../config/theme';
+import { USER_AGENT_APPLICATION_NAME } from '../../config/user_agent';
 import { Observed } from '../../lib/observed';
 import { unawaited } from '../../lib/unawaited';
 import type { OutsideAddress } from '../../site/address_requests';
@@ -11,6 +18,7 @@ import {
   type LeaveDecision,
 } from '../../site/address_policy';
 import { resultsPageUrl, startPageUrl } from '../../site/content_site';
+import { contentSitePageShare } from '../../site/page_share';
 import {
   FIRST_SHOWS,
   showsAfter,
@@ -19,7 +27,15 @@ import {
 } from '../../site/web_view_shows';
 
 /** The outside components the web view's navigation talks to. */
-export type NavigationPlatform = Pick<AppPlatform, 'console' | 'urlLauncher' | 'webView'>;
+export type NavigationPlatform = Pick<AppPlatform, 'console' | 'urlLauncher' | 'webView' | 'share'>;
+
+/** What the web view's navigation tells the ad service. */
+export interface NavigationAds {
+  /** A tapped link that goes on in the web view is one of the reader's actions. */
+  countUserAction(): void;
+  /** The web view's native view, for the ads SDK (mounted, or rebuilt after the renderer died). */
+  registerWebView(view: WebViewHandle): void;
+}
 
 export const loadErrorLine = ({ url, description }: LoadError): string =>
   `No se pudo cargar la página: ${url} (${description})`;
@@ -61,16 +77,22 @@ export class WebViewNavigation {
   constructor(
     private readonly platform: NavigationPlatform,
     private readonly rerender: () => void,
+    private readonly ads: NavigationAds,
   ) {}
 
   /**
-   * Sets up the web view. Its first page is asked for once the screen is on screen
-   * (`openFirstPage`): a render React throws away must not take the address waiting for it.
+   * Sets up the web view, which may be mounted under the splash. Its first page is asked for once
+   * the screen is mounted (`openFirstPage`): a render React throws away must not take the address
+   * waiting for it.
    */
   mount(): void {
-    const controller = this.platform.webView.createController();
+    const controller = this.platform.webView.createController({
+      applicationName: USER_AGENT_APPLICATION_NAME,
+      refreshColor: ACCENT_COLOR,
+    });
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationHooks(this.navigationHooks());
+    controller.setPageShare(contentSitePageShare(this.platform));
     this.controller = controller;
   }
 
@@ -88,6 +110,11 @@ export class WebViewNavigation {
     }
     this.load(startPageUrl, true);
     if (decision !== null) this.carryOut(decision, true);
+  }
+
+  /** Whether an address asked for from outside loads in the web view, rather than going elsewhere. */
+  loadsInWebView({ url, from }: OutsideAddress): boolean {
+    return this.decide({ kind: from, url }).action === 'load';
   }
 
   /**
@@ -151,9 +178,9 @@ export class WebViewNavigation {
         }
         return;
       case 'download':
-        // A browser view, never the system's choice: an App Link of this app would bring the
-        // file's address back here, to be downloaded again.
-        await urlLauncher.open(decision.url);
+        // A browser view or the download manager, never the system's choice: an App Link of
+        // this app would bring the file's address back here, to be downloaded again.
+        await urlLauncher.openDownload(decision.url);
         return;
       case 'handToApp':
         // Another app is tried only on a tap: its fallback is the reader's too.
@@ -207,7 +234,9 @@ export class WebViewNavigation {
         const decision = this.decide({ kind: 'navigation', url, mainFrame, tapped, redirect });
         if (mainFrame) this.see({ kind: 'asked', tapped, redirect, decision });
         this.carryOut(decision, tapped);
-        return decision.action === 'goAhead';
+        const goesAhead = decision.action === 'goAhead';
+        if (mainFrame && tapped && goesAhead && !redirect) this.ads.countUserAction();
+        return goesAhead;
       },
       onOpenWindow: ({ url, userGesture: tapped }) => {
         this.carryOut(this.decide({ kind: 'window', url, tapped }), tapped);
@@ -223,6 +252,7 @@ export class WebViewNavigation {
         this.carryOut(this.decide({ kind: 'download', url }), false);
       },
       onFullscreenChange: (fullscreen) => this.videoFullscreen.set(fullscreen),
+      onViewReady: (view) => this.ads.registerWebView(view),
     };
   }
 

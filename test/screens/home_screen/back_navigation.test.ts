@@ -4,7 +4,6 @@ import type { ConnectionKind } from '../../../src/platform/connectivity/types';
 import { BackNavigation } from '../../../src/screens/home_screen/back_navigation';
 import { DialogSlot } from '../../../src/screens/home_screen/open_dialog';
 import type { WebViewNavigation } from '../../../src/screens/home_screen/web_view_navigation';
-import { ConsentFlow } from '../../../src/services/consent_flow';
 import { deferred, flushPromises } from '../../fakes/deferred';
 import type { FakePlatform } from '../../fakes/fake_platform';
 import { navigationOverFakes } from '../../fakes/navigation_over_fakes';
@@ -21,6 +20,7 @@ let back: BackNavigation;
 let controller: FakeWebViewController;
 let showInterstitial: jest.Mock<void, []>;
 let rerender: jest.Mock<void, []>;
+let showPrivacyOptionsForm: jest.Mock<void, [() => void]>;
 
 beforeEach(() => {
   ({ platform, navigation, controller } = navigationOverFakes());
@@ -28,12 +28,15 @@ beforeEach(() => {
   connection = new Observed<ConnectionKind | null>('wifi');
   showInterstitial = jest.fn();
   rerender = jest.fn();
+  showPrivacyOptionsForm = jest.fn();
   back = new BackNavigation({
     platform,
     navigation,
     dialogs,
     connection,
     showInterstitial,
+    countUserAction: () => {},
+    consentFlow: { showPrivacyOptionsForm },
     rerender,
   });
 });
@@ -134,14 +137,10 @@ describe('the exit dialog', () => {
   });
 
   it('"Opciones de privacidad" shows the form in its place, and comes back when it closes', () => {
-    let closeForm: () => void = () => {};
-    jest.spyOn(ConsentFlow, 'showPrivacyOptionsForm').mockImplementation((onClosed) => {
-      closeForm = onClosed ?? (() => {});
-    });
     dialogs.openExit();
     back.showPrivacyOptions();
     expect(dialogs.open.value).toBe('privacy');
-    closeForm();
+    showPrivacyOptionsForm.mock.calls[0]?.[0]();
     expect(dialogs.open.value).toBe('exit');
   });
 });

@@ -2,12 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PlatformContext } from '../../../src/startup/app_context';
+import { AdServiceContext, PlatformContext } from '../../../src/startup/app_context';
 import { BANNER_SIZE } from '../../../src/platform/ads/types';
 import { settings } from '../../../src/config/settings';
-import { ConsentFlow } from '../../../src/services/consent_flow';
 import { BannerAds } from '../../../src/screens/home_screen/banner_ad_widget';
-import { consentAnswersAtOnce, freshAdService } from '../../fakes/ad_service_setup';
+import { adServiceOf, consentAnswersAtOnce } from '../../fakes/ad_service_setup';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 
@@ -17,8 +16,10 @@ let platform: FakePlatform;
 function Strip({ bannerOn, tick }: { bannerOn: boolean; tick: number }): ReactElement {
   return (
     <PlatformContext.Provider value={platform}>
-      <Text>{`redraw ${tick}`}</Text>
-      {bannerOn && <BannerAds />}
+      <AdServiceContext.Provider value={adServiceOf(platform)}>
+        <Text>{`redraw ${tick}`}</Text>
+        {bannerOn && <BannerAds />}
+      </AdServiceContext.Provider>
     </PlatformContext.Provider>
   );
 }
@@ -31,13 +32,12 @@ async function consentAnswers(canRequestAds: boolean): Promise<void> {
 
 beforeEach(async () => {
   platform = createFakePlatform();
-  freshAdService(platform.ads, platform.console);
   await consentAnswers(true);
 });
 
 describe('before the consent SDK allows ad requests', () => {
   beforeEach(async () => {
-    freshAdService(platform.ads, platform.console);
+    platform = createFakePlatform();
     await consentAnswers(false);
   });
 
@@ -54,7 +54,7 @@ describe('before the consent SDK allows ad requests', () => {
     const consent = platform.consent;
     consent.outcomeAfterForm = { canRequestAds: true, privacyOptions: 'REQUIRED' };
     await act(async () => {
-      ConsentFlow.showPrivacyOptionsForm();
+      adServiceOf(platform).consentFlow.showPrivacyOptionsForm();
       await flushPromises(10);
     });
     expect(screen.getByTestId('fake-ad-view')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '../../../src/screens/home_screen/home_screen';
-import { consentAnswersAtOnce, freshAdService } from '../../fakes/ad_service_setup';
+import { consentAnswersAtOnce } from '../../fakes/ad_service_setup';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
@@ -14,7 +14,6 @@ let platform: FakePlatform;
 
 async function openExitDialog(privacyOptions: 'REQUIRED' | 'NOT_REQUIRED'): Promise<void> {
   platform = createFakePlatform();
-  freshAdService(platform.ads, platform.console);
   platform.consent.outcome = { canRequestAds: true, privacyOptions };
   await consentAnswersAtOnce(platform, 10);
 

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { AddressRequests } from '../../../src/site/address_requests';
 import { ERROR_TITLE, RETRY_LABEL } from '../../../src/startup/app_error_boundary';
 import { appTheme, AppRoot } from '../../../src/startup/main';
+import { adServiceOf } from '../../fakes/ad_service_setup';
 import { AdService } from '../../../src/services/ad_service';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
@@ -50,8 +51,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockBroken = null;
   platform = createFakePlatform();
-  jest.spyOn(AdService, 'showOpenAppAds').mockImplementation(() => {});
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showOpenAppAds').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
   // React prints every error a boundary catches; the app's own report is what is tested.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -68,7 +69,12 @@ async function showHome(
 ): Promise<FakeWebViewController> {
   const remoteConfig = new FakeRemoteConfig(flags, flags);
   await render(
-    <AppRoot platform={platform} remoteConfig={remoteConfig} addressRequests={addressRequests} />,
+    <AppRoot
+      platform={platform}
+      remoteConfig={remoteConfig}
+      addressRequests={addressRequests}
+      adService={adServiceOf(platform)}
+    />,
   );
   await act(async () => {
     jest.advanceTimersByTime(6000);

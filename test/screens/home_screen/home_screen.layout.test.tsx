@@ -78,7 +78,7 @@ function anchoring(element: HostElement): Record<string, unknown> {
 }
 
 beforeEach(() => {
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {

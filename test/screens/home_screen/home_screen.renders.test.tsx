@@ -6,7 +6,7 @@ import { Profiler, type ComponentType, type ReactElement } from 'react';
 
 import { HomeScreen } from '../../../src/screens/home_screen/home_screen';
 import { AdService } from '../../../src/services/ad_service';
-import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
+import * as sevenDayGate from '../../../src/services/seven_day_gate';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
@@ -119,7 +119,7 @@ async function tick(progress: number): Promise<Record<string, number>> {
 }
 
 beforeEach(() => {
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -146,7 +146,9 @@ describe('a progress tick', () => {
   });
 
   it('leaves the rating dialog alone while it is open', async () => {
-    jest.spyOn(weeklyGate, 'showWeekly').mockImplementation(async (_prefs, action) => action());
+    jest
+      .spyOn(sevenDayGate, 'runAtMostOnceInSevenDays')
+      .mockImplementation(async (_prefs, action) => action());
     await renderHome();
     await act(() => controller.loadPage(SEARCH));
     await fireEvent.press(screen.getByText('Aceptar'));

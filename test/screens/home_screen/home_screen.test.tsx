@@ -53,7 +53,7 @@ function offlineShown(): boolean {
 }
 
 beforeEach(() => {
-  jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  jest.spyOn(AdService.prototype, 'showInterstitialAd').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -49,7 +49,9 @@ async function pressBack(): Promise<boolean> {
 }
 
 beforeEach(() => {
-  showInterstitial = jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  showInterstitial = jest
+    .spyOn(AdService.prototype, 'showInterstitialAd')
+    .mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -2,8 +2,9 @@
 // request that reads the banner flag, the connection that reloads a failed page, and the
 // interstitial of an in-site back and of "Aceptar", while its flag is on.
 import { HomeScreenModel } from '../../../src/screens/home_screen/home_screen_state';
-import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
 import { AdService } from '../../../src/services/ad_service';
+import * as sevenDayGate from '../../../src/services/seven_day_gate';
+import { adServiceOf } from '../../fakes/ad_service_setup';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
@@ -11,6 +12,7 @@ import type { FakeWebViewController } from '../../fakes/fake_webview';
 
 const START = 'https://velocampo.example/app/';
 const INNER = 'https://velocampo.example/app/equipos';
+const OTHER = 'https://www.example.org/';
 
 let platform: FakePlatform;
 let remoteConfig: FakeRemoteConfig;
@@ -23,7 +25,7 @@ function setUp(flags: Record<string, string> = {}): void {
   platform = createFakePlatform();
   // The screen's own refresh activates what the service holds.
   remoteConfig = new FakeRemoteConfig(flags, flags);
-  state = new HomeScreenModel(platform, remoteConfig);
+  state = new HomeScreenModel(platform, remoteConfig, adServiceOf(platform));
   bannerDraws = 0;
   state.bannerStripShown.subscribe(() => {
     bannerDraws += 1;
@@ -34,7 +36,9 @@ function setUp(flags: Record<string, string> = {}): void {
 }
 
 beforeEach(() => {
-  interstitials = jest.spyOn(AdService, 'showInterstitialAd').mockImplementation(() => {});
+  interstitials = jest
+    .spyOn(AdService.prototype, 'showInterstitialAd')
+    .mockImplementation(() => {});
   setUp();
 });
 
@@ -43,8 +47,8 @@ afterEach(() => {
 });
 
 describe('mount', () => {
-  it('refreshes the flags, then sets up the web view; the first page is the start page', () => {
-    expect(remoteConfig.calls[0]).toBe('setConfigSettings');
+  it('sets up the web view and leaves the flags to the refresh; the first page is the start page', () => {
+    expect(remoteConfig.calls).toEqual([]);
     expect(controller.ops('loadRequest')).toEqual([{ op: 'loadRequest', url: START }]);
     expect(state.navigation.controller).toBe(controller);
   });
@@ -53,7 +57,7 @@ describe('mount', () => {
     platform = createFakePlatform();
     remoteConfig = new FakeRemoteConfig();
     remoteConfig.settingsError = new Error('settings refused');
-    new HomeScreenModel(platform, remoteConfig).mount();
+    new HomeScreenModel(platform, remoteConfig, adServiceOf(platform)).refreshRemoteConfig();
     await flushPromises();
     expect(platform.console.unhandled).toEqual([remoteConfig.settingsError]);
   });
@@ -143,7 +147,7 @@ describe('the interstitial', () => {
     'with the flag %s, is asked for on an in-site back and on "Aceptar"',
     async (_flag, flags, ads) => {
       setUp(flags);
-      jest.spyOn(weeklyGate, 'showWeekly').mockResolvedValue(undefined);
+      jest.spyOn(sevenDayGate, 'runAtMostOnceInSevenDays').mockResolvedValue(undefined);
       state.watchConnectivity();
       platform.connectivity.report('wifi');
       controller.history = [START, INNER];
@@ -164,4 +168,76 @@ describe('the interstitial', () => {
     expect(state.dialogs.shows('exit')).toBe(true);
     expect(interstitials).not.toHaveBeenCalled();
   });
+});
+
+describe("the reader's actions that interstitials are paced by", () => {
+  let steps: string[];
+
+  beforeEach(() => {
+    setUp({ showInstersticialVC: 'true' });
+    state.watchConnectivity();
+    platform.connectivity.report('wifi');
+    steps = [];
+    jest.spyOn(AdService.prototype, 'countUserAction').mockImplementation(() => {
+      steps.push('action');
+    });
+    interstitials.mockImplementation(() => steps.push('interstitial'));
+    jest.spyOn(sevenDayGate, 'runAtMostOnceInSevenDays').mockResolvedValue(undefined);
+  });
+
+  const tap =
+    (url: string, mainFrame = true, userGesture = true) =>
+    (): void => {
+      controller
+        .requireHooks()
+        .onNavigationRequest({ url, mainFrame, userGesture, redirect: false });
+    };
+
+  it.each<[string, () => unknown, string[]]>([
+    [
+      'a back press that steps back, before the interstitial it asks for',
+      () => {
+        controller.history = [START, INNER];
+        state.back.onBackKey();
+      },
+      ['action', 'interstitial'],
+    ],
+    [
+      'not a back press on the first page (the exit dialog)',
+      () => {
+        controller.history = [START];
+        state.back.onBackKey();
+      },
+      [],
+    ],
+    [
+      'not a back press that closes the exit dialog',
+      () => {
+        state.dialogs.openExit();
+        state.back.onBackKey();
+      },
+      [],
+    ],
+    ['a tap in the page that the web view goes ahead with', tap(INNER), ['action']],
+    ['not a tap to another site, which opens outside', tap(OTHER), []],
+    ["not the page's own script moving it", tap(INNER, true, false), []],
+    ['not a frame of the page navigating', tap(INNER, false, true), []],
+    [
+      '"Aceptar", before the interstitial it asks for',
+      () => state.results.onResultsPressed(),
+      ['action', 'interstitial'],
+    ],
+  ])('%s', async (_what, act, expected) => {
+    await act();
+    await flushPromises();
+    expect(steps).toEqual(expected);
+  });
+});
+
+it('hands each web view that is ready to the AdService, to be registered with the ads SDK', () => {
+  const register = jest.spyOn(AdService.prototype, 'registerWebView').mockImplementation(() => {});
+  controller.requireHooks().onViewReady({ viewTag: 12 });
+  controller.requireHooks().onViewReady({ viewTag: 13 });
+  expect(register.mock.calls).toEqual([[{ viewTag: 12 }], [{ viewTag: 13 }]]);
+  expect(register.mock.contexts).toEqual([adServiceOf(platform), adServiceOf(platform)]);
 });

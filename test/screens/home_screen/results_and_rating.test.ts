@@ -3,7 +3,7 @@ import { DialogSlot } from '../../../src/screens/home_screen/open_dialog';
 import { ResultsAndRating } from '../../../src/screens/home_screen/results_and_rating';
 import * as storeListing from '../../../src/screens/home_screen/store_listing';
 import type { WebViewNavigation } from '../../../src/screens/home_screen/web_view_navigation';
-import * as weeklyGate from '../../../src/screens/home_screen/weekly_gate';
+import * as sevenDayGate from '../../../src/services/seven_day_gate';
 import { deferred, flushPromises } from '../../fakes/deferred';
 import type { FakePlatform } from '../../fakes/fake_platform';
 import { navigationOverFakes } from '../../fakes/navigation_over_fakes';
@@ -23,7 +23,13 @@ beforeEach(() => {
   ({ platform, navigation, controller } = navigationOverFakes());
   dialogs = new DialogSlot();
   showInterstitial = jest.fn();
-  results = new ResultsAndRating({ platform, navigation, dialogs, showInterstitial });
+  results = new ResultsAndRating({
+    platform,
+    navigation,
+    dialogs,
+    showInterstitial,
+    countUserAction: () => {},
+  });
   currentUrlDraws = 0;
   navigation.currentUrl.subscribe(() => {
     currentUrlDraws += 1;
@@ -55,10 +61,12 @@ describe('onResultsPressed', () => {
   beforeEach(() => {
     steps = [];
     showInterstitial.mockImplementation(() => steps.push('interstitial'));
-    gate = jest.spyOn(weeklyGate, 'showWeekly').mockImplementation(async (_prefs, action) => {
-      steps.push('gate');
-      return action();
-    });
+    gate = jest
+      .spyOn(sevenDayGate, 'runAtMostOnceInSevenDays')
+      .mockImplementation(async (_prefs, action) => {
+        steps.push('gate');
+        return action();
+      });
   });
 
   it('loads the results page, stores the address without a re-render, then ad and gate', async () => {

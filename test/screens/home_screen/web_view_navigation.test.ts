@@ -2,6 +2,7 @@
 // the app, the failed page loaded again, the first page and the addresses asked for from outside.
 import { pageRefusedLine, pageTakenBackLine } from '../../../src/site/address_policy';
 import { WebViewNavigation } from '../../../src/screens/home_screen/web_view_navigation';
+import { adServiceOf } from '../../fakes/ad_service_setup';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import type { FakeWebViewController } from '../../fakes/fake_webview';
@@ -20,9 +21,13 @@ let rerenders: number;
 function setUp(): void {
   platform = createFakePlatform();
   rerenders = 0;
-  navigation = new WebViewNavigation(platform, () => {
-    rerenders += 1;
-  });
+  navigation = new WebViewNavigation(
+    platform,
+    () => {
+      rerenders += 1;
+    },
+    adServiceOf(platform),
+  );
   draws = { progress: 0, currentUrl: 0 };
   for (const name of ['progress', 'currentUrl'] as const) {
     navigation[name].subscribe(() => {
@@ -43,8 +48,12 @@ describe('mount', () => {
     expect(controller.commands).toEqual([
       { op: 'setJavaScriptMode', mode: 'unrestricted' },
       { op: 'setNavigationHooks' },
+      { op: 'setPageShare' },
       { op: 'loadRequest', url: START },
     ]);
+    // The site's pages share through the system's sheet, before the web view is first rendered.
+    expect(controller.pageShare?.sheet).toBe(platform.share);
+    expect(controller.pageShare?.host).toBe('velocampo.example');
     expect(navigation.controller).toBe(controller);
     expect(navigation.progress.value).toBe(0);
     expect(navigation.currentUrl.value).toBeNull();
@@ -266,13 +275,13 @@ describe('launchOutside', () => {
     expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: INNER });
   });
 
-  it('hands a file of the site to a browser view, never to the system to choose', async () => {
+  it('hands a file of the site to the download, never to the system to choose', async () => {
     await navigation.launchOutside({
       action: 'download',
       url: 'https://velocampo.example/app/tabla.pdf',
     });
     expect(platform.urlLauncher.opened).toEqual([
-      { url: 'https://velocampo.example/app/tabla.pdf', mode: 'default' },
+      { url: 'https://velocampo.example/app/tabla.pdf', mode: 'download' },
     ]);
   });
 
@@ -331,7 +340,7 @@ describe('openAddress', () => {
     ['a page of another site', OTHER, [START], [OTHER]],
   ])('as the first address, with %s', async (_what, url, loads, asked) => {
     platform = createFakePlatform();
-    navigation = new WebViewNavigation(platform, () => {});
+    navigation = new WebViewNavigation(platform, () => {}, adServiceOf(platform));
     navigation.mount();
     navigation.openFirstPage({ url, from: 'push' });
     await flushPromises();

@@ -1,5 +1,6 @@
 package android.app;
 
+import android.content.Context;
 import android.net.Uri;
 
 public class DownloadManager {
@@ -13,6 +14,7 @@ public class DownloadManager {
     @Deprecated
     public void allowScanningByMediaScanner() { throw new RuntimeException("Stub!"); }
     public Request setDescription(CharSequence description) { throw new RuntimeException("Stub!"); }
+    public Request setDestinationInExternalFilesDir(Context context, String dirType, String subPath) { throw new RuntimeException("Stub!"); }
     public Request setDestinationInExternalPublicDir(String dirType, String subPath) { throw new RuntimeException("Stub!"); }
     public Request setNotificationVisibility(int visibility) { throw new RuntimeException("Stub!"); }
     public Request setTitle(CharSequence title) { throw new RuntimeException("Stub!"); }

@@ -31,6 +31,7 @@ public class View {
   public int getOverScrollMode() { throw new RuntimeException("Stub!"); }
   public final ViewParent getParent() { throw new RuntimeException("Stub!"); }
   public View getRootView() { throw new RuntimeException("Stub!"); }
+  public final int getScrollY() { throw new RuntimeException("Stub!"); }
   @Deprecated public int getSystemUiVisibility() { throw new RuntimeException("Stub!"); }
   public int getVisibility() { throw new RuntimeException("Stub!"); }
   public final int getWidth() { throw new RuntimeException("Stub!"); }
@@ -42,6 +43,7 @@ public class View {
   public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
   public final boolean requestFocus() { throw new RuntimeException("Stub!"); }
   public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+  public void setEnabled(boolean enabled) { throw new RuntimeException("Stub!"); }
   public void setHorizontalScrollBarEnabled(boolean horizontalScrollBarEnabled) { throw new RuntimeException("Stub!"); }
   public void setLayerType(int layerType, Paint paint) { throw new RuntimeException("Stub!"); }
   public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }

@@ -6,4 +6,5 @@ public interface WebResourceRequest {
   Uri getUrl();
   boolean hasGesture();
   boolean isForMainFrame();
+  boolean isRedirect();
 }

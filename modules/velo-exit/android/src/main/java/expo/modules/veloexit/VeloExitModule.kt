@@ -2,12 +2,10 @@ package expo.modules.veloexit
 
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlin.system.exitProcess
 
 /**
- * Ends the app the way the exit dialog's "Salir" means it: the task's activities are finished, so
- * Android does not bring them back, and the process exits with the given status.
- * BackHandler.exitApp() only finishes the activity and leaves the process running.
+ * Ends the app the way the exit dialog's "Salir" means it (see endApp), and hands a site's file
+ * to the system's download manager where no browser view can take it (see enqueueDownload).
  */
 class VeloExitModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -15,13 +13,12 @@ class VeloExitModule : Module() {
 
     // Synchronous on the JavaScript thread, so nothing in JavaScript runs after the call.
     Function("exit") { code: Int ->
-      endProcess(code)
+      endApp(appContext.currentActivity, code)
     }
-  }
 
-  // Declared as Unit: the function builder cannot take Nothing (exitProcess's type) as a result.
-  private fun endProcess(code: Int): Unit {
-    appContext.currentActivity?.finishAffinity()
-    exitProcess(code)
+    Function("download") { url: String ->
+      val context = appContext.reactContext ?: throw IllegalStateException("No context to download $url with")
+      enqueueDownload(context, url)
+    }
   }
 }

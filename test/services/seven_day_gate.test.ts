@@ -1,17 +1,19 @@
-import type { PreferenceValue } from '../../../src/platform/preferences/types';
 import {
-  showWeekly,
+  PREFERENCE_TIME_LIMIT_MS,
+  type PreferenceValue,
+} from '../../src/platform/preferences/types';
+import {
+  runAtMostOnceInSevenDays,
+  SEVEN_DAY_GATE_ENTRY_KEY,
   STORE_TIMEOUT_TEXT,
   StoredTimeFormatError,
-  WEEKLY_GATE_ENTRY_KEY,
-  WEEKLY_GATE_STORE_TIMEOUT_MS,
-} from '../../../src/screens/home_screen/weekly_gate';
-import { deferred, flushPromises } from '../../fakes/deferred';
+} from '../../src/services/seven_day_gate';
+import { deferred, flushPromises } from '../fakes/deferred';
 import {
   FakePreferenceStore,
   FakePreferenceStoreProvider,
   type DeviceOutcome,
-} from '../../fakes/fake_preferences';
+} from '../fakes/fake_preferences';
 
 const NOW = 1_760_000_000_000;
 const WEEK = 604800000;
@@ -20,7 +22,7 @@ function providerWith(initial: Record<string, PreferenceValue> = {}): FakePrefer
   return new FakePreferenceStoreProvider(new FakePreferenceStore(initial));
 }
 
-describe('showWeekly', () => {
+describe('runAtMostOnceInSevenDays', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(NOW);
@@ -34,45 +36,45 @@ describe('showWeekly', () => {
     const provider = providerWith();
     const action = jest.fn(() => 'prompted');
 
-    await expect(showWeekly(provider, action)).resolves.toBe('prompted');
+    await expect(runAtMostOnceInSevenDays(provider, action)).resolves.toBe('prompted');
 
     expect(action).toHaveBeenCalledTimes(1);
-    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW) });
+    expect(provider.store.snapshot()).toEqual({ [SEVEN_DAY_GATE_ENTRY_KEY]: String(NOW) });
   });
 
   it('holds the action back at exactly seven days and writes nothing', async () => {
-    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW - WEEK) });
+    const provider = providerWith({ [SEVEN_DAY_GATE_ENTRY_KEY]: String(NOW - WEEK) });
     const action = jest.fn();
 
-    await expect(showWeekly(provider, action)).resolves.toBeUndefined();
+    await expect(runAtMostOnceInSevenDays(provider, action)).resolves.toBeUndefined();
 
     expect(action).not.toHaveBeenCalled();
     expect(provider.store.writes).toEqual([]);
   });
 
   it('lets the action through one millisecond later and stores the new time', async () => {
-    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW - WEEK - 1) });
+    const provider = providerWith({ [SEVEN_DAY_GATE_ENTRY_KEY]: String(NOW - WEEK - 1) });
     const action = jest.fn(() => 7);
 
-    await expect(showWeekly(provider, action)).resolves.toBe(7);
+    await expect(runAtMostOnceInSevenDays(provider, action)).resolves.toBe(7);
 
     expect(provider.store.writes).toEqual([
-      { op: 'set', key: WEEKLY_GATE_ENTRY_KEY, value: String(NOW) },
+      { op: 'set', key: SEVEN_DAY_GATE_ENTRY_KEY, value: String(NOW) },
     ]);
   });
 
   it('waits out a stored time in the future until seven days after it', async () => {
     const future = NOW + 3 * 24 * 3600 * 1000;
-    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: String(future) });
+    const provider = providerWith({ [SEVEN_DAY_GATE_ENTRY_KEY]: String(future) });
     const action = jest.fn();
 
-    await showWeekly(provider, action);
+    await runAtMostOnceInSevenDays(provider, action);
     jest.setSystemTime(future + WEEK);
-    await showWeekly(provider, action);
+    await runAtMostOnceInSevenDays(provider, action);
     expect(action).not.toHaveBeenCalled();
 
     jest.setSystemTime(future + WEEK + 1);
-    await showWeekly(provider, action);
+    await runAtMostOnceInSevenDays(provider, action);
     expect(action).toHaveBeenCalledTimes(1);
   });
 
@@ -81,39 +83,92 @@ describe('showWeekly', () => {
     const provider = providerWith({ showWeekly: shownAt });
     const action = jest.fn();
 
-    await showWeekly(provider, action);
+    await runAtMostOnceInSevenDays(provider, action);
 
     expect(action).not.toHaveBeenCalled();
-    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(shownAt) });
+    expect(provider.store.snapshot()).toEqual({ [SEVEN_DAY_GATE_ENTRY_KEY]: String(shownAt) });
 
     jest.setSystemTime(shownAt + WEEK + 1);
-    await showWeekly(provider, action);
+    await runAtMostOnceInSevenDays(provider, action);
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('never copies the legacy value over an entry that is there: it only removes it', async () => {
-    const provider = providerWith({
-      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
-      showWeekly: String(NOW - WEEK - 1),
-    });
+  // Both entries there (an earlier version's time, and this one's): the later time counts, and
+  // the legacy entry goes. [story, legacy value, entry value, prompted, entry afterwards].
+  it.each<[string, PreferenceValue, PreferenceValue, boolean, string]>([
+    [
+      'a legacy time of a second ago over an entry more than a week old',
+      NOW - 1000,
+      String(NOW - WEEK - 1),
+      false,
+      String(NOW - 1000),
+    ],
+    [
+      'an entry of a second ago over a legacy time more than a week old',
+      String(NOW - WEEK - 1),
+      String(NOW - 1000),
+      false,
+      String(NOW - 1000),
+    ],
+    [
+      'the later of two times more than a week old: the prompt, and the new time',
+      NOW - WEEK - 1,
+      String(NOW - 2 * WEEK),
+      true,
+      String(NOW),
+    ],
+    ['a legacy time over an entry that holds none', NOW - 1000, 'x', false, String(NOW - 1000)],
+    [
+      'an entry’s time over a legacy value that is none',
+      true,
+      String(NOW - 1000),
+      false,
+      String(NOW - 1000),
+    ],
+  ])('with %s', async (_story, legacy, entry, prompted, after) => {
+    const provider = providerWith({ [SEVEN_DAY_GATE_ENTRY_KEY]: entry, showWeekly: legacy });
     const action = jest.fn();
 
-    await showWeekly(provider, action);
+    await runAtMostOnceInSevenDays(provider, action);
+    await flushPromises();
 
-    expect(action).not.toHaveBeenCalled();
-    expect(provider.store.writes).toEqual([{ op: 'remove', key: 'showWeekly' }]);
-    expect(provider.store.persistedSnapshot()).toEqual({
-      [WEEKLY_GATE_ENTRY_KEY]: String(NOW - 1000),
-    });
+    expect(action).toHaveBeenCalledTimes(prompted ? 1 : 0);
+    expect(provider.store.persistedSnapshot()).toEqual({ [SEVEN_DAY_GATE_ENTRY_KEY]: after });
+  });
+
+  it('never copies the legacy time back over a later one when its removal keeps failing', async () => {
+    const legacy = NOW - 2 * WEEK;
+    let store = new FakePreferenceStore({ showWeekly: legacy });
+    const action = jest.fn();
+    // The first press moves the legacy time, whose removal fails, and prompts: it is old.
+    store.nextOutcomes.remove.push('fail');
+    await runAtMostOnceInSevenDays(new FakePreferenceStoreProvider(store), action);
+    await flushPromises();
+    expect(action).toHaveBeenCalledTimes(1);
+
+    // Launch after launch the device still holds the legacy entry beside the new time.
+    for (const day of [1, 3, 6]) {
+      store = new FakePreferenceStore(store.persistedSnapshot());
+      store.nextOutcomes.remove.push('fail');
+      jest.setSystemTime(NOW + day * 24 * 3600 * 1000);
+      await runAtMostOnceInSevenDays(new FakePreferenceStoreProvider(store), action);
+      await flushPromises();
+      expect(store.writes.filter((write) => write.op === 'set')).toEqual([]);
+      expect(store.persistedSnapshot()).toEqual({
+        [SEVEN_DAY_GATE_ENTRY_KEY]: String(NOW),
+        showWeekly: legacy,
+      });
+    }
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('writes the legacy value to the device before it removes the legacy entry', async () => {
     const provider = providerWith({ showWeekly: NOW - WEEK - 1 });
 
-    await showWeekly(provider, jest.fn());
+    await runAtMostOnceInSevenDays(provider, jest.fn());
 
     expect(provider.store.persistedWrites.slice(0, 2)).toEqual([
-      { op: 'set', key: WEEKLY_GATE_ENTRY_KEY, value: String(NOW - WEEK - 1) },
+      { op: 'set', key: SEVEN_DAY_GATE_ENTRY_KEY, value: String(NOW - WEEK - 1) },
       { op: 'remove', key: 'showWeekly' },
     ]);
   });
@@ -123,18 +178,18 @@ describe('showWeekly', () => {
     let store = new FakePreferenceStore({ showWeekly: shownAt });
     store.nextOutcomes.remove.push('fail');
     const action = jest.fn();
-    await showWeekly(new FakePreferenceStoreProvider(store), action).catch(() => {});
+    await runAtMostOnceInSevenDays(new FakePreferenceStoreProvider(store), action).catch(() => {});
     await flushPromises();
 
     // The next launch loads what reached the device: both entries, the new one holding the time.
     store = new FakePreferenceStore(store.persistedSnapshot());
     store.nextOutcomes.remove.push('fail');
-    await showWeekly(new FakePreferenceStoreProvider(store), action);
+    await runAtMostOnceInSevenDays(new FakePreferenceStoreProvider(store), action);
     await flushPromises();
 
     expect(action).not.toHaveBeenCalled();
     expect(store.persistedSnapshot()).toEqual({
-      [WEEKLY_GATE_ENTRY_KEY]: String(shownAt),
+      [SEVEN_DAY_GATE_ENTRY_KEY]: String(shownAt),
       showWeekly: shownAt,
     });
     expect(store.writes.filter((w) => w.op === 'set')).toEqual([]);
@@ -151,20 +206,20 @@ describe('showWeekly', () => {
       provider.store.nextOutcomes.set.push(outcome);
       const action = jest.fn();
 
-      const press = showWeekly(provider, action);
+      const press = runAtMostOnceInSevenDays(provider, action);
       const failed = expect(press).rejects.toThrow();
-      await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS);
+      await jest.advanceTimersByTimeAsync(PREFERENCE_TIME_LIMIT_MS);
       await failed;
 
       expect(action).not.toHaveBeenCalled();
       expect(provider.store.writes).not.toContainEqual({ op: 'remove', key: 'showWeekly' });
       expect(provider.store.persistedSnapshot()).toEqual({ showWeekly: shownAt });
-      expect(provider.store.containsKey(WEEKLY_GATE_ENTRY_KEY)).toBe(false);
+      expect(provider.store.containsKey(SEVEN_DAY_GATE_ENTRY_KEY)).toBe(false);
 
-      await showWeekly(provider, action);
+      await runAtMostOnceInSevenDays(provider, action);
       expect(action).not.toHaveBeenCalled();
       expect(provider.store.persistedSnapshot()).toEqual({
-        [WEEKLY_GATE_ENTRY_KEY]: String(shownAt),
+        [SEVEN_DAY_GATE_ENTRY_KEY]: String(shownAt),
       });
     },
   );
@@ -174,15 +229,15 @@ describe('showWeekly', () => {
     provider.nextLoads.push('hang');
     const action = jest.fn();
 
-    const press = showWeekly(provider, action);
+    const press = runAtMostOnceInSevenDays(provider, action);
     const failed = expect(press).rejects.toThrow(STORE_TIMEOUT_TEXT);
-    await jest.advanceTimersByTimeAsync(WEEKLY_GATE_STORE_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(PREFERENCE_TIME_LIMIT_MS - 1);
     expect(action).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await failed;
     expect(provider.store.writes).toEqual([]);
 
-    await expect(showWeekly(provider, action)).resolves.toBeUndefined();
+    await expect(runAtMostOnceInSevenDays(provider, action)).resolves.toBeUndefined();
     expect(action).toHaveBeenCalledTimes(1);
     expect(provider.loads).toBe(2);
   });
@@ -191,10 +246,13 @@ describe('showWeekly', () => {
     const provider = providerWith({ showWeekly: NOW - WEEK - 1 });
     const action = jest.fn();
 
-    await Promise.all([showWeekly(provider, action), showWeekly(provider, action)]);
+    await Promise.all([
+      runAtMostOnceInSevenDays(provider, action),
+      runAtMostOnceInSevenDays(provider, action),
+    ]);
 
     expect(action).toHaveBeenCalledTimes(1);
-    expect(provider.store.persistedSnapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: String(NOW) });
+    expect(provider.store.persistedSnapshot()).toEqual({ [SEVEN_DAY_GATE_ENTRY_KEY]: String(NOW) });
   });
 
   it.each<[string, PreferenceValue]>([
@@ -204,11 +262,15 @@ describe('showWeekly', () => {
     ['a hexadecimal number', '0x1F'],
     ['a one-element list', ['1760000000000']],
   ])('fails at every press while the entry holds %s, writing nothing', async (_, stored) => {
-    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: stored });
+    const provider = providerWith({ [SEVEN_DAY_GATE_ENTRY_KEY]: stored });
     const action = jest.fn();
 
-    await expect(showWeekly(provider, action)).rejects.toBeInstanceOf(StoredTimeFormatError);
-    await expect(showWeekly(provider, action)).rejects.toBeInstanceOf(StoredTimeFormatError);
+    await expect(runAtMostOnceInSevenDays(provider, action)).rejects.toBeInstanceOf(
+      StoredTimeFormatError,
+    );
+    await expect(runAtMostOnceInSevenDays(provider, action)).rejects.toBeInstanceOf(
+      StoredTimeFormatError,
+    );
 
     expect(action).not.toHaveBeenCalled();
     expect(provider.store.writes).toEqual([]);
@@ -217,16 +279,21 @@ describe('showWeekly', () => {
   it('keeps a moved legacy value moved when it cannot be read as a time', async () => {
     const provider = providerWith({ showWeekly: true });
 
-    await expect(showWeekly(provider, jest.fn())).rejects.toBeInstanceOf(StoredTimeFormatError);
+    await expect(runAtMostOnceInSevenDays(provider, jest.fn())).rejects.toBeInstanceOf(
+      StoredTimeFormatError,
+    );
 
-    expect(provider.store.snapshot()).toEqual({ [WEEKLY_GATE_ENTRY_KEY]: 'true' });
+    expect(provider.store.snapshot()).toEqual({ [SEVEN_DAY_GATE_ENTRY_KEY]: 'true' });
   });
 
   it('prompts once for two presses in the same tick', async () => {
     const provider = providerWith();
     const action = jest.fn();
 
-    await Promise.all([showWeekly(provider, action), showWeekly(provider, action)]);
+    await Promise.all([
+      runAtMostOnceInSevenDays(provider, action),
+      runAtMostOnceInSevenDays(provider, action),
+    ]);
 
     expect(action).toHaveBeenCalledTimes(1);
     expect(provider.store.writes).toHaveLength(1);
@@ -239,7 +306,10 @@ describe('showWeekly', () => {
     jest.spyOn(provider, 'getInstance').mockReturnValue(loading.promise);
     const action = jest.fn();
 
-    const presses = [showWeekly(provider, action), showWeekly(provider, action)];
+    const presses = [
+      runAtMostOnceInSevenDays(provider, action),
+      runAtMostOnceInSevenDays(provider, action),
+    ];
     loading.resolve(store);
     await Promise.all(presses);
 
@@ -247,12 +317,12 @@ describe('showWeekly', () => {
   });
 
   it('fails before reading anything when the store cannot be obtained', async () => {
-    const provider = providerWith({ [WEEKLY_GATE_ENTRY_KEY]: 'x', showWeekly: 1 });
+    const provider = providerWith({ [SEVEN_DAY_GATE_ENTRY_KEY]: 'x', showWeekly: 1 });
     const failure = new Error('no storage');
     provider.instanceError = failure;
     const action = jest.fn();
 
-    await expect(showWeekly(provider, action)).rejects.toBe(failure);
+    await expect(runAtMostOnceInSevenDays(provider, action)).rejects.toBe(failure);
 
     expect(action).not.toHaveBeenCalled();
     expect(provider.store.writes).toEqual([]);
@@ -261,12 +331,12 @@ describe('showWeekly', () => {
   it('takes whole milliseconds from the clock it is given', async () => {
     const provider = providerWith();
 
-    await showWeekly(
+    await runAtMostOnceInSevenDays(
       provider,
       () => undefined,
       () => 1234.9,
     );
 
-    expect(provider.store.get(WEEKLY_GATE_ENTRY_KEY)).toBe('1234');
+    expect(provider.store.get(SEVEN_DAY_GATE_ENTRY_KEY)).toBe('1234');
   });
 });

@@ -1,0 +1,14 @@
+package android.webkit;
+
+import android.view.View;
+
+public class WebChromeClient {
+  public WebChromeClient() {}
+
+  public void onHideCustomView() {}
+  public void onShowCustomView(View view, CustomViewCallback callback) {}
+
+  public interface CustomViewCallback {
+    void onCustomViewHidden();
+  }
+}
