@@ -58,6 +58,9 @@ export interface WebViewShows {
   historyToDrop: boolean;
 }
 
+/** How many of the app's loads on their way are kept. */
+const LOADS_KEPT = 8;
+
 /** Before the web view's first page. */
 export const FIRST_SHOWS: WebViewShows = {
   page: null,
@@ -134,7 +137,13 @@ export function showsAfter(shows: WebViewShows, change: ShowsChange): WebViewSho
       return {
         ...shows,
         returnTo: change.url,
-        appLoads: [...shows.appLoads, { url: change.url, redirectOpens: change.redirectOpens }],
+        // A load whose own page never starts (redirected within the site, or taken over by a
+        // newer one before it reached the web view) stays until loads enough came after it to
+        // have reached the web view long since.
+        appLoads: [
+          ...shows.appLoads,
+          { url: change.url, redirectOpens: change.redirectOpens },
+        ].slice(-LOADS_KEPT),
         unclaimed: false,
       };
     case 'recreated':

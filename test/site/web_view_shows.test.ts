@@ -157,6 +157,24 @@ it.each<[string, WebViewShows, ShowsChange, Partial<WebViewShows>]>([
     },
   ],
   [
+    'the app loads a ninth page: the oldest of its loads has reached the web view long since',
+    {
+      ...ON_SITE,
+      appLoads: Array.from({ length: 8 }, (_, n) => ({
+        url: `${SITE}/${n}`,
+        redirectOpens: n > 0,
+      })),
+    },
+    { kind: 'loaded', url: PUSHED, redirectOpens: true },
+    {
+      returnTo: PUSHED,
+      appLoads: [
+        ...Array.from({ length: 7 }, (_, n) => ({ url: `${SITE}/${n + 1}`, redirectOpens: true })),
+        { url: PUSHED, redirectOpens: true },
+      ],
+    },
+  ],
+  [
     'a new web view after the renderer died',
     { ...ON_SITE, page: OTHER, sitePage: SITE, tap: 'spent', unclaimed: true, historyToDrop: true },
     { kind: 'recreated', url: SITE },
