@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { synthetic } from './synthetic_event';
+
 /*
  * A model of Android's native web view behind react-native-webview's real JS: it stands in for the
  * library's native component (RNCWebViewNativeComponent) and native module, and reports its pages
@@ -39,19 +41,6 @@ interface Chance {
 }
 
 type Handler = (event: unknown) => void;
-
-/** A React Native synthetic event around what the Java side sent. */
-function synthetic<T>(nativeEvent: T) {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist: () => {},
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
 
 const REACT_TAG = 11;
 const MAX_REDIRECTS = 5;

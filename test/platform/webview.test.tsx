@@ -48,6 +48,7 @@ import { flushPromises } from '../fakes/deferred';
 import { settled, sharePage } from '../fakes/share_page';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+import { synthetic } from '../fakes/synthetic_event';
 
 interface NativeRecord {
   props: Record<string, unknown>;
@@ -111,19 +112,6 @@ const START = 'https://velocampo.example/app/';
 const INNER = 'https://velocampo.example/app/equipos';
 const OTHER = 'https://www.example.org/noticia';
 const REACT_TAG = 11;
-
-/** A React Native synthetic event around what the Java side sent. */
-function synthetic<T>(nativeEvent: T) {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist: () => {},
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
 
 interface Page {
   url: string;
