@@ -17,7 +17,7 @@ import { useRemoteConfig } from '../../startup/remote_config_context';
 import { unawaited } from '../../lib/unawaited';
 import { BANNER_SIZE } from '../../platform/ads/types';
 import type { AppConsole } from '../../platform/console/types';
-import { BannerAds } from './banner_ad_widget';
+import { BannerAds } from './banner_ads';
 import { ExitDialog } from './exit_dialog';
 import { isOnline } from './connection';
 import { HomeScreenModel } from './home_screen_state';

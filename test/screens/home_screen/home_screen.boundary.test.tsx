@@ -37,8 +37,8 @@ jest.mock('../../../src/screens/home_screen/results_layer', () =>
 jest.mock('../../../src/screens/home_screen/offline_notice', () =>
   mockBreakable('../../../src/screens/home_screen/offline_notice', 'OfflineNotice'),
 );
-jest.mock('../../../src/screens/home_screen/banner_ad_widget', () =>
-  mockBreakable('../../../src/screens/home_screen/banner_ad_widget', 'BannerAds'),
+jest.mock('../../../src/screens/home_screen/banner_ads', () =>
+  mockBreakable('../../../src/screens/home_screen/banner_ads', 'BannerAds'),
 );
 
 const START = 'https://velocampo.example/app/';

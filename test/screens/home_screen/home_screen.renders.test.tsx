@@ -64,8 +64,8 @@ jest.mock('../../../src/screens/home_screen/exit_dialog', () =>
 jest.mock('../../../src/screens/home_screen/rating_dialog', () =>
   mockParts('../../../src/screens/home_screen/rating_dialog', ['RatingDialog']),
 );
-jest.mock('../../../src/screens/home_screen/banner_ad_widget', () =>
-  mockParts('../../../src/screens/home_screen/banner_ad_widget', ['BannerAds']),
+jest.mock('../../../src/screens/home_screen/banner_ads', () =>
+  mockParts('../../../src/screens/home_screen/banner_ads', ['BannerAds']),
 );
 jest.mock('react-native-paper', () => mockParts('react-native-paper', ['Snackbar']));
 

@@ -7,14 +7,14 @@ import { BANNER_SIZE, type AdsSdk, type BannerAd } from '../../platform/ads/type
 import { settings } from '../../config/settings';
 
 /** The banner element's state: it owns one banner, made with it and never replaced. */
-export class BannerAdsModel {
+class BannerAdsModel {
   private constructor(
     private readonly ads: AdsSdk,
     readonly bannerAd: BannerAd,
   ) {}
 
   /** Makes the banner (default request, no listener) and the state holding it. */
-  static createState(ads: AdsSdk): BannerAdsModel {
+  static create(ads: AdsSdk): BannerAdsModel {
     const bannerAd = ads.createBanner({
       adUnitId: settings.bannerAdUnitId,
       size: BANNER_SIZE,
@@ -25,7 +25,7 @@ export class BannerAdsModel {
   }
 
   /** Hands the banner to the SDK to load; the outcome is not observed. */
-  mount(): void {
+  load(): void {
     this.ads.loadBanner(this.bannerAd);
   }
 }
@@ -53,8 +53,8 @@ function BannerAdView(): ReactElement {
   // Made and given to load in the state's initializer, so before the ad view first renders
   // (which accepts only a banner already given to load), and once for the life of this element.
   const [state] = useState(() => {
-    const created = BannerAdsModel.createState(ads);
-    created.mount();
+    const created = BannerAdsModel.create(ads);
+    created.load();
     return created;
   });
   return <ads.AdView ad={state.bannerAd} />;

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AdServiceContext, PlatformContext } from '../../../src/startup/app_context';
 import { BANNER_SIZE } from '../../../src/platform/ads/types';
 import { settings } from '../../../src/config/settings';
-import { BannerAds } from '../../../src/screens/home_screen/banner_ad_widget';
+import { BannerAds } from '../../../src/screens/home_screen/banner_ads';
 import { adServiceOf, consentAnswersAtOnce } from '../../fakes/ad_service_setup';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
