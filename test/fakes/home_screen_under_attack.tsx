@@ -1,6 +1,6 @@
 import { URL as WhatwgUrl } from 'node:url';
 
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 
 import { createWebViewPlatform } from '../../src/platform/webview';
 import type { WebViewController } from '../../src/platform/webview/types';
@@ -179,6 +179,9 @@ export class HomeScreenUnderAttack {
       this.unmount();
       await flushPromises();
     });
+    // The testing library keeps every render until its cleanup after the test: a run of many
+    // sequences in one test would keep every web view it ever rendered.
+    await cleanup();
   }
 
   // The two kinds of step: a native turn, or something that happens on the app's side.
@@ -477,6 +480,10 @@ export async function attack(seed: number, steps: number): Promise<string | null
     return broken === null ? null : `seed ${seed}: ${broken}\n${attacked.log.join('\n')}`;
   } finally {
     await attacked.close();
+    // Time-outs the sequence left waiting (a preference write's, a message's) end with it, and
+    // the mocks forget their calls, whose arguments would keep every sequence's screen alive.
+    jest.clearAllTimers();
+    jest.clearAllMocks();
     jest.restoreAllMocks();
   }
 }
