@@ -2,14 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions } from 'react-native';
 
-import { AddressRequests } from '../../src/site/address_requests';
-import { AppRoot } from '../../src/startup/main';
 import { adServiceOf } from '../fakes/ad_service_setup';
 import { showOpenAppVC } from '../../src/config/remote_flags';
 import { SplashScreenModel } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+import { appRootOver } from '../fakes/app_root';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 jest.mock('../../src/screens/home_screen/home_screen', () =>
@@ -34,14 +33,7 @@ afterEach(() => {
 });
 
 async function showRoot(options: { strict?: boolean } = {}): Promise<() => Promise<void>> {
-  const app = (
-    <AppRoot
-      platform={platform}
-      remoteConfig={client}
-      addressRequests={new AddressRequests()}
-      adService={adServiceOf(platform)}
-    />
-  );
+  const app = appRootOver(platform, client);
   const { unmount } = await render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   return unmount;
 }

@@ -7,13 +7,10 @@ import {
   RETRY_LABEL,
   type FirstPage,
 } from '../../src/startup/app_error_boundary';
-import { AddressRequests } from '../../src/site/address_requests';
-import { AppRoot } from '../../src/startup/main';
-import { adServiceOf } from '../fakes/ad_service_setup';
 import { breakSplash } from '../fakes/breakable_splash';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeConsole } from '../fakes/fake_console';
-import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+import { appRootOver } from '../fakes/app_root';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
@@ -99,14 +96,7 @@ describe('AppRoot after a render error the home screen does not keep to itself',
 
   /** The app's root over the fake platform, with every flag off and no address asked for. */
   async function showRoot(): Promise<void> {
-    await render(
-      <AppRoot
-        platform={platform}
-        remoteConfig={new FakeRemoteConfig()}
-        addressRequests={new AddressRequests()}
-        adService={adServiceOf(platform)}
-      />,
-    );
+    await render(appRootOver(platform));
   }
 
   it('after one in the splash, a retry renders the app from the home screen', async () => {

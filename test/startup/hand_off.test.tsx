@@ -4,16 +4,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RETRY_LABEL } from '../../src/startup/app_error_boundary';
-import { AppRoot } from '../../src/startup/main';
 import { showInstersticialVC } from '../../src/config/remote_flags';
 import { settings } from '../../src/config/settings';
-import { AddressRequests } from '../../src/site/address_requests';
 import { adServiceOf, consentAnswersAtOnce } from '../fakes/ad_service_setup';
 import { flushPromises } from '../fakes/deferred';
 import type { FakeFullScreenAd } from '../fakes/fake_ads';
 import { breakSplash } from '../fakes/breakable_splash';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+import { appRootOver } from '../fakes/app_root';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
@@ -43,14 +42,7 @@ afterEach(() => {
 
 async function showRoot(): Promise<void> {
   const flags = { [showInstersticialVC]: 'true' };
-  await render(
-    <AppRoot
-      platform={platform}
-      remoteConfig={new FakeRemoteConfig(flags, flags)}
-      addressRequests={new AddressRequests()}
-      adService={adServiceOf(platform)}
-    />,
-  );
+  await render(appRootOver(platform, new FakeRemoteConfig(flags, flags)));
 }
 
 async function advance(ms: number): Promise<void> {

@@ -3,14 +3,13 @@
 // the same web view shows the page as far as it got, with nothing else of the screen run before.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '../../src/startup/main';
 import { showBannerVC, showOpenAppVC } from '../../src/config/remote_flags';
-import { AddressRequests } from '../../src/site/address_requests';
 import { AdService } from '../../src/services/ad_service';
-import { adServiceOf, consentAnswersAtOnce } from '../fakes/ad_service_setup';
+import { consentAnswersAtOnce } from '../fakes/ad_service_setup';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 import type { FakeWebViewController } from '../fakes/fake_webview';
+import { appRootOver } from '../fakes/app_root';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 
@@ -38,14 +37,7 @@ async function showRoot(
   client = new FakeRemoteConfig(flags, flags),
 ): Promise<FakeWebViewController> {
   remoteConfig = client;
-  await render(
-    <AppRoot
-      platform={platform}
-      remoteConfig={remoteConfig}
-      addressRequests={new AddressRequests()}
-      adService={adServiceOf(platform)}
-    />,
-  );
+  await render(appRootOver(platform, remoteConfig));
   return platform.webView.requireController();
 }
 

@@ -9,13 +9,10 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { AddressRequests } from '../../src/site/address_requests';
-import { AppRoot } from '../../src/startup/main';
 import { SplashScreenModel } from '../../src/screens/splash_screen';
 import { AdService } from '../../src/services/ad_service';
-import { adServiceOf } from '../fakes/ad_service_setup';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
-import { FakeRemoteConfig } from '../fakes/fake_remote_config';
+import { appRootOver } from '../fakes/app_root';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('../fakes/safe_area_mock'));
 jest.mock('../../src/screens/home_screen/home_screen', () =>
@@ -36,14 +33,7 @@ afterEach(() => {
 });
 
 async function showRoot(): Promise<void> {
-  await render(
-    <AppRoot
-      platform={platform}
-      remoteConfig={new FakeRemoteConfig()}
-      addressRequests={new AddressRequests()}
-      adService={adServiceOf(platform)}
-    />,
-  );
+  await render(appRootOver(platform));
 }
 
 async function advance(ms: number): Promise<void> {

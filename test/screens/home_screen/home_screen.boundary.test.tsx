@@ -7,13 +7,13 @@ import { StyleSheet } from 'react-native';
 
 import { AddressRequests } from '../../../src/site/address_requests';
 import { ERROR_TITLE, RETRY_LABEL } from '../../../src/startup/app_error_boundary';
-import { appTheme, AppRoot } from '../../../src/startup/main';
-import { adServiceOf } from '../../fakes/ad_service_setup';
+import { appTheme } from '../../../src/startup/main';
 import { AdService } from '../../../src/services/ad_service';
 import { flushPromises } from '../../fakes/deferred';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakeRemoteConfig } from '../../fakes/fake_remote_config';
 import type { FakeWebViewController } from '../../fakes/fake_webview';
+import { appRootOver } from '../../fakes/app_root';
 
 /** The part that throws at its next renders, by name; none while null. */
 let mockBroken: string | null = null;
@@ -68,14 +68,7 @@ async function showHome(
   addressRequests = new AddressRequests(),
 ): Promise<FakeWebViewController> {
   const remoteConfig = new FakeRemoteConfig(flags, flags);
-  await render(
-    <AppRoot
-      platform={platform}
-      remoteConfig={remoteConfig}
-      addressRequests={addressRequests}
-      adService={adServiceOf(platform)}
-    />,
-  );
+  await render(appRootOver(platform, remoteConfig, addressRequests));
   await act(async () => {
     jest.advanceTimersByTime(6000);
   });
