@@ -131,9 +131,9 @@ export function showsAfter(shows: WebViewShows, change: ShowsChange): WebViewSho
       };
     }
     case 'loaded':
-      // A load of the address shown does nothing (Android loads no address twice). Any other
-      // takes the place of the navigations under way once it reaches the web view.
-      if (change.url === shows.page) return shows;
+      // Any load, the address shown's too (our patch of the library loads it again: "Reintentar"
+      // on the failed page), takes the place of the navigations under way once it reaches the
+      // web view.
       return {
         ...shows,
         returnTo: change.url,

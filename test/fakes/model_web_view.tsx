@@ -10,7 +10,8 @@ import { synthetic } from './synthetic_event';
  * shouldOverrideUrlLoading question through the library's callable JS module).
  *
  * What it keeps of Android: a command (a new source, goBack, clearHistory) reaches the view one
- * native turn after the app gave it; a load of the address shown does nothing; an answer that comes
+ * native turn after the app gave it; a load of the address shown loads it again (our patch of the
+ * library), in its entry's place; an answer that comes
  * too late lets a refused navigation go ahead; a POST is never asked about; a page may push
  * history entries; a navigation of the page may stay under way for turns, until a newer one
  * replaces it; a server redirect is asked about again, with no tap. A test drives
@@ -138,8 +139,7 @@ export class ModelWebView {
   private run(command: Command): void {
     if (command.op === 'load') {
       this.loads.push(command.url);
-      // RNCWebViewManagerImpl.loadSource: the address shown is not loaded again.
-      if (command.url === this.url) return;
+      // RNCWebViewManagerImpl.loadSource, as our patch has it: the address shown loads again.
       this.start({ url: command.url, gesture: false, addresses: [] }, false);
     } else if (command.op === 'goBack') {
       if (this.index <= 0) return;
@@ -277,7 +277,9 @@ export class ModelWebView {
   }
 
   private commit(url: string): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    // A navigation to the address shown takes its entry's place, as Chromium has it.
+    const kept = url === this.url ? this.index : this.index + 1;
+    this.entries = [...this.entries.slice(0, kept), url];
     this.index = this.entries.length - 1;
     this.showEntry();
   }

@@ -139,10 +139,10 @@ it.each<[string, WebViewShows, ShowsChange, Partial<WebViewShows>]>([
     { returnTo: PUSHED, appLoads: [{ url: PUSHED, redirectOpens: true }], unclaimed: false },
   ],
   [
-    'the app loads the address shown, which changes nothing in the web view',
+    'the app loads the address shown again ("Reintentar" on the failed page), as any other',
     { ...ON_SITE, unclaimed: true },
     { kind: 'loaded', url: START, redirectOpens: true },
-    {},
+    { appLoads: [{ url: START, redirectOpens: true }], unclaimed: false },
   ],
   [
     'the app loads another page while one of its loads is on its way',

@@ -230,6 +230,28 @@ describe('what the page may do', () => {
     },
   );
 
+  it("opens outside once the redirect of a push's page that failed and is retried, the address shown", async () => {
+    const hooks = controller.requireHooks();
+    const pushed = 'https://velocampo.example/app/ir/9';
+    navigation.openAddress({ url: pushed, from: 'push' });
+    // The page fails: the web view reports its start and its error, and keeps its address.
+    hooks.onPageStarted(pushed, true);
+    hooks.onLoadError({ url: pushed, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    // "Reintentar": the web view loads the address it is on again, and its server sends it on.
+    navigation.retryLoad();
+    expect(controller.ops('loadRequest').at(-1)).toEqual({ op: 'loadRequest', url: pushed });
+    expect(
+      hooks.onNavigationRequest({
+        url: OTHER,
+        mainFrame: true,
+        userGesture: false,
+        redirect: true,
+      }),
+    ).toBe(false);
+    await flushPromises();
+    expect(platform.urlLauncher.opened).toEqual([{ url: OTHER, mode: 'default' }]);
+  });
+
   it('retries the last page of the site rather than another site that failed', () => {
     controller.loadPage(INNER);
     controller
