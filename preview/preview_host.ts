@@ -30,6 +30,7 @@ export interface VeloPreviewApi {
   crashWebView(): void;
   download(url: string): void;
   pullToRefresh(): void;
+  setServerRedirect(from: string, to: string | null): void;
   webViewUserAgent(): string;
   externalOpens(): string[];
   exitCode(): number | null;

@@ -4,6 +4,7 @@ import { Observed } from '../../src/lib/observed';
 import { previewHost } from '../preview_host';
 import { PreviewWebView, PreviewWebViewController } from './preview_web_view';
 import { WebViewPanel, type WebViewActions } from './preview_views';
+import { ServerRedirects } from './server_redirects';
 import { NORMAL_TEXT_ZOOM, type WebViewPlatform } from '../../src/platform/webview/types';
 
 /** The preview's web view: an iframe over the demo content site. */
@@ -12,6 +13,8 @@ export function createWebViewPlatform(): WebViewPlatform {
   // Kept here as well, so it can be set before the home screen makes its web view; the panel
   // follows it, whether the panel or a script set it.
   const siteReachable = new Observed(true);
+  // The demo site's server, which outlives any one web view.
+  const redirects = new ServerRedirects();
   const shown = (): PreviewWebViewController => {
     if (latest === null) throw new Error('No web view is shown yet');
     return latest;
@@ -42,6 +45,7 @@ export function createWebViewPlatform(): WebViewPlatform {
     crashWebView: actions.crashWebView,
     download: actions.download,
     pullToRefresh: actions.pullToRefresh,
+    setServerRedirect: (from: string, to: string | null) => redirects.set(from, to),
   });
   previewHost.addPanelSection({
     id: 'webview',
@@ -52,7 +56,7 @@ export function createWebViewPlatform(): WebViewPlatform {
   return {
     register: () => {},
     createController: (options) => {
-      latest = new PreviewWebViewController(options);
+      latest = new PreviewWebViewController(options, redirects);
       latest.setSiteReachable(siteReachable.value);
       return latest;
     },

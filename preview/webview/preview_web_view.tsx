@@ -14,12 +14,14 @@ import {
 import { applyTextZoom, exitFrameFullscreen, watchFrameFullscreen } from './frame_display';
 import { previewHost } from '../preview_host';
 import { PreviewPageShare } from '../share/page_bridge';
+import { ServerRedirects } from './server_redirects';
 
 /*
  * The preview's web view is an iframe over the demo content site (see `site_files.ts` for where
  * each address is served). Every link and form inside the frame is taken over (same origin), so
  * each navigation goes through this controller and its own history, as the Android web view's
- * would. The demo site's server never redirects, so no request asked about is a redirect.
+ * would. Where the demo site's server redirects (`server_redirects.ts`), the new address is asked
+ * about again as Android asks: as a redirect, with no tap.
  */
 
 /** What a load that fails for want of the site reports, as Android's web view words it. */
@@ -28,6 +30,11 @@ export const UNREACHABLE_DESCRIPTION = 'net::ERR_NAME_NOT_RESOLVED';
 export const PULL_RELOADS_LINE = 'Web view: pulled down at the top, the page loads again';
 export const PULL_SCROLLS_LINE = 'Web view: pulled down below the top, the page scrolls up';
 export const PULL_IN_FULLSCREEN_LINE = 'Web view: no pull to refresh while a video is full screen';
+export const serverRedirectLine = (url: string): string => `Site: the server redirects to ${url}`;
+export const TOO_MANY_REDIRECTS_LINE = 'Web view: too many redirects, the load stops';
+
+// Chromium's own limit of redirects for one load.
+const MAX_REDIRECTS = 20;
 
 interface Load {
   url: string;
@@ -58,7 +65,10 @@ export class PreviewWebViewController implements WebViewController {
   javaScriptMode: JavaScriptMode = 'disabled';
   private pageShare: PreviewPageShare | null = null;
 
-  constructor(private readonly options: WebViewOptions) {}
+  constructor(
+    private readonly options: WebViewOptions,
+    private readonly redirects: ServerRedirects = new ServerRedirects(),
+  ) {}
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     // The demo pages need no scripts; the mode is kept for what a page would ask.
@@ -269,7 +279,13 @@ export class PreviewWebViewController implements WebViewController {
     return window.location.origin;
   }
 
-  private open(url: string, how: 'load' | 'link'): void {
+  private open(url: string, how: 'load' | 'link', redirects = 0): void {
+    // A server that cannot be reached redirects nothing: the load fails as it would have.
+    const target = this.siteReachable ? this.redirects.targetOf(url) : null;
+    if (target !== null) {
+      this.redirect(target, how, redirects + 1);
+      return;
+    }
     // A file is no page: the web view hands it over as a download and stays where it is.
     if (isFileAddress(url)) {
       this.download(url);
@@ -287,6 +303,27 @@ export class PreviewWebViewController implements WebViewController {
     this.history.push(url);
     this.index = this.history.length - 1;
     this.show(url);
+  }
+
+  /**
+   * The server answered with a redirect: the new address is a new request of the main frame, which
+   * Android asks about again, as a redirect and with no tap; refused, the load stops and the page
+   * shown stays.
+   */
+  private redirect(url: string, how: 'load' | 'link', redirects: number): void {
+    if (redirects > MAX_REDIRECTS) {
+      previewHost.log(TOO_MANY_REDIRECTS_LINE);
+      return;
+    }
+    previewHost.log(serverRedirectLine(url));
+    const allowed =
+      this.hooks?.onNavigationRequest({
+        url,
+        mainFrame: true,
+        userGesture: false,
+        redirect: true,
+      }) ?? true;
+    if (allowed) this.open(url, how, redirects);
   }
 
   /** The page shown loads again in place: a new document, the history as it was. */
