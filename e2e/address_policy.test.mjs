@@ -10,8 +10,8 @@ import {
   preview,
   sameWebView,
   tagWebView,
-  until,
   untilExternalOpens,
+  untilLog,
   untilText,
   untilUrl,
   useSession,
@@ -27,15 +27,6 @@ const OTHER = 'https://www.example.org/noticia';
 const AD_REDIRECT =
   'https://googleads.g.doubleclick.net/pcs/click?xai=AKAOjsu3Qx&adurl=https://tienda.example/oferta';
 const CALENDAR = 'https://velocampo.example/app/calendario.pdf';
-
-/** Waits until the console pane has a line that contains `text`; returns it. */
-function untilLog(page, text) {
-  return until(
-    page,
-    (wanted) => window.veloPreview.logs().find((line) => line.includes(wanted)) ?? null,
-    { arg: text, what: `the console line "${text}"` },
-  );
-}
 
 /** The console pane's lines that contain `text`. */
 async function logsWith(page, text) {

@@ -186,6 +186,15 @@ export function untilUrl(page, test, what) {
 }
 
 /** Waits until the app has handed an address to another application; returns all it handed. */
+/** Waits until the console pane has a line that contains `text`; returns it. */
+export function untilLog(page, text) {
+  return until(
+    page,
+    (wanted) => window.veloPreview.logs().find((line) => line.includes(wanted)) ?? null,
+    { arg: text, what: `the console line "${text}"` },
+  );
+}
+
 export function untilExternalOpens(page, what) {
   return until(
     page,

@@ -10,8 +10,8 @@ import {
   preview,
   sameWebView,
   tagWebView,
-  until,
   untilExternalOpens,
+  untilLog,
   untilUrl,
   useSession,
   withHome,
@@ -21,15 +21,6 @@ const START = 'https://velocampo.example/app/';
 const TEAMS = 'https://velocampo.example/app/equipos';
 const SPONSOR = 'https://www.example.org/patrocinador';
 const redirector = (to) => `https://velocampo.example/app/ir?a=${encodeURIComponent(to)}`;
-
-/** Waits until the console pane has a line that contains `text`. */
-function untilLog(page, text) {
-  return until(
-    page,
-    (wanted) => window.veloPreview.logs().find((line) => line.includes(wanted)) ?? null,
-    { arg: text, what: `the console line "${text}"` },
-  );
-}
 
 describe('server redirects', () => {
   const session = useSession();

@@ -14,6 +14,7 @@ import {
   textVisible,
   until,
   untilExternalOpens,
+  untilLog,
   untilNoText,
   untilText,
   untilUrl,
@@ -27,15 +28,6 @@ const ERROR_TITLE = 'No se pudo cargar la página';
 const RETRY = 'Reintentar';
 const OFFLINE_TITLE = 'No hay conexión a internet';
 const START = /^https:\/\/velocampo\.example\/app\/$/;
-
-/** Waits until the console pane has a line that contains `text`; returns it. */
-function untilLog(page, text) {
-  return until(
-    page,
-    (wanted) => window.veloPreview.logs().find((line) => line.includes(wanted)) ?? null,
-    { arg: text, what: `the console line "${text}"` },
-  );
-}
 
 /** The web view's page has finished loading the address (the demo page's heading is there). */
 function untilPageShown(page, heading) {
